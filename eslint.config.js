@@ -1,0 +1,34 @@
+import js from '@eslint/js';
+import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+/** Imports flow one way: pages, then widgets, then the kit and services, then the platform. */
+const layer = (from, forbidden, message) => ({
+  files: [from],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { patterns: forbidden.map((group) => ({ group: [group], message })) },
+    ],
+  },
+});
+
+export default tseslint.config(
+  { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'e2e-screenshots', 'public'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  layer('src/page/**', ['**/*_page', './*_page', '**/splash', '**/not_found'], 'A page opens another page by route, never by import.'),
+  layer('src/widget/**', ['**/page/**'], 'Widgets do not import pages.'),
+  layer('src/{bruno,util,api}/**', ['**/page/**', '**/widget/**'], 'The kit and services sit below pages and widgets.'),
+  layer('src/{http,db,platform}/**', ['**/page/**', '**/widget/**', '**/api/**'], 'The platform layer imports nothing above it.'),
+);

@@ -1,0 +1,164 @@
+import type { ReactNode } from 'react';
+import { ActionSheet, Dialog, Toast } from 'antd-mobile';
+import { CheckCircleOutline, InformationCircleOutline } from 'antd-mobile-icons';
+import { appNavigator } from '../routers/navigator_stack';
+import { LoadingMask } from './loading_mask';
+import styles from './bruno.module.css';
+
+export interface SheetItem {
+  title: string;
+}
+
+interface LoadingTicket {
+  routeKey: number | null;
+  cancelled: boolean;
+}
+
+/** Open and pending loading masks, newest last. */
+const loadings: LoadingTicket[] = [];
+
+function toast(text: string, icon?: ReactNode): void {
+  // The kit keeps one toast at a time: a new one replaces the old, whose timer then does nothing.
+  Toast.show({
+    content: (
+      <span className={styles.toast}>
+        {icon}
+        <span>{text}</span>
+      </span>
+    ),
+    duration: 3000,
+    position: 'center',
+    maskClickable: true,
+  });
+}
+
+function pushOverlay(render: (close: () => void) => ReactNode, dismissible = true): number {
+  let key = 0;
+  const close = () => appNavigator.remove(key);
+  key = appNavigator.push({ kind: 'overlay', path: '', render: () => render(close), dismissible }).key;
+  return key;
+}
+
+/** Toasts, the loading mask, confirm dialogs and action sheets, with the app's texts. */
+export class Bruno {
+  static showToast(text: string): void {
+    toast(text);
+  }
+
+  static showInfoToast(text: string): void {
+    toast(text, <InformationCircleOutline className={styles.infoIcon} />);
+  }
+
+  static showSuccessToast(text: string): void {
+    toast(text, <CheckCircleOutline className={styles.successIcon} />);
+  }
+
+  /** Shows the modal loading mask on the next turn, so a caller can show and start in one go. */
+  static showLoading(text: string): void {
+    const ticket: LoadingTicket = { routeKey: null, cancelled: false };
+    loadings.push(ticket);
+    setTimeout(() => {
+      if (ticket.cancelled) return;
+      ticket.routeKey = appNavigator.push({
+        kind: 'overlay',
+        path: '',
+        render: () => <LoadingMask text={text} />,
+        // The back key may close it; it then leaves the list as it goes.
+        onRemoved: () => {
+          const at = loadings.indexOf(ticket);
+          if (at >= 0) loadings.splice(at, 1);
+        },
+      }).key;
+    }, 0);
+  }
+
+  /** Removes the newest loading mask; one not shown yet is cancelled, so it never appears. */
+  static hideLoading(): void {
+    const ticket = loadings.pop();
+    if (!ticket) return;
+    ticket.cancelled = true;
+    if (ticket.routeKey !== null) appNavigator.remove(ticket.routeKey);
+  }
+
+  /** "取消" closes the dialog; "确定" calls `onConfirm`, which closes the dialog itself. */
+  static showConfirm(message: ReactNode, onConfirm: () => void): void {
+    pushOverlay((close) => (
+      <Dialog
+        visible
+        title="提示"
+        content={message}
+        closeOnMaskClick={false}
+        actions={[
+          [
+            { key: 'cancel', text: '取消', onClick: close },
+            { key: 'confirm', text: '确定', bold: true, onClick: onConfirm },
+          ],
+        ]}
+      />
+    ));
+  }
+
+  /** Both actions close the dialog first, then call their own callback. */
+  static showCustomConfirm(message: ReactNode, onCancel: () => void, onConfirm: () => void): void {
+    pushOverlay((close) => (
+      <Dialog
+        visible
+        title="提示"
+        content={message}
+        closeOnMaskClick={false}
+        actions={[
+          [
+            { key: 'cancel', text: '取消', onClick: () => (close(), onCancel()) },
+            { key: 'confirm', text: '确定', bold: true, onClick: () => (close(), onConfirm()) },
+          ],
+        ]}
+      />
+    ));
+  }
+
+  /** A bottom sheet of actions and "取消"; a tap outside closes it without a call. */
+  static showBottomSheet(items: SheetItem[], onSelect: (index: number) => void): void {
+    pushOverlay((close) => (
+      <ActionSheet
+        visible
+        actions={items.map((item, index) => ({ key: index, text: item.title }))}
+        cancelText="取消"
+        closeOnMaskClick
+        onClose={close}
+        onAction={(action) => {
+          close();
+          onSelect(Number(action.key));
+        }}
+      />
+    ));
+  }
+
+  static showMessageWidgetDialog(title: ReactNode, content: ReactNode): void {
+    pushOverlay((close) => (
+      <Dialog
+        visible
+        title={title}
+        content={<div className={styles.centred}>{content}</div>}
+        closeOnMaskClick={false}
+        actions={[{ key: 'ok', text: '知道了', onClick: close }]}
+      />
+    ));
+  }
+
+  static showSingleButton(): void {
+    pushOverlay((close) => (
+      <Dialog
+        visible
+        title="提示"
+        content="未获取到你的位置，请检查位置信息开关或稍后重试"
+        closeOnMaskClick={false}
+        actions={[{ key: 'ok', text: '知道了', onClick: close }]}
+      />
+    ));
+  }
+
+  /** For tests: forget loading masks of an earlier test. */
+  static resetForTests(): void {
+    loadings.length = 0;
+  }
+}

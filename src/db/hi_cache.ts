@@ -1,0 +1,124 @@
+import * as store from '../platform/key_value_store';
+
+/** Every key the app keeps in the store; all values are texts (structured ones as JSON). */
+export const StoreKey = {
+  TOKEN: 'TOKEN',
+  USER_ID: 'USER_ID',
+  LOGIN_ID: 'LOGIN_ID',
+  USER_INFO: 'USER_INFO',
+  VERSION_INFO: 'VERSION_INFO',
+  COMPANY_INFO: 'COMPANY_INFO',
+  STAFF_LIST: 'STAFF_LIST',
+  REGISTRATION_ID: 'REGISTRATION_ID',
+  PERSONNEL_INFO: 'PERSONNEL_INFO',
+  PERSONNEL_LIST: 'PERSONNEL_LIST',
+  CUSTOMER_INFO: 'CUSTOMER_INFO',
+  HOSPITAL_INFO: 'HOSPITAL_INFO',
+  PROJECT_INFO: 'PROJECT_INFO',
+  DAILY_RECIPIENT_LIST: 'DAILY_RECIPIENT_LIST',
+  WEEKLY_RECIPIENT_LIST: 'WEEKLY_RECIPIENT_LIST',
+} as const;
+export type StoreKey = (typeof StoreKey)[keyof typeof StoreKey];
+
+type Op = { kind: 'set'; key: string; value: string } | { kind: 'remove'; key: string } | { kind: 'clear' };
+
+/**
+ * The app-wide key-value store. Reads are answered from an in-memory copy, so a read right after
+ * a write sees it. The platform store opens asynchronously; writes made before it has opened are
+ * applied to the copy at once and replayed in order once it has, so no write is lost.
+ */
+export class HiCache {
+  private static instance: HiCache | null = null;
+  private memory = new Map<string, string>();
+  private opened = false;
+  private pending: Op[] = [];
+  private writes: Promise<void> = Promise.resolve();
+  private readonly openPromise: Promise<void>;
+
+  private constructor() {
+    this.openPromise = this.open();
+  }
+
+  static getInstance(): HiCache {
+    HiCache.instance ??= new HiCache();
+    return HiCache.instance;
+  }
+
+  /** Resolves once the stored values have been read. */
+  whenOpen(): Promise<void> {
+    return this.openPromise;
+  }
+
+  get isOpen(): boolean {
+    return this.opened;
+  }
+
+  get(key: string): string | undefined {
+    return this.memory.get(key);
+  }
+
+  setString(key: string, value: string): void {
+    this.memory.set(key, value);
+    this.apply({ kind: 'set', key, value });
+  }
+
+  remove(key: string): void {
+    this.memory.delete(key);
+    this.apply({ kind: 'remove', key });
+  }
+
+  clear(): void {
+    this.memory.clear();
+    this.apply({ kind: 'clear' });
+  }
+
+  private async open(): Promise<void> {
+    let stored = new Map<string, string>();
+    try {
+      stored = await store.loadAll();
+    } catch {
+      // An unreadable store behaves as an empty one.
+    }
+    // What was written this run before the store opened wins over what was stored.
+    const early = this.pending;
+    this.memory = stored;
+    for (const op of early) this.replay(op);
+    this.opened = true;
+    this.pending = [];
+    for (const op of early) this.persist(op);
+  }
+
+  private replay(op: Op): void {
+    if (op.kind === 'set') this.memory.set(op.key, op.value);
+    else if (op.kind === 'remove') this.memory.delete(op.key);
+    else this.memory.clear();
+  }
+
+  private apply(op: Op): void {
+    if (this.opened) this.persist(op);
+    else this.pending.push(op);
+  }
+
+  /** Writes go out one after another, in the order they were made. */
+  private persist(op: Op): void {
+    this.writes = this.writes.then(async () => {
+      try {
+        if (op.kind === 'set') await store.write(op.key, op.value);
+        else if (op.kind === 'remove') await store.erase(op.key);
+        else await store.eraseAll();
+      } catch {
+        // The in-memory copy stays right for this run; nothing else can be done here.
+      }
+    });
+  }
+
+  /** Resolves once every write made so far has reached the platform store. */
+  flushed(): Promise<void> {
+    return this.openPromise.then(() => this.writes);
+  }
+
+  /** Drops the singleton so a test can start from a fresh store. */
+  static resetForTests(): void {
+    HiCache.instance = null;
+  }
+}

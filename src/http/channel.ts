@@ -1,0 +1,56 @@
+/** The server environments, in their declared order. */
+export enum APPChannel {
+  dev = 'dev',
+  beta = 'beta',
+  test = 'test',
+  pre = 'pre',
+  prod = 'prod',
+}
+
+export const appChannels: readonly APPChannel[] = [
+  APPChannel.dev,
+  APPChannel.beta,
+  APPChannel.test,
+  APPChannel.pre,
+  APPChannel.prod,
+];
+
+/** "APPChannel.prod" and the like, as the environment switch lists them. */
+export function channelText(channel: APPChannel): string {
+  return `APPChannel.${channel}`;
+}
+
+export function parseChannel(text: string | undefined): APPChannel | undefined {
+  return appChannels.find((c) => c === text);
+}
+
+const env = import.meta.env;
+
+/** The running environment and its server root; roots are build settings. */
+export class Channel {
+  /** Set by the entry point before anything else runs; the environment switch may change it. */
+  static currentChannel: APPChannel = APPChannel.beta;
+  /** The development root; editable at run time outside production builds. */
+  static devRoot: string = env.VITE_SERVER_ROOT_DEV;
+
+  /** Looked up on every request, so a switch applies to the next request. */
+  static get baseUrl(): string {
+    switch (Channel.currentChannel) {
+      case APPChannel.beta:
+        return env.VITE_SERVER_ROOT_BETA;
+      case APPChannel.test:
+        return env.VITE_SERVER_ROOT_TEST;
+      case APPChannel.pre:
+        return env.VITE_SERVER_ROOT_PRE;
+      case APPChannel.prod:
+        return env.VITE_SERVER_ROOT_PROD;
+      default:
+        return Channel.devRoot;
+    }
+  }
+
+  /** The maker's public web site; the same for every environment. */
+  static get protocolUrl(): string {
+    return env.VITE_PROTOCOL_URL;
+  }
+}

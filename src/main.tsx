@@ -1,0 +1,55 @@
+import { useEffect, useState } from 'react';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { DioProxy } from './http/dio_proxy';
+import { ToolsUtils } from './util/tools_utils';
+import { Application, Router } from './routers/router';
+import { Routes } from './routers/routes';
+import { NavigatorView } from './routers/navigator_view';
+import { appNavigator } from './routers/navigator_stack';
+import { NavigatorUtil } from './routers/navigator_util';
+import { initialPath, mirrorPath, startHistory } from './platform/app_history';
+import { wireApp } from './app_wiring';
+import './global.css';
+
+let started = false;
+
+/** Builds the router from the route table and opens the first route, "/". */
+export function startNavigation(): void {
+  if (started) return;
+  started = true;
+  wireApp();
+  const router = new Router();
+  Routes.configureRoutes(router);
+  Application.router = router;
+  // A page loaded at a path starts with the splash; the path opens once the shell is reached.
+  const firstPath = initialPath();
+  const splash = router.build('/');
+  if (splash) appNavigator.replaceAll({ kind: 'page', path: '/', render: () => splash, animate: false });
+  NavigatorUtil.openTypedPath(firstPath);
+  startHistory(
+    () => void NavigatorUtil.maybePop(),
+    (path) => NavigatorUtil.openTypedPath(path),
+    () => appNavigator.topPage()?.path ?? '/',
+  );
+}
+
+function onTopChange() {
+  mirrorPath(appNavigator.topPage()?.path ?? '/');
+}
+
+/** The app root. */
+export function CrmApp() {
+  useState(() => startNavigation());
+  useEffect(() => {
+    void DioProxy.initHttp();
+    ToolsUtils.getSystemUiStyle();
+    ToolsUtils.getVerticalScreen();
+    document.title = '栎衡CRM';
+  }, []);
+  return (
+    <ConfigProvider locale={zhCN}>
+      <NavigatorView onChange={onTopChange} />
+    </ConfigProvider>
+  );
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../widget/common/placeholder_page';
+
+export default function HospitalPage() {
+  return <PlaceholderPage title="选择医院" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../../widget/common/placeholder_page';
+
+export default function PlanMessagePage() {
+  return <PlaceholderPage title="评论消息" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../widget/common/placeholder_page';
+
+export default function BindPhonePage() {
+  return <PlaceholderPage title="绑定手机号" />;
+}

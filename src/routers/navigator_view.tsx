@@ -1,0 +1,58 @@
+import { Suspense, useEffect, useSyncExternalStore } from 'react';
+import { DotLoading } from 'antd-mobile';
+import { appNavigator, type RouteEntry } from './navigator_stack';
+import { RouteContext } from './route_context';
+import styles from './navigator_view.module.css';
+
+function PageFallback() {
+  return (
+    <div className={styles.fallback}>
+      <DotLoading color="primary" />
+    </div>
+  );
+}
+
+/**
+ * Draws the route stack: every page stays mounted (so it keeps its state and scroll), only the
+ * top page is visible and interactive, and overlays are drawn above the page beneath them.
+ */
+export function NavigatorView({ onChange }: { onChange?: (top: RouteEntry | undefined) => void }) {
+  const entries = useSyncExternalStore(appNavigator.subscribe, appNavigator.snapshot);
+  let topPageIndex = -1;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    if (entries[i].kind === 'page') {
+      topPageIndex = i;
+      break;
+    }
+  }
+
+  useEffect(() => {
+    onChange?.(appNavigator.topPage());
+  }, [entries, onChange]);
+
+  return (
+    <div className={styles.stack}>
+      {entries.map((entry, index) => {
+        const content = (
+          <RouteContext.Provider value={entry}>
+            <Suspense fallback={<PageFallback />}>{entry.render()}</Suspense>
+          </RouteContext.Provider>
+        );
+        if (entry.kind === 'overlay') return <div key={entry.key}>{content}</div>;
+        const visible = index === topPageIndex;
+        const covered = index < entries.length - 1;
+        return (
+          <div
+            key={entry.key}
+            className={`${styles.page} ${visible ? '' : styles.hidden} ${entry.animate && index > 0 ? styles.slideIn : ''}`}
+            inert={covered}
+            aria-hidden={!visible}
+            data-route={entry.path}
+          >
+            {content}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SERVER_ROOT_DEV: string;
+  readonly VITE_SERVER_ROOT_BETA: string;
+  readonly VITE_SERVER_ROOT_TEST: string;
+  readonly VITE_SERVER_ROOT_PRE: string;
+  readonly VITE_SERVER_ROOT_PROD: string;
+  readonly VITE_PROTOCOL_URL: string;
+  readonly VITE_APP_CHANNEL: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+declare module '*.module.css' {
+  const classes: Record<string, string>;
+  export default classes;
+}

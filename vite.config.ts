@@ -1,0 +1,35 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import mobile from 'postcss-mobile-forever';
+import { DESIGN_WIDTH, MAX_DISPLAY_WIDTH } from './src/util/design_size';
+
+export default defineConfig({
+  plugins: [react()],
+  base: './',
+  css: {
+    postcss: {
+      plugins: [
+        mobile({
+          viewportWidth: DESIGN_WIDTH,
+          maxDisplayWidth: MAX_DISPLAY_WIDTH,
+          appSelector: '#root',
+          // Upper-case PX is the escape for lengths that must not scale.
+          valueBlackList: [/PX/],
+        }),
+      ],
+    },
+  },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 800,
+  },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: ['./src/test/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
+    css: false,
+    testTimeout: 15000,
+  },
+});
