@@ -1,13 +1,18 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { Knobs, type Failure } from './knobs';
+import { StandinDb } from './db';
+import { areas } from './areas';
 
 export const API = '/api/crm';
 
+export type StandinApp = Hono<{ Variables: { userId: string } }>;
+
 /** The stand-in of the back-end server: the same paths, envelope and codes, in-memory data. */
 export function createStandin() {
-  const app = new Hono();
+  const app: StandinApp = new Hono();
   const knobs = new Knobs();
+  const db = new StandinDb(areas.map((area) => area.seedModule));
 
   app.use(
     '*',
@@ -20,18 +25,26 @@ export function createStandin() {
   );
   app.get('/health', (c) => c.text('ok'));
 
-  // Test knobs: reset the data, fail the next call to a path.
+  // Test knobs: reset the data, fail the next call to a path, change a setting.
   app.post('/__test/reset', (c) => {
     knobs.reset();
+    db.reset();
     return c.json({ ok: true });
   });
   app.post('/__test/fail', async (c) => {
     knobs.add((await c.req.json()) as Failure);
     return c.json({ ok: true });
   });
+  app.post('/__test/settings', async (c) => {
+    Object.assign(db.settings, await c.req.json());
+    return c.json({ ok: true });
+  });
   app.get('/__test/calls', (c) => c.json(knobs.calls));
 
   app.use(`${API}/*`, knobs.middleware(API));
+  for (const area of areas) area.register(app, db);
 
-  return { app, knobs };
+  return { app, knobs, db };
 }
+
+export type Standin = ReturnType<typeof createStandin>;

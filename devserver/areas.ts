@@ -1,0 +1,11 @@
+import type { StandinApp } from './app';
+import type { SeedModule, StandinDb } from './db';
+
+/** One server area: its seed data and its endpoints. */
+export interface Area {
+  seedModule: SeedModule;
+  register(app: StandinApp, db: StandinDb): void;
+}
+
+/** Every area the stand-in answers; each lives in its own file under routes/. */
+export const areas: Area[] = [];
