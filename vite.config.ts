@@ -2,7 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import mobile from 'postcss-mobile-forever';
-import { DESIGN_WIDTH, MAX_DISPLAY_WIDTH } from './src/util/design_size';
+import { DESIGN_WIDTH, MAX_DISPLAY_WIDTH } from './src/util/design_size.ts';
 
 export default defineConfig({
   plugins: [react()],

@@ -7,6 +7,11 @@ import { wireApp } from '../app_wiring';
 
 wireApp();
 
+// jsdom lacks pointer capture, which antd-mobile's draggable sheets call.
+Element.prototype.setPointerCapture ??= () => {};
+Element.prototype.releasePointerCapture ??= () => {};
+Element.prototype.hasPointerCapture ??= () => false;
+
 // antd-mobile's imperative toasts and dialogs render through React 19's root API.
 unstableSetRender((node, container) => {
   const host = container as Element & { _reactRoot?: ReturnType<typeof createRoot> };

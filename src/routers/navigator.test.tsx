@@ -1,0 +1,103 @@
+import { useState } from 'react';
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { renderApp } from '../test/render_app';
+import { appNavigator } from './navigator_stack';
+import { NavigatorUtil } from './navigator_util';
+import { Bruno } from '../bruno/bruno';
+import { useRouteAware } from './app_route_observer';
+import { useWillPop } from './route_context';
+
+function Counter({ onShownAgain }: { onShownAgain?: () => void }) {
+  const [count, setCount] = useState(0);
+  useRouteAware(() => onShownAgain?.());
+  return <button onClick={() => setCount(count + 1)}>count {count}</button>;
+}
+
+const paths = () => appNavigator.snapshot().map((e) => e.path);
+
+describe('the navigator', () => {
+  it('yields the close result to the opener; true for a hand-back, null for back', async () => {
+    renderApp(<Counter />);
+    let result: unknown = 'pending';
+    act(() => void NavigatorUtil.jump('/personnel/single').then((r) => (result = r)));
+    expect(await screen.findByText('选择人员')).toBeInTheDocument();
+    act(() => NavigatorUtil.goBackWithParams());
+    await waitFor(() => expect(result).toBe(true));
+
+    act(() => void NavigatorUtil.jump('personnel/multiple').then((r) => (result = r)));
+    await screen.findByTestId('value-type');
+    await act(() => NavigatorUtil.maybePop());
+    await waitFor(() => expect(result).toBeNull());
+    expect(paths()).toEqual(['/test']);
+  });
+
+  it('keeps the state of pages beneath and tells them when the page above closed', async () => {
+    let shown = 0;
+    renderApp(<Counter onShownAgain={() => shown++} />);
+    await userEvent.click(screen.getByText('count 0'));
+    act(() => void NavigatorUtil.jump('/customerUpdate/7'));
+    expect(await screen.findByTestId('value-id')).toHaveTextContent('7');
+    // A dialog closing over the page is not a page route: no call.
+    act(() => Bruno.showConfirm('删除？', () => NavigatorUtil.goClose()));
+    await screen.findByText('删除？');
+    await userEvent.click(screen.getByText('确定'));
+    expect(shown).toBe(0);
+    act(() => NavigatorUtil.goClose());
+    expect(await screen.findByText('count 1')).toBeVisible();
+    expect(shown).toBe(1);
+  });
+
+  it('goBack closes a dialog and the page beneath it', async () => {
+    renderApp(<Counter />);
+    act(() => void NavigatorUtil.jump('/dailyList'));
+    await screen.findByText('日报列表');
+    act(() => Bruno.showConfirm('选择的人员未保存，确定返回？', () => NavigatorUtil.goBack()));
+    await userEvent.click(await screen.findByText('确定'));
+    expect(paths()).toEqual(['/test']);
+    await waitFor(() => expect(screen.queryByText('选择的人员未保存，确定返回？')).toBeNull());
+  });
+
+  it.each([
+    ['goToLoginRemovePage', () => NavigatorUtil.goToLoginRemovePage(), '/login'],
+    ['goAndRemovePages', () => NavigatorUtil.goAndRemovePages(), '/login'],
+    ['goToHomeRemovePage', () => NavigatorUtil.goToHomeRemovePage(), '/home'],
+  ])('%s leaves one route', async (_name, go, path) => {
+    renderApp(<Counter />);
+    act(() => void NavigatorUtil.jump('/dailyList'));
+    act(() => void NavigatorUtil.jump('/weeklyList'));
+    act(() => Bruno.showConfirm('?', () => {}));
+    act(() => go());
+    expect(paths()).toEqual([path]);
+  });
+
+  it('opens the not-found page for a path outside the table', async () => {
+    renderApp(<Counter />);
+    act(() => void NavigatorUtil.jump('/nowhere'));
+    expect(await screen.findByText('404！抱歉，页面未找到！')).toBeInTheDocument();
+  });
+
+  it('back keeps the root screen, a guarded screen, and a route that may not be closed', async () => {
+    renderApp(<Counter />);
+    await act(() => NavigatorUtil.maybePop());
+    expect(paths()).toEqual(['/test']);
+
+    let allow = false;
+    function Guarded() {
+      useWillPop(() => allow);
+      return <p>guarded</p>;
+    }
+    act(() => void appNavigator.push({ kind: 'page', path: '/g', render: () => <Guarded /> }));
+    await screen.findByText('guarded');
+    await act(() => NavigatorUtil.maybePop());
+    expect(paths()).toEqual(['/test', '/g']);
+    allow = true;
+    await act(() => NavigatorUtil.maybePop());
+    expect(paths()).toEqual(['/test']);
+
+    act(() => void appNavigator.push({ kind: 'overlay', path: '', render: () => <p>forced</p>, dismissible: false }));
+    await act(() => NavigatorUtil.maybePop());
+    expect(screen.getByText('forced')).toBeInTheDocument();
+  });
+});

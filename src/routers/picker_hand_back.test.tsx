@@ -1,0 +1,32 @@
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderApp } from '../test/render_app';
+import { HiCache, StoreKey } from '../db/hi_cache';
+import { NavigatorUtil } from './navigator_util';
+import { PickerHandBack } from './picker_hand_back';
+
+describe('PickerHandBack', () => {
+  it('yields the choice after a hand-back, and nothing after back even with an old value stored', async () => {
+    renderApp(<p>form</p>);
+    await HiCache.getInstance().whenOpen();
+    HiCache.getInstance().setString(StoreKey.PERSONNEL_INFO, JSON.stringify({ id: 'old' }));
+
+    let picked: unknown = 'pending';
+    act(() => void PickerHandBack.open('/personnel/single', StoreKey.PERSONNEL_INFO).then((v) => (picked = v)));
+    await screen.findByText('选择人员');
+    await act(() => NavigatorUtil.maybePop());
+    expect(picked).toBeNull();
+
+    act(() => void PickerHandBack.open('/personnel/single', StoreKey.PERSONNEL_INFO).then((v) => (picked = v)));
+    await screen.findByText('选择人员');
+    await act(async () => PickerHandBack.handBack(StoreKey.PERSONNEL_INFO, { id: '3', realName: '李娜' }));
+    expect(picked).toEqual({ id: '3', realName: '李娜' });
+  });
+
+  it('writes the current selection before opening, for the chooser to preselect', async () => {
+    renderApp(<p>form</p>);
+    act(() => void PickerHandBack.open('/personnel/multiple', StoreKey.PERSONNEL_LIST, [{ id: '2' }]));
+    await screen.findByText('选择人员');
+    expect(PickerHandBack.preselected(StoreKey.PERSONNEL_LIST)).toEqual([{ id: '2' }]);
+  });
+});
