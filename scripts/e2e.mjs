@@ -8,5 +8,7 @@ function run(cmd, args, env = {}) {
 }
 
 findChromium(); // fails, not skips, when there is no browser
-run('npx', ['vite', 'build', '--mode', 'standin', '--outDir', 'dist-e2e', '--logLevel', 'warn']);
+run('npx', ['vite', 'build', '--mode', 'standin', '--outDir', 'dist-e2e', '--logLevel', 'warn'], {
+  VITE_E2E_HOOKS: '1',
+});
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

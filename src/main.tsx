@@ -27,6 +27,10 @@ export function startNavigation(): void {
   const splash = router.build('/');
   if (splash) appNavigator.replaceAll({ kind: 'page', path: '/', render: () => splash, animate: false });
   NavigatorUtil.openTypedPath(firstPath);
+  if (import.meta.env.VITE_E2E_HOOKS === '1') {
+    // End-to-end builds only: lets the browser tests drive what no screen offers yet.
+    void import('./e2e_hooks').then((m) => m.installE2eHooks());
+  }
   startHistory(
     () => void NavigatorUtil.maybePop(),
     (path) => NavigatorUtil.openTypedPath(path),

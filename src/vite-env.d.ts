@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_ROOT_PROD: string;
   readonly VITE_PROTOCOL_URL: string;
   readonly VITE_APP_CHANNEL: string;
+  readonly VITE_E2E_HOOKS?: string;
 }
 
 interface ImportMeta {
