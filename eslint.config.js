@@ -27,6 +27,15 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    files: ['**/*.{js,mjs}'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // Playwright's fixtures call their continuation `use`, which is not a React hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
   layer('src/page/**', ['**/*_page', './*_page', '**/splash', '**/not_found'], 'A page opens another page by route, never by import.'),
   layer('src/widget/**', ['**/page/**'], 'Widgets do not import pages.'),
   layer('src/{bruno,util,api}/**', ['**/page/**', '**/widget/**'], 'The kit and services sit below pages and widgets.'),
