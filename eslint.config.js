@@ -9,7 +9,11 @@ const layer = (from, forbidden, message) => ({
   rules: {
     'no-restricted-imports': [
       'error',
-      { patterns: forbidden.map((group) => ({ group: [group], message })) },
+      {
+        patterns: forbidden.map((p) =>
+          p instanceof RegExp ? { regex: p.source, message } : { group: [p], message },
+        ),
+      },
     ],
   },
 });
@@ -36,7 +40,7 @@ export default tseslint.config(
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
-  layer('src/page/**', ['**/*_page', './*_page', '**/splash', '**/not_found'], 'A page opens another page by route, never by import.'),
+  layer('src/page/**', [/^(?!.*widget\/).*(^|\/)([^/]*_page|splash|not_found)$/], 'A page opens another page by route, never by import.'),
   layer('src/widget/**', ['**/page/**'], 'Widgets do not import pages.'),
   layer('src/{bruno,util,api}/**', ['**/page/**', '**/widget/**'], 'The kit and services sit below pages and widgets.'),
   layer('src/{http,db,platform}/**', ['**/page/**', '**/widget/**', '**/api/**'], 'The platform layer imports nothing above it.'),
