@@ -1,0 +1,76 @@
+import { Http, type PageResult, type QueryMap, type ResponseEnvelope } from '../http/http';
+import type { CustomerBody, CustomerCountRecord, CustomerRecord } from './customer_record';
+
+type Reply<T> = Promise<ResponseEnvelope<T> | undefined>;
+type Row = Record<string, unknown>;
+
+/** A value put into a path: encoded, so an id can never reach another path. */
+const seg = (value: string | number) => encodeURIComponent(String(value));
+
+/** The customer endpoints ("/client" and the check-in records of a customer). */
+export class CustomerService {
+  static getCustomerList(query: QueryMap): Reply<PageResult<CustomerRecord>> {
+    return Http.get<PageResult<CustomerRecord>>('/client/app/normal/page', query);
+  }
+
+  static getCustomerNumber(): Reply<CustomerCountRecord> {
+    return Http.get<CustomerCountRecord>('/client/list_statistic');
+  }
+
+  static getCustomerDetails(id: string | number): Reply<CustomerRecord> {
+    return Http.get<CustomerRecord>('/client/' + seg(id));
+  }
+
+  static addCustomer(data: CustomerBody | QueryMap): Reply<unknown> {
+    return Http.post('/client', data);
+  }
+
+  static editCustomer(data: CustomerBody | QueryMap): Reply<unknown> {
+    return Http.put('/client', data);
+  }
+
+  static deleteCustomer(id: string | number): Reply<unknown> {
+    return Http.delete('/client/' + seg(id));
+  }
+
+  static convertCustomer(data: QueryMap): Reply<unknown> {
+    return Http.post('/client/transition/cooperator', data);
+  }
+
+  /** "result" is true when the user may act on the customer. */
+  static getIsSynergy(id: string | number): Reply<unknown> {
+    return Http.get('/client/operation/authority/get?clientId=' + seg(id));
+  }
+
+  static assignCustomer(data: QueryMap): Reply<unknown> {
+    return Http.post('/client/assign/add', data);
+  }
+
+  static addSynergy(data: QueryMap): Reply<unknown> {
+    return Http.post('/client/synergy/add', data);
+  }
+
+  static getCustomeStaffList(query: QueryMap): Reply<Row[]> {
+    return Http.get<Row[]>('/client/count/employee', query);
+  }
+
+  static getCustomerAreaList(query: QueryMap): Reply<Row[]> {
+    return Http.get<Row[]>('/client/count/area/list', query);
+  }
+
+  static getCustomerAreaChartList(query: QueryMap): Reply<Row[]> {
+    return Http.get<Row[]>('/client/count/area/chart', query);
+  }
+
+  static getCustomerNameList(query: QueryMap): Reply<CustomerRecord[]> {
+    return Http.get<CustomerRecord[]>('/client/getByName', query);
+  }
+
+  static getSignInRecord(query: QueryMap): Reply<PageResult<Row>> {
+    return Http.get<PageResult<Row>>('/signIn/page', query);
+  }
+
+  static getHospitalZoneDepartment(key: string): Reply<unknown> {
+    return Http.get('/client/get/hospital_zone/department?redisKey=' + seg(key));
+  }
+}
