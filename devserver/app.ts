@@ -3,6 +3,7 @@ import { cors } from 'hono/cors';
 import { Knobs, type Failure } from './knobs';
 import { StandinDb } from './db';
 import { areas } from './areas';
+import { tokenCheck } from './auth';
 
 export const API = '/api/crm';
 
@@ -42,6 +43,8 @@ export function createStandin() {
   app.get('/__test/calls', (c) => c.json(knobs.calls));
 
   app.use(`${API}/*`, knobs.middleware(API));
+  // After the knobs, so a test's failure answers even without a sign-in.
+  app.use(`${API}/*`, tokenCheck(db, API));
   for (const area of areas) area.register(app, db);
 
   return { app, knobs, db };

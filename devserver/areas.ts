@@ -1,5 +1,6 @@
 import type { StandinApp } from './app';
 import type { SeedModule, StandinDb } from './db';
+import { accountArea } from './routes/account';
 
 /** One server area: its seed data and its endpoints. */
 export interface Area {
@@ -8,4 +9,4 @@ export interface Area {
 }
 
 /** Every area the stand-in answers; each lives in its own file under routes/. */
-export const areas: Area[] = [];
+export const areas: Area[] = [accountArea];

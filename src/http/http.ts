@@ -163,7 +163,10 @@ export class Http {
     query?: QueryMap,
     data?: unknown,
   ): Promise<RawReply | undefined> {
-    const url = Channel.baseUrl + '/api/crm' + path + queryText(query);
+    const extra = queryText(query);
+    // A path may carry its own query text; further keys then join it instead of a second "?".
+    const url =
+      Channel.baseUrl + '/api/crm' + path + (extra && path.includes('?') ? '&' + extra.slice(1) : extra);
     if (!Object.values(HttpMethod).includes(method as HttpMethod)) {
       Http.hooks.showInfoToast('请求方式错误');
       return undefined;

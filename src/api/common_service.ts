@@ -1,0 +1,136 @@
+import {
+  Http,
+  type PageResult,
+  type QueryMap,
+  type RawReply,
+  type ResponseEnvelope,
+} from '../http/http';
+import { HiCache, StoreKey } from '../db/hi_cache';
+import { LoginService } from './login_service';
+import type {
+  CommentRecord,
+  DailySubmitRecord,
+  HospitalRecord,
+  LikeRecord,
+  LocationEvent,
+  ObjectRef,
+  StaffRecord,
+  StatisticsRecord,
+  UserInfoRecord,
+  VersionInfoRecord,
+} from './records';
+
+/** One entry of a server-side option list. */
+export interface DictItem {
+  id: number;
+  itemKey: string;
+  itemValue: string;
+  [key: string]: unknown;
+}
+
+export interface CommentBody extends ObjectRef {
+  content: string;
+}
+
+type Reply<T> = Promise<ResponseEnvelope<T> | undefined>;
+
+/** A stored JSON object, or an empty one when nothing (or nothing readable) is stored. */
+function storedObject<T extends object>(key: string): T {
+  const text = HiCache.getInstance().get(key);
+  if (text === undefined) return {} as T;
+  try {
+    const value: unknown = JSON.parse(text);
+    return (value !== null && typeof value === 'object' && !Array.isArray(value) ? value : {}) as T;
+  } catch {
+    // A damaged value reads as nothing stored rather than breaking every screen that reads it.
+    return {} as T;
+  }
+}
+
+/** Dictionaries, users, hospitals, likes and comments, files and the other shared requests. */
+export class CommonService {
+  static getDictItem(query: QueryMap): Reply<DictItem | null> {
+    return Http.get<DictItem | null>('/dict_item/get_value', query);
+  }
+
+  static getDictItemList(query: QueryMap): Reply<DictItem[]> {
+    return Http.get<DictItem[]>('/dict_item/list', query);
+  }
+
+  static getUserInfo(userId: string | number): Reply<UserInfoRecord> {
+    return Http.get<UserInfoRecord>('/user/employee_user/' + encodeURIComponent(String(userId)));
+  }
+
+  static getUserId(): string | undefined {
+    return HiCache.getInstance().get(StoreKey.USER_ID);
+  }
+
+  static getHospitalList(query: QueryMap): Reply<PageResult<HospitalRecord>> {
+    return Http.get<PageResult<HospitalRecord>>('/hospital/page', query);
+  }
+
+  static getStaffList(query: QueryMap): Reply<StaffRecord[]> {
+    return Http.get<StaffRecord[]>('/user/employee_user/list', query);
+  }
+
+  static postLike(data: ObjectRef): Reply<boolean> {
+    return Http.post<boolean>('/like/object', data);
+  }
+
+  static getLikeList(query: QueryMap): Reply<LikeRecord[]> {
+    return Http.get<LikeRecord[]>('/like/object', query);
+  }
+
+  static postComment(data: CommentBody): Reply<boolean> {
+    return Http.post<boolean>('/comment/object', data);
+  }
+
+  static getCommentList(query: QueryMap): Reply<PageResult<CommentRecord>> {
+    return Http.get<PageResult<CommentRecord>>('/comment/object', query);
+  }
+
+  static loginOut(): Reply<unknown> {
+    return Http.delete('/auth/login_out');
+  }
+
+  static getDailySubmit(query: QueryMap): Reply<DailySubmitRecord[]> {
+    return Http.get<DailySubmitRecord[]>('/report/daily/submit/case', query);
+  }
+
+  static getStatistics(query: QueryMap): Reply<StatisticsRecord> {
+    return Http.get<StatisticsRecord>('/statistics/index', query);
+  }
+
+  /** Signed-out users report nothing. */
+  static async postLocation(data: LocationEvent): Reply<unknown> {
+    if (!LoginService.getToken()) return undefined;
+    return Http.post('/common/bury_point/address', data);
+  }
+
+  static async jpushRidUpdate(registrationId: string): Reply<unknown> {
+    if (registrationId === '') return undefined;
+    return Http.post(
+      '/common/jpush/account/save_or_update/android/' + encodeURIComponent(registrationId),
+    );
+  }
+
+  /** Uploads one picture; "result" is its address on the server. */
+  static uploadFile(file: Blob, fileName?: string): Reply<string> {
+    return Http.upload(file, fileName);
+  }
+
+  static downloadFile(
+    address: string,
+    onProgress?: (received: number, total: number) => void,
+  ): Promise<RawReply | undefined> {
+    return Http.download(address, onProgress);
+  }
+
+  static getHiCacheVersionInfo(): VersionInfoRecord {
+    return storedObject<VersionInfoRecord>(StoreKey.VERSION_INFO);
+  }
+
+  static getHiCacheUserInfo(): UserInfoRecord {
+    return storedObject<UserInfoRecord>(StoreKey.USER_INFO);
+  }
+}

@@ -1,0 +1,32 @@
+import { Http, type ResponseEnvelope } from '../http/http';
+import { HiCache, StoreKey } from '../db/hi_cache';
+
+export interface UserInfoSettingBody {
+  englishName: string;
+  companyAddress: string[];
+  companyName: string;
+}
+
+export interface PasswordUpdateBody {
+  /** Lowercase hex MD5 digests. */
+  newPassword: string;
+  oldPassword: string;
+}
+
+type Reply<T> = Promise<ResponseEnvelope<T> | undefined>;
+
+/** The user's own settings. */
+export class ProfileService {
+  static putUserInfo(data: UserInfoSettingBody): Reply<unknown> {
+    return Http.put('/user/employee_user/user_info/setting', data);
+  }
+
+  static putPassword(data: PasswordUpdateBody): Reply<unknown> {
+    return Http.put('/user/employee_user/password/update', data);
+  }
+
+  /** The stored company information as text; the caller decodes it. */
+  static getHiCacheCompanyInfo(): string | undefined {
+    return HiCache.getInstance().get(StoreKey.COMPANY_INFO);
+  }
+}
