@@ -38,7 +38,7 @@ const forced: VersionSetting = {
 /** A package reply whose chunks the test hands over one at a time. */
 function controlledPackage(total: number) {
   let push: (chunk: Uint8Array | null) => void = () => {};
-  const fetchPackage = vi.fn(async (_address: string | URL | Request) => {
+  const fetchPackage = vi.fn(async (_address: string | URL | Request, _init?: RequestInit) => {
     const body = new ReadableStream<Uint8Array>({
       start(controller) {
         push = (chunk) => (chunk === null ? controller.close() : controller.enqueue(chunk));

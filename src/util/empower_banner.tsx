@@ -1,0 +1,23 @@
+import { useSyncExternalStore } from 'react';
+import styles from './empower_banner.module.css';
+
+export type SnackBarStatus = 'opening' | 'open' | 'closing' | 'closed';
+
+interface Props {
+  title: string;
+  message: string;
+  status: () => SnackBarStatus;
+  subscribe: (listener: () => void) => () => void;
+}
+
+/** The floating explanation at the top of the screen while the system asks for a permission. */
+export function EmpowerBanner({ title, message, status, subscribe }: Props) {
+  const current = useSyncExternalStore(subscribe, status);
+  const leaving = current === 'closing' || current === 'closed';
+  return (
+    <div className={`${styles.banner} ${leaving ? styles.out : styles.in}`} role="status" data-testid="empower-banner">
+      <div className={styles.title}>{title}</div>
+      <div className={styles.message}>{message}</div>
+    </div>
+  );
+}
