@@ -252,7 +252,7 @@ function register(app: StandinApp, db: StandinDb): void {
 
   app.get(`${API}/dict_item/list`, (c) => ok(c, dictionaryItems(c, db)));
 
-  // Users. The fixed paths come before the one with the id.
+  // Users. Ids are digits, so the id route leaves other paths under it to other areas.
   app.get(`${API}/user/employee_user/list`, (c) => {
     const realName = c.req.query('realName') ?? '';
     const lockStatus = c.req.query('lockStatus');
@@ -298,7 +298,7 @@ function register(app: StandinApp, db: StandinDb): void {
     return ok(c, true);
   });
 
-  app.get(`${API}/user/employee_user/:id`, (c) => {
+  app.get(`${API}/user/employee_user/:id{[0-9]+}`, (c) => {
     const user = findUser(c.req.param('id'));
     return user ? ok(c, publicUser(user)) : failure(c, 'USER_NOT_FOUND', '用户不存在');
   });
