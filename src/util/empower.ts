@@ -1,5 +1,4 @@
 import { createElement, type ReactNode } from 'react';
-import { appNavigator } from '../routers/navigator_stack';
 import { Bruno } from '../bruno/bruno';
 import {
   androidSdkLevel,
@@ -8,6 +7,7 @@ import {
   requestPermission,
   type PermissionKind,
 } from '../platform/permission';
+import { showFloating } from '../platform/floating_layer';
 import { EmpowerBanner, type SnackBarStatus } from './empower_banner';
 
 /** Why the app asks: each purpose has its own explanation banner. */
@@ -39,7 +39,7 @@ export const empowerTexts: Record<EmpowerType, readonly [string, string]> = {
 export const SNACK_BAR_SLIDE_MS = 1000;
 
 let snackBarStatus: SnackBarStatus = 'closed';
-let snackBarRoute: number | null = null;
+let removeSnackBar: (() => void) | null = null;
 let slideTimer: ReturnType<typeof setTimeout> | undefined;
 const statusListeners = new Set<() => void>();
 
@@ -90,26 +90,13 @@ export class Empower {
 
   static showSnackBar(type: EmpowerType): void {
     const [title, explanation] = empowerTexts[type];
-    Empower.canCloseSnackBar();
-    if (snackBarRoute !== null) appNavigator.remove(snackBarRoute);
-    const view = Empower.getSnackBar(title, explanation);
-    setStatus('opening');
-    const key = appNavigator.push({
-      kind: 'overlay',
-      path: '',
-      render: () => view,
-      onRemoved: () => {
-        if (snackBarRoute === key) {
-          snackBarRoute = null;
-          clearTimeout(slideTimer);
-          setStatus('closed');
-        }
-      },
-    }).key;
-    snackBarRoute = key;
     clearTimeout(slideTimer);
+    removeSnackBar?.();
+    const remove = showFloating(Empower.getSnackBar(title, explanation));
+    removeSnackBar = remove;
+    setStatus('opening');
     slideTimer = setTimeout(() => {
-      if (snackBarRoute === key && snackBarStatus === 'opening') setStatus('open');
+      if (removeSnackBar === remove && snackBarStatus === 'opening') setStatus('open');
     }, SNACK_BAR_SLIDE_MS);
   }
 
@@ -124,12 +111,18 @@ export class Empower {
 
   /** Slides the banner out when it is open or still opening. */
   static canCloseSnackBar(): void {
-    if (snackBarRoute === null) return;
+    const remove = removeSnackBar;
+    if (remove === null) return;
     if (snackBarStatus !== 'open' && snackBarStatus !== 'opening') return;
-    const key = snackBarRoute;
     setStatus('closing');
     clearTimeout(slideTimer);
-    slideTimer = setTimeout(() => appNavigator.remove(key), SNACK_BAR_SLIDE_MS);
+    slideTimer = setTimeout(() => {
+      remove();
+      if (removeSnackBar === remove) {
+        removeSnackBar = null;
+        setStatus('closed');
+      }
+    }, SNACK_BAR_SLIDE_MS);
   }
 
   /** The refusal dialog; "确定" leads to the app's page in the system settings. */
