@@ -1,5 +1,4 @@
-import { NavBar } from 'antd-mobile';
-import { NavigatorUtil } from '../../routers/navigator_util';
+import { MyAppBar } from '../../widget/common/my_app_bar';
 import { useRoute } from '../../routers/route_context';
 import styles from './web_view_page.module.css';
 
@@ -8,9 +7,7 @@ export default function WebViewPage() {
   const address = useRoute()?.name ?? '';
   return (
     <div className={styles.page}>
-      <NavBar className={styles.bar} onBack={() => void NavigatorUtil.maybePop()}>
-        详情
-      </NavBar>
+      <MyAppBar title="详情" />
       <iframe
         className={styles.frame}
         title="详情"

@@ -1,14 +1,11 @@
-import { NavBar } from 'antd-mobile';
-import { NavigatorUtil } from '../../routers/navigator_util';
+import { MyAppBar } from './my_app_bar';
 import styles from './placeholder_page.module.css';
 
 /** Stands for a screen that is not built yet: its title and the route values it was given. */
 export function PlaceholderPage({ title, values }: { title: string; values?: Record<string, string> }) {
   return (
     <div className={styles.page}>
-      <NavBar className={styles.bar} onBack={() => void NavigatorUtil.maybePop()}>
-        {title}
-      </NavBar>
+      <MyAppBar title={title} />
       <div className={styles.body} data-testid="placeholder">
         {values &&
           Object.entries(values).map(([key, value]) => (
