@@ -1,6 +1,7 @@
 import type { StandinApp } from './app';
 import type { SeedModule, StandinDb } from './db';
 import { accountArea } from './routes/account';
+import { customersArea } from './routes/customers';
 
 /** One server area: its seed data and its endpoints. */
 export interface Area {
@@ -9,4 +10,4 @@ export interface Area {
 }
 
 /** Every area the stand-in answers; each lives in its own file under routes/. */
-export const areas: Area[] = [accountArea];
+export const areas: Area[] = [accountArea, customersArea];

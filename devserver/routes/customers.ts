@@ -1,0 +1,239 @@
+import type { Context } from 'hono';
+import { API, type StandinApp } from '../app';
+import type { Area } from '../areas';
+import type { StandinDb } from '../db';
+import { failure, ok, page, paging } from '../envelope';
+import { currentUserId } from '../auth';
+import { TABLE, type StaffRow } from '../seed';
+import {
+  CUSTOMER_TABLE,
+  STAGES,
+  collaborator,
+  customerSeed,
+  type ContactRow,
+  type CustomerRow,
+  type ResourceRow,
+  type SignInRecordRow,
+  type Stage,
+} from '../customer_seed';
+
+/**
+ * Customers ("/client"), as the server keeps them:
+ * - who sees a customer: its owner and its collaborators; an ADMIN also every customer whose owner
+ *   belongs to the ADMIN's organisation unit or one below it (orgCode prefix); an ADMIN_SUPER all;
+ * - who may act on it (rights check, collaborate, assign, convert, delete): its owner, such an ADMIN
+ *   and an ADMIN_SUPER; a collaborator may not, and gets a refusal;
+ * - a change moves the customer to the top of its lists (they are ordered by the last change).
+ */
+
+type Json = Record<string, unknown>;
+
+const REFUSED = ['CLIENT_OPERATION_FORBIDDEN', '您无权操作该项目'] as const;
+const NOT_FOUND = ['CLIENT_NOT_FOUND', '项目不存在'] as const;
+const MAX_COLLABORATORS = 10;
+
+/** The count keys of GET "/client/list_statistic", stage by stage. */
+const COUNT_KEYS: Record<Stage, string> = {
+  PROSPECTIVE_CUSTOMER: 'prospectiveNumber',
+  OPPORTUNITY_CUSTOMER: 'opportunityCustomer',
+  KEY_CUSTOMER: 'keyCustomer',
+  COOPERATIVE_CLIENT: 'cooperativeNumber',
+  LOST_CUSTOMER: 'lostCustomer',
+};
+
+async function jsonBody(c: Context): Promise<Json> {
+  const body: unknown = await c.req.json().catch(() => null);
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : {};
+}
+
+const idText = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== ''
+    ? value
+    : typeof value === 'number'
+      ? String(value)
+      : undefined;
+
+function register(app: StandinApp, db: StandinDb): void {
+  const customers = () => db.table<CustomerRow>(CUSTOMER_TABLE.customers);
+  const resources = () => db.table<ResourceRow>(CUSTOMER_TABLE.resources);
+  const staff = () => db.table<StaffRow>(TABLE.users);
+  const findStaff = (id: string | undefined) => staff().find((s) => s.id === id);
+  const me = (c: Context) => findStaff(currentUserId(c));
+
+  /** Whether `user` manages the owner `ownerId`: same unit or a unit below the manager's. */
+  const manages = (user: StaffRow, ownerId: string) => {
+    if (user.userLevel === 'ADMIN_SUPER') return true;
+    if (user.userLevel !== 'ADMIN') return false;
+    const owner = findStaff(ownerId);
+    return owner !== undefined && owner.orgCode.startsWith(user.orgCode);
+  };
+  const mayAct = (user: StaffRow, row: { userId: string }) =>
+    row.userId === user.id || manages(user, row.userId);
+  const sees = (user: StaffRow, row: CustomerRow) =>
+    mayAct(user, row) || row.clientSynergyDataVoList.some((s) => s.id === user.id);
+
+  /** A customer, or a resource of the pool (it shares the "/client" paths). */
+  const findRecord = (id: string | undefined): CustomerRow | ResourceRow | undefined =>
+    id === undefined
+      ? undefined
+      : (customers().find((r) => r.id === id) ?? resources().find((r) => r.id === id));
+
+  const touch = (row: { updateTime: number }) => {
+    row.updateTime = Math.max(Date.now(), row.updateTime + 1);
+  };
+
+  const byLastChange = (a: { updateTime: number }, b: { updateTime: number }) =>
+    b.updateTime - a.updateTime;
+
+  // The list of one stage, with the search over the name and the owner, and the scoping keys
+  // of the choosers and staff views.
+  app.get(`${API}/client/app/normal/page`, (c) => {
+    const user = me(c);
+    if (!user) return failure(c, 'USER_NOT_FOUND', '用户不存在');
+    const q = (key: string) => c.req.query(key) ?? '';
+    const name = q('clientName');
+    const createName = q('createName');
+    const { pageNo, pageSize } = paging(c);
+    const rows = customers()
+      .filter((r) => sees(user, r))
+      .filter((r) => q('clientStatus') === '' || r.clientStatus === q('clientStatus'))
+      .filter((r) => q('approveStatus') === '' || r.approveStatus === q('approveStatus'))
+      .filter((r) => q('userId') === '' || r.userId === q('userId'))
+      .filter(
+        (r) => q('orgCode') === '' || (findStaff(r.userId)?.orgCode ?? '').startsWith(q('orgCode')),
+      )
+      .filter(
+        (r) =>
+          (name === '' && createName === '') ||
+          (name !== '' && r.clientName.includes(name)) ||
+          (createName !== '' && r.userName.includes(createName)),
+      )
+      .sort(byLastChange);
+    return ok(c, page(rows, pageNo, pageSize));
+  });
+
+  app.get(`${API}/client/list_statistic`, (c) => {
+    const user = me(c);
+    if (!user) return failure(c, 'USER_NOT_FOUND', '用户不存在');
+    const visible = customers().filter((r) => sees(user, r));
+    const counts: Json = {};
+    for (const stage of STAGES)
+      counts[COUNT_KEYS[stage]] = visible.filter((r) => r.clientStatus === stage).length;
+    return ok(c, counts);
+  });
+
+  app.get(`${API}/client/operation/authority/get`, (c) => {
+    const user = me(c);
+    const row = findRecord(c.req.query('clientId'));
+    if (!user || !row) return failure(c, ...NOT_FOUND);
+    return mayAct(user, row) ? ok(c, true) : failure(c, ...REFUSED);
+  });
+
+  // Collaborators: the list sent is the whole new set.
+  app.post(`${API}/client/synergy/add`, async (c) => {
+    const body = await jsonBody(c);
+    const user = me(c);
+    const row = customers().find((r) => r.id === idText(body.clientId));
+    if (!user || !row) return failure(c, ...NOT_FOUND);
+    if (!mayAct(user, row)) return failure(c, ...REFUSED);
+    const list = Array.isArray(body.newUserDataList) ? (body.newUserDataList as Json[]) : null;
+    if (!list) return failure(c, 'PARAM_ERROR', '参数错误');
+    const ids = [...new Set(list.map((entry) => idText(entry?.userId)))];
+    if (ids.some((id) => !findStaff(id))) return failure(c, 'USER_NOT_FOUND', '协同人员不存在');
+    if (ids.length > MAX_COLLABORATORS) return failure(c, 'SYNERGY_LIMIT', '最多可选择10人');
+    row.clientSynergyDataVoList = ids.map((id) => collaborator(id!));
+    touch(row);
+    return ok(c, true);
+  });
+
+  // Assignment: every customer (or resource) named gets the new owner.
+  app.post(`${API}/client/assign/add`, async (c) => {
+    const body = await jsonBody(c);
+    const user = me(c);
+    const ids = Array.isArray(body.clientId) ? body.clientId.map(idText) : [idText(body.clientId)];
+    const rows = ids.map(findRecord);
+    if (!user || rows.length === 0 || rows.some((r) => !r)) return failure(c, ...NOT_FOUND);
+    if (rows.some((r) => !mayAct(user, r!))) return failure(c, ...REFUSED);
+    const owner = findStaff(idText(body.newUserId));
+    if (!owner) return failure(c, 'USER_NOT_FOUND', '指派人员不存在');
+    if (owner.lockStatus === 'Y') return failure(c, 'USER_LOCKED', '该人员已被锁定，不能指派');
+    for (const row of rows as (CustomerRow | ResourceRow)[]) {
+      row.userId = owner.id;
+      row.userName = owner.realName;
+      if ('clientSynergyDataVoList' in row) {
+        row.clientSynergyDataVoList = row.clientSynergyDataVoList.filter((s) => s.id !== owner.id);
+      }
+      touch(row);
+    }
+    return ok(c, true);
+  });
+
+  // Stage conversion, with the amounts and contacts the conversion page sends.
+  app.post(`${API}/client/transition/cooperator`, async (c) => {
+    const body = await jsonBody(c);
+    const user = me(c);
+    const row = customers().find((r) => r.id === idText(body.clientId));
+    if (!user || !row) return failure(c, ...NOT_FOUND);
+    if (!mayAct(user, row)) return failure(c, ...REFUSED);
+    const target = body.clientStatus as Stage;
+    if (!STAGES.includes(target)) return failure(c, 'PARAM_ERROR', '参数错误');
+    if (row.approveStatus !== 'APPROVED')
+      return failure(c, 'CLIENT_NOT_APPROVED', '项目审核通过后才能转化');
+    const amount =
+      typeof body.amount === 'string' || typeof body.amount === 'number'
+        ? String(body.amount)
+        : undefined;
+    if (target === 'OPPORTUNITY_CUSTOMER') {
+      if (amount !== undefined) row.estimatedContractAmount = amount;
+      if (Array.isArray(body.contactsModelList))
+        row.contactsList = body.contactsModelList as ContactRow[];
+    }
+    if (target === 'COOPERATIVE_CLIENT') {
+      if (amount !== undefined) row.contractAmount = amount;
+      if (body.clientContractStatus === 'Y' || body.clientContractStatus === 'N') {
+        row.clientContractStatus = body.clientContractStatus;
+      }
+    }
+    row.clientStatus = target;
+    touch(row);
+    return ok(c, true);
+  });
+
+  app.get(`${API}/client/:id{[0-9]+}`, (c) => {
+    const user = me(c);
+    const id = c.req.param('id');
+    const row = customers().find((r) => r.id === id);
+    if (user && row && sees(user, row)) return ok(c, row);
+    // Pool resources are open to every staff member.
+    const pooled = resources().find((r) => r.id === id);
+    return user && pooled ? ok(c, pooled) : failure(c, ...NOT_FOUND);
+  });
+
+  app.delete(`${API}/client/:id{[0-9]+}`, (c) => {
+    const user = me(c);
+    const id = c.req.param('id');
+    const row = findRecord(id);
+    if (!user || !row) return failure(c, ...NOT_FOUND);
+    if (!mayAct(user, row)) return failure(c, ...REFUSED);
+    db.tables[CUSTOMER_TABLE.customers] = customers().filter((r) => r.id !== id);
+    db.tables[CUSTOMER_TABLE.resources] = resources().filter((r) => r.id !== id);
+    return ok(c, true);
+  });
+
+  // A customer's check-in history, newest first.
+  app.get(`${API}/signIn/page`, (c) => {
+    const { pageNo, pageSize } = paging(c);
+    const clientId = c.req.query('clientId');
+    const userId = c.req.query('userId');
+    const deleteStatus = c.req.query('deleteStatus');
+    const rows = db
+      .table<SignInRecordRow>(CUSTOMER_TABLE.signInRecords)
+      .filter((r) => !clientId || r.clientId === clientId)
+      .filter((r) => !userId || r.userId === userId)
+      .filter((r) => !deleteStatus || r.deleteStatus === deleteStatus)
+      .sort((a, b) => b.createTime - a.createTime);
+    return ok(c, page(rows, pageNo, pageSize));
+  });
+}
+
+export const customersArea: Area = { seedModule: customerSeed, register };
