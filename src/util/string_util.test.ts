@@ -1,6 +1,12 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { clearApplicationCache, deleteDirectory, generateMD5, isNotEmpty, type FileEntry } from './string_util';
+import {
+  clearApplicationCache,
+  deleteDirectory,
+  generateMD5,
+  isNotEmpty,
+  type FileEntry,
+} from './string_util';
 
 describe('generateMD5', () => {
   it.each([
@@ -10,11 +16,14 @@ describe('generateMD5', () => {
     expect(generateMD5(text)).toBe(digest);
   });
 
-  it.each(['abc123', '密码Abc_1', '😀 emoji', 'x'.repeat(1000)])('digests the UTF-8 bytes of %j', (text) => {
-    const expected = createHash('md5').update(Buffer.from(text, 'utf8')).digest('hex');
-    expect(generateMD5(text)).toBe(expected);
-    expect(generateMD5(text)).toMatch(/^[0-9a-f]{32}$/);
-  });
+  it.each(['abc123', '密码Abc_1', '😀 emoji', 'x'.repeat(1000)])(
+    'digests the UTF-8 bytes of %j',
+    (text) => {
+      const expected = createHash('md5').update(Buffer.from(text, 'utf8')).digest('hex');
+      expect(generateMD5(text)).toBe(expected);
+      expect(generateMD5(text)).toMatch(/^[0-9a-f]{32}$/);
+    },
+  );
 });
 
 describe('isNotEmpty', () => {
@@ -54,15 +63,25 @@ class Node implements FileEntry {
 describe('deleteDirectory', () => {
   it('empties a temporary directory holding a folder with two files and keeps the directory', async () => {
     const log: string[] = [];
-    const temp = new Node('tmp', log, [new Node('share', log, [new Node('a.png', log), new Node('b.png', log)])]);
+    const temp = new Node('tmp', log, [
+      new Node('share', log, [new Node('a.png', log), new Node('b.png', log)]),
+    ]);
     await clearApplicationCache(async () => temp);
     expect(log).toEqual(['a.png', 'b.png', 'share']);
     expect(temp.children).toEqual([]);
   });
 
   it('stops at an entry that cannot be deleted', async () => {
-    const stuck: FileEntry = { isDirectory: false, list: async () => [], delete: () => Promise.reject(new Error('busy')) };
-    const temp: FileEntry = { isDirectory: true, list: async () => [stuck], delete: async () => {} };
+    const stuck: FileEntry = {
+      isDirectory: false,
+      list: async () => [],
+      delete: () => Promise.reject(new Error('busy')),
+    };
+    const temp: FileEntry = {
+      isDirectory: true,
+      list: async () => [stuck],
+      delete: async () => {},
+    };
     await expect(deleteDirectory(temp)).rejects.toThrow('busy');
   });
 

@@ -71,7 +71,9 @@ describe('start of year, month and day', () => {
     ['Y-M', new Date(2024, 2, 1)],
     ['Y-D', new Date(2024, 2, 31)],
   ] as const)('%s drops the rest', (code, expected) => {
-    expect(TimeUtils.getInitialDateTime('2024-03-31 18:30:00', code).getTime()).toBe(expected.getTime());
+    expect(TimeUtils.getInitialDateTime('2024-03-31 18:30:00', code).getTime()).toBe(
+      expected.getTime(),
+    );
   });
 });
 

@@ -1,5 +1,6 @@
 /** Format codes of `TimeUtils.getInterceptDate`: which characters of the date-time text to keep. */
-export type DateCode = 'Y-Y' | 'Y-M' | 'Y-D' | 'Y-m' | 'Y-s' | 'M-D' | 'M-m' | 'M-s' | 'h-s' | 'h-m';
+export type DateCode =
+  'Y-Y' | 'Y-M' | 'Y-D' | 'Y-m' | 'Y-s' | 'M-D' | 'M-m' | 'M-s' | 'h-s' | 'h-m';
 
 const cuts: Record<DateCode, [number, number]> = {
   'Y-Y': [0, 4],
@@ -109,11 +110,15 @@ export class TimeUtils {
   }
 
   static weekFisrtDay(date: Date): string {
-    return dateText(new Date(date.getFullYear(), date.getMonth(), date.getDate() - weekdayOf(date) + 1));
+    return dateText(
+      new Date(date.getFullYear(), date.getMonth(), date.getDate() - weekdayOf(date) + 1),
+    );
   }
 
   static weekLastDay(date: Date): string {
-    return dateText(new Date(date.getFullYear(), date.getMonth(), date.getDate() - weekdayOf(date) + 7));
+    return dateText(
+      new Date(date.getFullYear(), date.getMonth(), date.getDate() - weekdayOf(date) + 7),
+    );
   }
 
   /** Monday or Sunday of the text's week ("start", "end") or of the week before ("otherStart", "otherEnd"). */

@@ -48,7 +48,13 @@ describe('addresses', () => {
     districtName: '南山区',
     detailsAddress: '科技园8号',
   };
-  const beijing = { ...guangdong, provinceCode: '110000', provinceName: '北京市', cityName: '北京市', districtName: '东城区' };
+  const beijing = {
+    ...guangdong,
+    provinceCode: '110000',
+    provinceName: '北京市',
+    cityName: '北京市',
+    districtName: '东城区',
+  };
 
   it.each([
     ['addressSplicing', guangdong, '广东省/深圳市/南山区'],
@@ -57,7 +63,11 @@ describe('addresses', () => {
     ['addressSplicing_', beijing, '北京市东城区'],
     ['addressSplic', guangdong, '广东省深圳市南山区科技园8号'],
     ['addressSplic', beijing, '北京市东城区科技园8号'],
-    ['addressSplic', { provinceCode: '440000', provinceName: '广东省', cityName: '深圳市' }, '广东省深圳市'],
+    [
+      'addressSplic',
+      { provinceCode: '440000', provinceName: '广东省', cityName: '深圳市' },
+      '广东省深圳市',
+    ],
     ['addressSplicing', {}, '- -'],
     ['addressSplicing_', '', '- -'],
     ['addressSplic', null, '- -'],
@@ -158,10 +168,16 @@ describe('chart scales', () => {
 
   it.each([
     [[], ['1', '2', '3', '4', '5']],
-    [[{ number: '4' }, { number: '1' }], ['1', '2', '3', '4', '5']],
+    [
+      [{ number: '4' }, { number: '1' }],
+      ['1', '2', '3', '4', '5'],
+    ],
     // 5 × 1.5 = 7.
     [[{ number: '5' }], ['1', '2', '4', '5', '7']],
-    [[{ number: '20' }, { number: 'x' }], ['6', '12', '18', '24', '30']],
+    [
+      [{ number: '20' }, { number: 'x' }],
+      ['6', '12', '18', '24', '30'],
+    ],
   ])('renderAxisItemList(%j) gives five labels %j', (items, expected) => {
     expect(ToolsUtils.renderAxisItemList(items)).toEqual(expected);
   });

@@ -69,19 +69,27 @@ function twoDecimals(x: number): string {
   return (Number.isFinite(x) ? x : 0).toFixed(2);
 }
 
-const thousands = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const thousands = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
 
 /** The width of the app column, in logical pixels. */
 function columnWidth(): number {
   return Math.min(window.innerWidth, MAX_DISPLAY_WIDTH);
 }
 
-function splice(address: AddressParts | string | null | undefined, separator: string, withDetails: boolean): string {
+function splice(
+  address: AddressParts | string | null | undefined,
+  separator: string,
+  withDetails: boolean,
+): string {
   if (address === null || address === undefined || typeof address === 'string') return EMPTY;
   if (Object.keys(address).length === 0) return EMPTY;
   const parts = [text(address.provinceName)];
   // The municipalities and special regions repeat the province as their city.
-  if (!ToolsUtils.specialCodeList.includes(text(address.provinceCode))) parts.push(text(address.cityName));
+  if (!ToolsUtils.specialCodeList.includes(text(address.provinceCode)))
+    parts.push(text(address.cityName));
   parts.push(text(address.districtName));
   const joined = parts.join(separator);
   return withDetails ? joined + text(address.detailsAddress) : joined;
@@ -100,7 +108,14 @@ export class ToolsUtils {
   }
 
   /** Province codes whose city level repeats the province and is left out of address texts. */
-  static readonly specialCodeList: readonly string[] = ['110000', '120000', '310000', '500000', '810000', '820000'];
+  static readonly specialCodeList: readonly string[] = [
+    '110000',
+    '120000',
+    '310000',
+    '500000',
+    '810000',
+    '820000',
+  ];
 
   /** Drops the keyboard focus after the current tap, which closes the soft keyboard. */
   static removeInputFocus(): void {
@@ -120,7 +135,9 @@ export class ToolsUtils {
     return chars.length > 7 ? chars.slice(0, 7).join('') + '...' : chars.join('');
   }
 
-  static getSpliceUserName(list: readonly { userName?: string | null }[] | null | undefined): string {
+  static getSpliceUserName(
+    list: readonly { userName?: string | null }[] | null | undefined,
+  ): string {
     if (!list || list.length === 0) return EMPTY;
     return list.map((entry) => text(entry.userName)).join('，');
   }
@@ -150,7 +167,11 @@ export class ToolsUtils {
   }
 
   /** The amount in 亿元, 万元 or 元 with two decimals, under the two given keys. */
-  static getAmountConversion(value: unknown, valueKey: string, unitKey: string): Record<string, string> {
+  static getAmountConversion(
+    value: unknown,
+    valueKey: string,
+    unitKey: string,
+  ): Record<string, string> {
     const x = readNumber(value);
     if (x >= 100000000) return { [valueKey]: twoDecimals(x / 100000000), [unitKey]: '亿元' };
     if (x >= 10000) return { [valueKey]: twoDecimals(x / 10000), [unitKey]: '万元' };
@@ -188,7 +209,12 @@ export class ToolsUtils {
     const normal = { text: '进度正常', background: '#E8F1FF', textColor: '#1D7AFF' };
     if (text(stageCode).includes('B7')) return normal;
     const dateText =
-      mode === 'format' ? text(date) : TimeUtils.getDateEpoch(date === null || date === undefined || date === '' ? null : Number(date), 'Y-D');
+      mode === 'format'
+        ? text(date)
+        : TimeUtils.getDateEpoch(
+            date === null || date === undefined || date === '' ? null : Number(date),
+            'Y-D',
+          );
     const age = TimeUtils.getDateInDays(dateText);
     if (Number.isNaN(age)) return null;
     if (age < 60) return normal;
@@ -249,11 +275,19 @@ export class ToolsUtils {
   }
 
   static renderSystemUiLight(): SystemUiStyle {
-    return { systemNavigationBarColor: '#FFFFFF', statusBarBrightness: 'light', statusBarIconBrightness: 'light' };
+    return {
+      systemNavigationBarColor: '#FFFFFF',
+      statusBarBrightness: 'light',
+      statusBarIconBrightness: 'light',
+    };
   }
 
   static renderSystemUiDark(): SystemUiStyle {
-    return { systemNavigationBarColor: '#FFFFFF', statusBarBrightness: 'dark', statusBarIconBrightness: 'dark' };
+    return {
+      systemNavigationBarColor: '#FFFFFF',
+      statusBarBrightness: 'dark',
+      statusBarIconBrightness: 'dark',
+    };
   }
 
   /** Yields false when the platform refused the clipboard. */
@@ -279,7 +313,8 @@ export class ToolsUtils {
   static scrollAddListener(scroller: HTMLElement, callback: () => void): () => void {
     const listener = () => {
       // Fractional offsets of scaled layouts can stop just short of the end.
-      if (Math.ceil(scroller.scrollTop + scroller.clientHeight) >= scroller.scrollHeight) callback();
+      if (Math.ceil(scroller.scrollTop + scroller.clientHeight) >= scroller.scrollHeight)
+        callback();
     };
     scroller.addEventListener('scroll', listener);
     return () => scroller.removeEventListener('scroll', listener);

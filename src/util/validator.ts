@@ -13,7 +13,8 @@ export const isSpace = (text: string): boolean => /^\S+$/.test(text);
 
 export const isDetailsAddress = (text: string): boolean => /^\S{3,50}$/.test(text);
 
-export const isCustomerName = (text: string): boolean => /^[A-Za-z0-9\u4e00-\u9fa5()（）]+$/.test(text);
+export const isCustomerName = (text: string): boolean =>
+  /^[A-Za-z0-9\u4e00-\u9fa5()（）]+$/.test(text);
 
 export const isPostName = (text: string): boolean => /^[A-Za-z0-9\u4e00-\u9fa5]+$/.test(text);
 

@@ -30,9 +30,17 @@ describe('CalendarTile', () => {
   it.each([
     ['a day of the month', { inMonth: true }, 'rgb(23, 26, 31)'],
     ['a day of a neighbouring month', { inMonth: false }, 'rgb(179, 179, 179)'],
-    ['a neighbouring day in the week view', { inMonth: false, isWeekView: true }, 'rgb(23, 26, 31)'],
+    [
+      'a neighbouring day in the week view',
+      { inMonth: false, isWeekView: true },
+      'rgb(23, 26, 31)',
+    ],
     ['a neighbouring day with a mark', { inMonth: false, marker: {} }, 'rgb(23, 26, 31)'],
-    ['a day past the last selectable', { inMonth: true, maxDate: new Date(2024, 1, 10) }, 'rgb(179, 179, 179)'],
+    [
+      'a day past the last selectable',
+      { inMonth: true, maxDate: new Date(2024, 1, 10) },
+      'rgb(179, 179, 179)',
+    ],
   ])('writes %s in its colour', (_what, props, color) => {
     render(tile({ date: new Date(2024, 1, 12), ...props }));
     expect(screen.getByText('12').style.color).toBe(color);
@@ -55,7 +63,10 @@ describe('CalendarTile', () => {
     const bands = [...container.querySelectorAll<HTMLElement>('[data-testid="calendar-band"]')];
     const banded = bands.map((b) => b.style.backgroundColor !== '');
     expect(banded).toEqual([false, true, true, true, false]);
-    const corners = (b: HTMLElement) => [b.style.borderTopLeftRadius !== '0px', b.style.borderTopRightRadius !== '0px'];
+    const corners = (b: HTMLElement) => [
+      b.style.borderTopLeftRadius !== '0px',
+      b.style.borderTopRightRadius !== '0px',
+    ];
     expect(corners(bands[1])).toEqual([true, false]);
     expect(corners(bands[2])).toEqual([false, false]);
     expect(corners(bands[3])).toEqual([false, true]);

@@ -80,7 +80,8 @@ export function CalendarTile({
     : {};
 
   const outOfBounds =
-    (minDate !== undefined && at < minDate.getTime()) || (maxDate !== undefined && at > maxDate.getTime());
+    (minDate !== undefined && at < minDate.getTime()) ||
+    (maxDate !== undefined && at > maxDate.getTime());
   let color: string;
   if (today && !isSelected) color = BLUE;
   else if (isSelected) color = '#FFFFFF';
@@ -109,7 +110,11 @@ export function CalendarTile({
         </span>
       </span>
       {marker ? (
-        <span className={styles.dot} style={{ backgroundColor: marker.color ?? BLUE }} data-testid="calendar-mark" />
+        <span
+          className={styles.dot}
+          style={{ backgroundColor: marker.color ?? BLUE }}
+          data-testid="calendar-mark"
+        />
       ) : (
         <span className={styles.dotSpace} />
       )}

@@ -48,14 +48,17 @@ describe('daysInRange', () => {
     ['the spring change', local(2024, 3, 25), local(2024, 4, 1), '03-25'],
     ['the autumn change', local(2024, 10, 21, 9, 15), local(2024, 10, 28, 9, 15), '10-21'],
     ['a month end', local(2024, 2, 26), local(2024, 3, 4), '02-26'],
-  ])('yields the seven days of a week across %s at the wall-clock time of the start', (_what, start, end, first) => {
-    const days = [...CalendarUtils.daysInRange(start, end)];
-    expect(days).toHaveLength(7);
-    expect(wall(days[0]).slice(5, 10)).toBe(first);
-    const time = wall(start).slice(11);
-    for (const [i, day] of days.entries()) {
-      expect(wall(day).slice(11)).toBe(time);
-      if (i > 0) expect(CalendarUtils.isSameDay(day, days[i - 1])).toBe(false);
-    }
-  });
+  ])(
+    'yields the seven days of a week across %s at the wall-clock time of the start',
+    (_what, start, end, first) => {
+      const days = [...CalendarUtils.daysInRange(start, end)];
+      expect(days).toHaveLength(7);
+      expect(wall(days[0]).slice(5, 10)).toBe(first);
+      const time = wall(start).slice(11);
+      for (const [i, day] of days.entries()) {
+        expect(wall(day).slice(11)).toBe(time);
+        if (i > 0) expect(CalendarUtils.isSameDay(day, days[i - 1])).toBe(false);
+      }
+    },
+  );
 });

@@ -23,7 +23,11 @@ function setup() {
 }
 
 /** A drag from (100, 100) through the given points, by touch or mouse. */
-function drag(target: Element, points: [number, number][], pointerType: 'touch' | 'mouse' = 'touch') {
+function drag(
+  target: Element,
+  points: [number, number][],
+  pointerType: 'touch' | 'mouse' = 'touch',
+) {
   const base = { pointerId: 7, pointerType, button: 0 };
   fireEvent.pointerDown(target, { ...base, clientX: 100, clientY: 100 });
   for (const [x, y] of points) fireEvent.pointerMove(target, { ...base, clientX: x, clientY: y });
@@ -33,18 +37,65 @@ function drag(target: Element, points: [number, number][], pointerType: 'touch' 
 
 describe('SimpleGestureDetector', () => {
   it.each([
-    ['9 pixels up', [[100, 95], [100, 91]], []],
-    ['11 pixels up', [[100, 95], [100, 89]], ['up']],
-    ['11 pixels up and on', [[100, 95], [100, 89], [100, 60], [100, 20]], ['up']],
+    [
+      '9 pixels up',
+      [
+        [100, 95],
+        [100, 91],
+      ],
+      [],
+    ],
+    [
+      '11 pixels up',
+      [
+        [100, 95],
+        [100, 89],
+      ],
+      ['up'],
+    ],
+    [
+      '11 pixels up and on',
+      [
+        [100, 95],
+        [100, 89],
+        [100, 60],
+        [100, 20],
+      ],
+      ['up'],
+    ],
     ['11 pixels down', [[100, 111]], ['down']],
-    ['40 pixels to the left', [[80, 100], [60, 100]], []],
-    ['41 pixels to the left', [[80, 100], [59, 100]], ['left']],
-    ['41 pixels to the right with a slight drift', [[120, 103], [141, 108]], ['right']],
-  ] as [string, [number, number][], string[]][])('a drag of %s fires %j', (_what, points, expected) => {
-    const { calls, target } = setup();
-    drag(target, points);
-    expect(calls).toEqual(expected);
-  });
+    [
+      '40 pixels to the left',
+      [
+        [80, 100],
+        [60, 100],
+      ],
+      [],
+    ],
+    [
+      '41 pixels to the left',
+      [
+        [80, 100],
+        [59, 100],
+      ],
+      ['left'],
+    ],
+    [
+      '41 pixels to the right with a slight drift',
+      [
+        [120, 103],
+        [141, 108],
+      ],
+      ['right'],
+    ],
+  ] as [string, [number, number][], string[]][])(
+    'a drag of %s fires %j',
+    (_what, points, expected) => {
+      const { calls, target } = setup();
+      drag(target, points);
+      expect(calls).toEqual(expected);
+    },
+  );
 
   it('works with a mouse too, and needs a new drag for the next swipe', () => {
     const { calls, target } = setup();

@@ -28,7 +28,10 @@ export const demandStatusText_: CodeMap<string> = {
 };
 
 /** The status label of a requirement, from the table of its receiving department. */
-export function demandStatusOf(demandReceiver: string | null | undefined, status: string): string | undefined {
+export function demandStatusOf(
+  demandReceiver: string | null | undefined,
+  status: string,
+): string | undefined {
   return (demandReceiver === 'PRODUCTION' ? demandStatusText : demandStatusText_)[status];
 }
 
@@ -65,7 +68,12 @@ export const urgencyTypeText: CodeMap<string> = {
 };
 
 /** Picker order of the urgency labels. */
-export const urgencyList: readonly string[] = ['重要且紧急', '重要不紧急', '不重要但紧急', '不重要且不紧急'];
+export const urgencyList: readonly string[] = [
+  '重要且紧急',
+  '重要不紧急',
+  '不重要但紧急',
+  '不重要且不紧急',
+];
 
 /** Label back to code, on submit. */
 export const urgencyTypeEnum: CodeMap<string> = Object.fromEntries(

@@ -1,14 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { customerTabList, parseProductSetting, setCustomerTabNums, useCustomerTabList } from './customer_enum';
+import {
+  customerTabList,
+  parseProductSetting,
+  setCustomerTabNums,
+  useCustomerTabList,
+} from './customer_enum';
 import { demandStatusOf, urgencyList, urgencyTypeEnum, urgencyTypeText } from './demand_enum';
 import { pickSignInTip, signInTipList } from './sign_in_enum';
 
 function StageTabs({ label }: { label: string }) {
   const tabs = useCustomerTabList();
-  return (
-    <div data-testid={label}>{tabs.map((t) => `${t.title}${t.num}`).join(' ')}</div>
-  );
+  return <div data-testid={label}>{tabs.map((t) => `${t.title}${t.num}`).join(' ')}</div>;
 }
 
 describe('customerTabList', () => {
@@ -55,7 +58,13 @@ describe('product setting', () => {
   it.each([
     [undefined, []],
     ['', []],
-    ['RP: 处方平台 ,HIS:医院系统', [{ type: 'RP', title: '处方平台' }, { type: 'HIS', title: '医院系统' }]],
+    [
+      'RP: 处方平台 ,HIS:医院系统',
+      [
+        { type: 'RP', title: '处方平台' },
+        { type: 'HIS', title: '医院系统' },
+      ],
+    ],
     ['broken,:无码,X:', []],
   ])('reads %j', (setting, expected) => {
     expect(parseProductSetting(setting)).toEqual(expected);

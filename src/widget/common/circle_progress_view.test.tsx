@@ -3,7 +3,16 @@ import { describe, expect, it } from 'vitest';
 import { arcPath, CircleProgressView } from './circle_progress_view';
 
 const view = (value: number, width = 60, height = 60) =>
-  render(<CircleProgressView ringColor="#EEEEEE" value={value} arcColor="#F57B25" strokeWidth={6} width={width} height={height} />);
+  render(
+    <CircleProgressView
+      ringColor="#EEEEEE"
+      value={value}
+      arcColor="#F57B25"
+      strokeWidth={6}
+      width={width}
+      height={height}
+    />,
+  );
 
 describe('CircleProgressView', () => {
   it('shows only the grey ring at 0 %', () => {
@@ -31,12 +40,20 @@ describe('CircleProgressView', () => {
   it('centres a ring as high as a wide view', () => {
     const { container } = view(50, 100, 40);
     const circle = container.querySelector('circle')!;
-    expect([circle.getAttribute('cx'), circle.getAttribute('cy'), circle.getAttribute('r')]).toEqual(['50', '20', '20']);
+    expect([
+      circle.getAttribute('cx'),
+      circle.getAttribute('cy'),
+      circle.getAttribute('r'),
+    ]).toEqual(['50', '20', '20']);
   });
 
   it.each([
     ['nearly a full turn, the long way', (99.9 / 50) * 3.14, / 0 1 1 /],
-    ['more than a turn, as the whole circle', (150 / 50) * 3.14, /^M 60 30 A 30 30 0 1 1 0 30 A 30 30 0 1 1 60 30$/],
+    [
+      'more than a turn, as the whole circle',
+      (150 / 50) * 3.14,
+      /^M 60 30 A 30 30 0 1 1 0 30 A 30 30 0 1 1 60 30$/,
+    ],
     ['backwards for a negative value', (-25 / 50) * 3.14, /^M 60 30 A 30 30 0 0 0 30.024 0$/],
   ])('draws %s', (_what, sweep, shape) => {
     expect(arcPath(30, 30, 30, sweep)).toMatch(shape);

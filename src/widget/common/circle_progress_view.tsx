@@ -39,7 +39,14 @@ export function arcPath(cx: number, cy: number, r: number, sweep: number): strin
 const round = (n: number) => Math.round(n * 1000) / 1000;
 
 /** A percentage as a grey ring with a coloured arc and the whole number in its middle. */
-export function CircleProgressView({ ringColor, value, arcColor, strokeWidth, width, height }: CircleProgressViewProps) {
+export function CircleProgressView({
+  ringColor,
+  value,
+  arcColor,
+  strokeWidth,
+  width,
+  height,
+}: CircleProgressViewProps) {
   const cx = width / 2;
   const cy = height / 2;
   const r = Math.min(cx, cy);

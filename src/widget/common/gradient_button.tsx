@@ -9,7 +9,12 @@ export interface GradientButtonProps {
 /** The wide primary button of the sign-in and registration pages. */
 export function GradientButton({ text, enabled, onPressed }: GradientButtonProps) {
   return (
-    <button type="button" className={styles.gradient} disabled={!enabled} onClick={enabled ? onPressed : undefined}>
+    <button
+      type="button"
+      className={styles.gradient}
+      disabled={!enabled}
+      onClick={enabled ? onPressed : undefined}
+    >
       {text}
     </button>
   );

@@ -32,7 +32,9 @@ describe('MyImage', () => {
         <MyImage path="images/icon-arrow_right.svg" width={16} height={16} color="#1D7AFF" />
       </>,
     );
-    expect(container.querySelector('img')?.getAttribute('src')).toBe('/images/icon-arrow_right.svg');
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(
+      '/images/icon-arrow_right.svg',
+    );
     const tinted = container.querySelector<HTMLElement>('[data-path]')!;
     expect(tinted.style.backgroundColor).toBe('rgb(29, 122, 255)');
     expect(tinted.getAttribute('style')).toContain('images/icon-arrow_right.svg');

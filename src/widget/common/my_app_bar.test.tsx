@@ -30,8 +30,16 @@ describe('MyAppBar', () => {
   it('closes the screen above the root; at the root under AppRetain the app goes to the background', async () => {
     render(<NavigatorView />);
     act(() => {
-      appNavigator.push({ kind: 'page', path: '/home', render: () => <AppRetain child={<Screen title="首页" />} /> });
-      appNavigator.push({ kind: 'page', path: '/feedback', render: () => <Screen title="我要吐糟" /> });
+      appNavigator.push({
+        kind: 'page',
+        path: '/home',
+        render: () => <AppRetain child={<Screen title="首页" />} />,
+      });
+      appNavigator.push({
+        kind: 'page',
+        path: '/feedback',
+        render: () => <Screen title="我要吐糟" />,
+      });
     });
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(appNavigator.length).toBe(1));
@@ -47,7 +55,11 @@ describe('MyAppBar', () => {
     render(<NavigatorView />);
     act(() => {
       appNavigator.push({ kind: 'page', path: '/home', render: () => <Screen title="首页" /> });
-      const { key } = appNavigator.push({ kind: 'page', path: '/daily', render: () => <Screen title="日报" /> });
+      const { key } = appNavigator.push({
+        kind: 'page',
+        path: '/daily',
+        render: () => <Screen title="日报" />,
+      });
       appNavigator.find(key)!.willPop.add(() => false);
     });
     await userEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);

@@ -29,11 +29,20 @@ export function MyAppBar({
   brightness = 'dark',
 }: MyAppBarProps) {
   return (
-    <header className={styles.bar} style={{ backgroundColor, color: foregroundColor }} data-brightness={brightness}>
+    <header
+      className={styles.bar}
+      style={{ backgroundColor, color: foregroundColor }}
+      data-brightness={brightness}
+    >
       <div className={styles.row}>
         <div className={styles.leading}>
           {showBack && (
-            <button type="button" className={styles.back} aria-label="返回" onClick={() => void NavigatorUtil.maybePop()}>
+            <button
+              type="button"
+              className={styles.back}
+              aria-label="返回"
+              onClick={() => void NavigatorUtil.maybePop()}
+            >
               <LeftOutline style={{ fontSize: '20px' }} />
             </button>
           )}

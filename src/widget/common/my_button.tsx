@@ -15,7 +15,17 @@ export interface MyButtonProps {
 }
 
 /** A rounded text button of dialogs and sheets. Disabled, it keeps its label but greys out and ignores taps. */
-export function MyButton({ text, width, height, enabled, color, textColor, fontSize, fontWeight, onTap }: MyButtonProps) {
+export function MyButton({
+  text,
+  width,
+  height,
+  enabled,
+  color,
+  textColor,
+  fontSize,
+  fontWeight,
+  onTap,
+}: MyButtonProps) {
   return (
     <button
       type="button"

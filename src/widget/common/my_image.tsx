@@ -21,7 +21,16 @@ export function assetUrl(path: string): string {
 }
 
 /** One image asset with outer margins. */
-export function MyImage({ path, left = 0, top = 0, right = 0, bottom = 0, width, height, color }: MyImageProps) {
+export function MyImage({
+  path,
+  left = 0,
+  top = 0,
+  right = 0,
+  bottom = 0,
+  width,
+  height,
+  color,
+}: MyImageProps) {
   const box: CSSProperties = {
     display: 'block',
     flex: 'none',
@@ -41,5 +50,7 @@ export function MyImage({ path, left = 0, top = 0, right = 0, bottom = 0, width,
       />
     );
   }
-  return <img src={assetUrl(path)} alt="" draggable={false} style={{ ...box, objectFit: 'contain' }} />;
+  return (
+    <img src={assetUrl(path)} alt="" draggable={false} style={{ ...box, objectFit: 'contain' }} />
+  );
 }

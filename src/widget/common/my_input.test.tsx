@@ -4,7 +4,15 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { limitText, MyInput } from './my_input';
 
-function Box({ maxLength = 50, initial = '', onChanged = () => {} }: { maxLength?: number; initial?: string; onChanged?: (t: string) => void }) {
+function Box({
+  maxLength = 50,
+  initial = '',
+  onChanged = () => {},
+}: {
+  maxLength?: number;
+  initial?: string;
+  onChanged?: (t: string) => void;
+}) {
   const [text, setText] = useState(initial);
   return (
     <MyInput

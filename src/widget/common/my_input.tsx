@@ -39,7 +39,17 @@ export function limitText(previous: string, next: string, maxLength: number): st
 }
 
 /** A framed text box with a live "count/maximum" counter in its lower right corner. */
-export function MyInput({ radius, hint, minLines, maxLines, value, keyboardType, maxLength, onChanged, margin }: MyInputProps) {
+export function MyInput({
+  radius,
+  hint,
+  minLines,
+  maxLines,
+  value,
+  keyboardType,
+  maxLength,
+  onChanged,
+  margin,
+}: MyInputProps) {
   // While an input method composes (pinyin), the text is passed on whole and limited once it is committed.
   const composing = useRef(false);
 
@@ -73,7 +83,12 @@ export function MyInput({ radius, hint, minLines, maxLines, value, keyboardType,
     <div className={styles.box} style={{ borderRadius: `${radius}px`, margin }}>
       {maxLines === 1 ? <input type="text" {...input} /> : <textarea rows={minLines} {...input} />}
       <div className={styles.counter} data-testid="my-input-counter">
-        <MyText text={String(characters(value).length)} fontSize={12} color={MyColors.text} fontWeight={500} />
+        <MyText
+          text={String(characters(value).length)}
+          fontSize={12}
+          color={MyColors.text}
+          fontWeight={500}
+        />
         <MyText text={`/${maxLength}`} fontSize={12} color={MyColors.textShade[15]} />
       </div>
     </div>

@@ -52,7 +52,12 @@ export function MyText({
     whiteSpace: softWrap ? 'pre-wrap' : 'pre',
     overflowWrap: 'anywhere',
     ...(clamped
-      ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' }
+      ? {
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: maxLines,
+          overflow: 'hidden',
+        }
       : { display: 'block' }),
   };
   return <span style={style}>{text ?? ''}</span>;

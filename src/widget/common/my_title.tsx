@@ -18,7 +18,9 @@ export function MyTitle({ title, subtitle = '', left = 0, top = 0, bottom = 0 }:
     <div style={{ display: 'flex', alignItems: 'center', margin: margins(left, top, 0, bottom) }}>
       <span style={{ flex: 'none', width: dp(4), height: dp(15), background: MyColors.primary }} />
       <MyText text={title} left={12} fontSize={16} color={MyColors.text} />
-      {subtitle !== '' && <MyText text={subtitle} left={5} fontSize={12} color={MyColors.textShade[10]} />}
+      {subtitle !== '' && (
+        <MyText text={subtitle} left={5} fontSize={12} color={MyColors.textShade[10]} />
+      )}
     </div>
   );
 }

@@ -10,7 +10,12 @@ export interface SubmitButtonProps {
 export function SubmitButton({ text, enabled, onPressed }: SubmitButtonProps) {
   return (
     <div className={styles.submitBox}>
-      <button type="button" className={styles.submit} disabled={!enabled} onClick={enabled ? onPressed : undefined}>
+      <button
+        type="button"
+        className={styles.submit}
+        disabled={!enabled}
+        onClick={enabled ? onPressed : undefined}
+      >
         {text}
       </button>
     </div>

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../routers/navigator_stack';
@@ -25,13 +25,16 @@ describe('rows', () => {
     expect(screen.getByText(shown)).toBeInTheDocument();
   });
 
-  it.each([[''], [null]])('rowTitleTapWidget with the phone %j shows "- -" in grey and ignores taps', async (phone) => {
-    const onTap = vi.fn();
-    render(<>{WidgetUtils.rowTitleTapWidget(phone, onTap)}</>);
-    await userEvent.click(screen.getByText('- -'));
-    expect(onTap).not.toHaveBeenCalled();
-    expect(screen.getByText('- -').style.color).toBe('rgb(91, 98, 107)');
-  });
+  it.each([[''], [null]])(
+    'rowTitleTapWidget with the phone %j shows "- -" in grey and ignores taps',
+    async (phone) => {
+      const onTap = vi.fn();
+      render(<>{WidgetUtils.rowTitleTapWidget(phone, onTap)}</>);
+      await userEvent.click(screen.getByText('- -'));
+      expect(onTap).not.toHaveBeenCalled();
+      expect(screen.getByText('- -').style.color).toBe('rgb(91, 98, 107)');
+    },
+  );
 
   it('rowTitleTapWidget dials a phone in blue on a tap', async () => {
     const onTap = vi.fn();
@@ -39,6 +42,19 @@ describe('rows', () => {
     await userEvent.click(screen.getByText('13812345678'));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getByText('13812345678').style.color).toBe('rgb(29, 122, 255)');
+  });
+
+  it('columnTitleWidget puts "- -" under a label without value; titles and chips show their text', () => {
+    render(
+      <>
+        {WidgetUtils.columnTitleWidget('需求描述', undefined)}
+        {WidgetUtils.rowDetailsTitleWidget('今日工作总结')}
+        {WidgetUtils.personnelWidget('李四')}
+      </>,
+    );
+    expect(screen.getByText('需求描述').nextElementSibling).toHaveTextContent('- -');
+    expect(screen.getByText('今日工作总结')).toBeInTheDocument();
+    expect(screen.getByText('李四')).toBeInTheDocument();
   });
 
   it('totalLengthWidget takes no space when hidden and counts 0 when shown', () => {
@@ -67,9 +83,16 @@ describe('tags and actions', () => {
   it('draws a row action with its kind of icon and colours', async () => {
     const onTap = vi.fn();
     const { container } = render(
-      <>{WidgetUtils.rowListButtonWidget(onTap, '指派', 'assign_1', { typeColor: '#FFF9F0', titleColor: '#F57B25' })}</>,
+      <>
+        {WidgetUtils.rowListButtonWidget(onTap, '指派', 'assign_1', {
+          typeColor: '#FFF9F0',
+          titleColor: '#F57B25',
+        })}
+      </>,
     );
-    expect(container.querySelector('img')?.getAttribute('src')).toBe('/images/icon-file_assign_1.svg');
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(
+      '/images/icon-file_assign_1.svg',
+    );
     await userEvent.click(screen.getByRole('button', { name: '指派' }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
@@ -88,6 +111,15 @@ describe('images and progress', () => {
     expect(gallery.querySelector('img')?.getAttribute('src')).toBe('https://oss.example.com/a.png');
     await userEvent.click(gallery);
     expect(screen.queryByRole('dialog', { name: '查看图片' })).toBeNull();
+  });
+
+  it('leaves the grey fill where a check-in photo fails to load', () => {
+    const { container } = render(
+      <>{WidgetUtils.getSignInImageItem('https://oss.example.com/missing.png')}</>,
+    );
+    const img = container.querySelector('img')!;
+    fireEvent.error(img);
+    expect(img.style.visibility).toBe('hidden');
   });
 
   it('shows the truncated percentage of a download', () => {

@@ -37,7 +37,12 @@ function NetworkImage({ url, className }: { url: string; className: string }) {
 
 function Gallery({ url }: { url: string }) {
   return (
-    <div className={styles.gallery} role="dialog" aria-label="查看图片" onClick={() => NavigatorUtil.goClose()}>
+    <div
+      className={styles.gallery}
+      role="dialog"
+      aria-label="查看图片"
+      onClick={() => NavigatorUtil.goClose()}
+    >
       <img className={styles.galleryImage} src={url} alt="" />
     </div>
   );
@@ -52,10 +57,10 @@ export class WidgetUtils {
     boxShadow: `0 ${dp(4)} ${dp(16)} #B5B5B51A`,
   };
 
-  static readonly divider: ReactNode = <div className={styles.divider} role="separator" />;
+  static readonly divider: ReactNode = (<div className={styles.divider} role="separator" />);
 
   /** The divider indented 16 at both ends, between form rows. */
-  static readonly divider16: ReactNode = <div className={styles.divider16} role="separator" />;
+  static readonly divider16: ReactNode = (<div className={styles.divider16} role="separator" />);
 
   /** The label on the left, the value ("- -" when missing) right-aligned. */
   static rowTitleWidget(label: string, value: unknown): ReactNode {
@@ -63,7 +68,12 @@ export class WidgetUtils {
       <div className={styles.row}>
         <MyText text={label} fontSize={16} color={LABEL} />
         <div className={styles.rowValue}>
-          <MyText text={ToolsUtils.getIsString(value)} fontSize={16} color={VALUE} textAlign="right" />
+          <MyText
+            text={ToolsUtils.getIsString(value)}
+            fontSize={16}
+            color={VALUE}
+            textAlign="right"
+          />
         </div>
       </div>
     );
@@ -85,8 +95,18 @@ export class WidgetUtils {
     return (
       <div className={styles.row}>
         <MyText text="电话" fontSize={16} color={LABEL} />
-        <button type="button" className={styles.tapValue} disabled={empty} onClick={empty ? undefined : onTap}>
-          <MyText text={empty ? '- -' : phone} fontSize={16} color={empty ? VALUE : BLUE} textAlign="right" />
+        <button
+          type="button"
+          className={styles.tapValue}
+          disabled={empty}
+          onClick={empty ? undefined : onTap}
+        >
+          <MyText
+            text={empty ? '- -' : phone}
+            fontSize={16}
+            color={empty ? VALUE : BLUE}
+            textAlign="right"
+          />
         </button>
       </div>
     );
@@ -159,7 +179,12 @@ export class WidgetUtils {
   /** A 70 × 70 thumbnail; a tap shows the picture full screen. */
   static getRowImageItem(url: string): ReactNode {
     return (
-      <button type="button" className={styles.rowImage} aria-label="查看图片" onClick={() => WidgetUtils.showDialogGallery(url)}>
+      <button
+        type="button"
+        className={styles.rowImage}
+        aria-label="查看图片"
+        onClick={() => WidgetUtils.showDialogGallery(url)}
+      >
         <NetworkImage url={url} className={styles.thumbImage} />
       </button>
     );
@@ -168,7 +193,12 @@ export class WidgetUtils {
   /** A check-in photo, 100 wide and at least 130 high; a tap shows it full screen. */
   static getSignInImageItem(url: string): ReactNode {
     return (
-      <button type="button" className={styles.signInImage} aria-label="查看图片" onClick={() => WidgetUtils.showDialogGallery(url)}>
+      <button
+        type="button"
+        className={styles.signInImage}
+        aria-label="查看图片"
+        onClick={() => WidgetUtils.showDialogGallery(url)}
+      >
         <NetworkImage url={url} className={styles.thumbImage} />
       </button>
     );
