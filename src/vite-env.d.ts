@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_ROOT_PROD: string;
   readonly VITE_PROTOCOL_URL: string;
   readonly VITE_APP_CHANNEL: string;
+  readonly VITE_CUSTOMER_PRODUCTS?: string;
+  readonly VITE_FILING_LOOKUP_URL?: string;
   readonly VITE_WECHAT_APP_ID: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK: string;
   readonly VITE_JPUSH_APP_KEY: string;
