@@ -1,0 +1,158 @@
+import { useEffect } from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standin } from '../../test/standin';
+import { renderApp } from '../../test/render_app';
+import { issueToken } from '../../../devserver/auth';
+import { CUSTOMER_TABLE } from '../../../devserver/customer_seed';
+import { HiCache, StoreKey } from '../../db/hi_cache';
+import { Http } from '../../http/http';
+import { CustomerService } from '../../api/customer_service';
+import type { CustomerRecord } from '../../api/customer_record';
+import { PagedList } from './paged_list';
+import { usePagedList, type PagedListHandle } from './use_paged_list';
+
+type Query = { text: string; stage: string };
+let list: PagedListHandle<CustomerRecord, Query>;
+
+function CustomerList() {
+  const handle = usePagedList<CustomerRecord, Query>({
+    query: { text: '', stage: 'PROSPECTIVE_CUSTOMER' },
+    fetchPage: (pageNo, pageSize, q) =>
+      CustomerService.getCustomerList({
+        pageNo,
+        pageSize,
+        clientName: q.text,
+        createName: q.text,
+        clientStatus: q.stage,
+        approveStatus: '',
+      }),
+  });
+  useEffect(() => {
+    list = handle;
+  });
+  return (
+    <PagedList
+      {...handle.listProps}
+      rowKey={(row) => row.id}
+      renderRow={(row) => <div data-testid="row">{row.clientName}</div>}
+      empty={<p>暂无数据</p>}
+    />
+  );
+}
+
+const listCalls = () =>
+  standin.knobs.calls
+    .filter((c) => c.path === '/client/app/normal/page')
+    .map((c) => new URLSearchParams(c.query));
+const lastPaging = () => {
+  const last = listCalls().at(-1)!;
+  return [last.get('pageNo'), last.get('pageSize')];
+};
+const shownRows = () => screen.queryAllByTestId('row').length;
+
+beforeEach(async () => {
+  HiCache.resetForTests();
+  await HiCache.getInstance().whenOpen();
+  Http.resetForTests();
+  standin.knobs.reset();
+  standin.db.reset();
+  HiCache.getInstance().setString(StoreKey.TOKEN, issueToken(standin.db, '1001'));
+});
+
+describe('a paged list against the stand-in', () => {
+  it('appends pages, reloads everything shown in one request, and goes on after it', async () => {
+    renderApp(<CustomerList />);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await act(() => list.loadFirst());
+    expect(shownRows()).toBe(10);
+    await act(() => list.loadMore());
+    await act(() => list.loadMore());
+    expect([shownRows(), ...lastPaging()]).toEqual([30, '3', '10']);
+    standin.knobs.reset();
+    await act(() => list.reload());
+    expect(listCalls().map((q) => [q.get('pageNo'), q.get('pageSize')])).toEqual([['1', '30']]);
+    expect(shownRows()).toBe(30);
+    await act(() => list.loadMore());
+    // 38 of his own and 2 he collaborates on: exactly four pages.
+    expect([shownRows(), list.total, ...lastPaging()]).toEqual([40, '40', '4', '10']);
+    expect(list.hasMore).toBe(false);
+    await act(() => list.loadMore());
+    expect(listCalls()).toHaveLength(2);
+  });
+
+  it('a failed page leaves the rows and is asked for again', async () => {
+    renderApp(<CustomerList />);
+    await act(() => list.loadFirst());
+    standin.knobs.add({ path: '/client/app/normal/page', status: 500 });
+    await act(() => expect(list.loadMore()).rejects.toThrow());
+    expect(shownRows()).toBe(10);
+    await act(() => list.loadMore());
+    expect([shownRows(), ...lastPaging()]).toEqual([20, '2', '10']);
+  });
+
+  it('a later page that comes back empty ends paging and keeps the rows', async () => {
+    renderApp(<CustomerList />);
+    await act(() => list.loadFirst());
+    // The server lost most rows meanwhile: page 2 is now empty.
+    const rows = standin.db.table<{ userId: string; clientStatus: string }>(
+      CUSTOMER_TABLE.customers,
+    );
+    standin.db.tables[CUSTOMER_TABLE.customers] = rows.filter(
+      (r, i) => r.userId !== '1001' || r.clientStatus !== 'PROSPECTIVE_CUSTOMER' || i < 5,
+    );
+    await act(() => list.loadMore());
+    expect(shownRows()).toBe(10);
+    expect(list.hasMore).toBe(false);
+  });
+
+  it('shows the reply of the latest search when an older one arrives last', async () => {
+    renderApp(<CustomerList />);
+    standin.knobs.add({ path: '/client/app/normal/page', delayMs: 150 });
+    let older: Promise<unknown> = Promise.resolve();
+    act(() => {
+      older = list.loadFirst({ query: { text: '上海', stage: 'PROSPECTIVE_CUSTOMER' } });
+    });
+    await act(() => list.loadFirst({ query: { text: '瑞金', stage: 'PROSPECTIVE_CUSTOMER' } }));
+    await act(() => older);
+    const names = screen.getAllByTestId('row').map((r) => r.textContent);
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.every((n) => n?.includes('瑞金'))).toBe(true);
+  });
+
+  it('covers a request with the loading mask and shows the empty prompt once loaded', async () => {
+    renderApp(<CustomerList />);
+    standin.knobs.add({ path: '/client/app/normal/page', delayMs: 100 });
+    let pending: Promise<unknown> = Promise.resolve();
+    act(() => {
+      pending = list.loadFirst({
+        query: { text: '没有这个客户', stage: 'PROSPECTIVE_CUSTOMER' },
+        withLoading: true,
+      });
+    });
+    expect(await screen.findByText('加载中...')).toBeInTheDocument();
+    await act(() => pending);
+    await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+  });
+});
+
+describe('windowed rows', () => {
+  it('renders a window of a 1000-row list, not every row', () => {
+    const rows = Array.from({ length: 1000 }, (_, i) => ({ id: String(i), name: `客户${i}` }));
+    render(
+      <div style={{ height: 812 }}>
+        <PagedList
+          rows={rows}
+          loaded
+          windowed
+          rowKey={(row) => row.id}
+          renderRow={(row) => <div data-testid="row">{row.name}</div>}
+        />
+      </div>,
+    );
+    expect(shownRows()).toBeGreaterThan(0);
+    expect(shownRows()).toBeLessThan(50);
+    expect(screen.getByText('客户0')).toBeInTheDocument();
+  });
+});

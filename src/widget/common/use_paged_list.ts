@@ -1,0 +1,166 @@
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { PageResult, ResponseEnvelope } from '../../http/http';
+import { Bruno } from '../../bruno/bruno';
+import {
+  DEFAULT_PAGE_SIZE,
+  applyReply,
+  hasMore,
+  initialPagedState,
+  planFirst,
+  planNext,
+  planReload,
+  totalOf,
+  unloaded,
+  type PagePlan,
+  type PagedState,
+} from '../../util/paged_list';
+
+/** Lists that can hold more rows than this render a window of rows, not all of them. */
+export const WINDOW_FROM = 100;
+
+export type PageReply<T> = ResponseEnvelope<PageResult<T>> | undefined;
+
+export interface UsePagedListOptions<T, Q> {
+  /** One page request: the screen adds its filters (`query`) to the paging keys. */
+  fetchPage: (pageNo: number, pageSize: number, query: Q) => Promise<PageReply<T>>;
+  /** The filters of the first load. */
+  query: Q;
+  /** The usual page size (10 as a rule). */
+  pageSize?: number;
+  /** Show the loading mask while a scroll to the end loads the next page. */
+  loadMoreWithLoading?: boolean;
+  loadingText?: string;
+}
+
+export interface LoadOptions<Q> {
+  /** New filters; they stay for later loads. */
+  query?: Q;
+  /** Cover the request with the modal loading mask. */
+  withLoading?: boolean;
+  /** The list stops counting as loaded at once (a new stage); its rows stay until the reply. */
+  unload?: boolean;
+}
+
+export interface PagedListHandle<T, Q> {
+  rows: T[];
+  /** "totalElements" of the last reply, as text. */
+  total: string;
+  loaded: boolean;
+  hasMore: boolean;
+  /** True once the list can hold more than `WINDOW_FROM` rows. */
+  windowed: boolean;
+  /** Page 1 with the usual size: a new search, filter or pull to refresh. */
+  loadFirst(options?: LoadOptions<Q>): Promise<PageReply<T>>;
+  /** Everything shown so far in one request, after returning from a sub-page. */
+  reload(options?: Pick<LoadOptions<Q>, 'withLoading'>): Promise<PageReply<T>>;
+  /** The next page, if any; rejects when the request failed, so the list can offer a retry. */
+  loadMore(options?: Pick<LoadOptions<Q>, 'withLoading'>): Promise<void>;
+  /** What `PagedList` needs. */
+  listProps: {
+    rows: T[];
+    loaded: boolean;
+    hasMore: boolean;
+    windowed: boolean;
+    onLoadMore: () => Promise<void>;
+  };
+}
+
+/**
+ * The paging convention of every list: page 1 replaces, later pages append, more while
+ * pageNo x pageSize is below the total, and a reload of everything shown after a sub-page.
+ * Requests are not serialised; a reply that arrives after a newer one's is dropped.
+ */
+export function usePagedList<T, Q>(options: UsePagedListOptions<T, Q>): PagedListHandle<T, Q> {
+  const basePageSize = options.pageSize ?? DEFAULT_PAGE_SIZE;
+  const [state, setState] = useState<PagedState<T, Q>>(() => initialPagedState<T, Q>(basePageSize));
+  // Planning needs the state of the last reply at once, not at the next render.
+  const stateRef = useRef(state);
+  const queryRef = useRef(options.query);
+  const seqRef = useRef(0);
+  const moreRef = useRef<Promise<void> | null>(null);
+  const optionsRef = useRef(options);
+  useLayoutEffect(() => {
+    optionsRef.current = options;
+  });
+
+  const commit = useCallback((next: PagedState<T, Q>) => {
+    if (next === stateRef.current) return;
+    stateRef.current = next;
+    setState(next);
+  }, []);
+
+  const send = useCallback(
+    async (plan: PagePlan, withLoading: boolean): Promise<PageReply<T>> => {
+      const { fetchPage, loadingText = '加载中...' } = optionsRef.current;
+      const request = { seq: ++seqRef.current, ...plan, query: queryRef.current };
+      if (withLoading) Bruno.showLoading(loadingText);
+      let reply: PageReply<T>;
+      try {
+        reply = await fetchPage(plan.pageNo, plan.pageSize, request.query);
+      } finally {
+        if (withLoading) Bruno.hideLoading();
+      }
+      commit(applyReply(stateRef.current, request, reply));
+      return reply;
+    },
+    [commit],
+  );
+
+  const loadFirst = useCallback(
+    (load: LoadOptions<Q> = {}) => {
+      if ('query' in load) queryRef.current = load.query as Q;
+      if (load.unload) commit(unloaded(stateRef.current));
+      return send(planFirst(basePageSize), load.withLoading ?? false);
+    },
+    [basePageSize, commit, send],
+  );
+
+  const reload = useCallback(
+    (load: Pick<LoadOptions<Q>, 'withLoading'> = {}) =>
+      send(planReload(stateRef.current), load.withLoading ?? false),
+    [send],
+  );
+
+  const loadMore = useCallback(
+    (load: Pick<LoadOptions<Q>, 'withLoading'> = {}) => {
+      // One load-more at a time: two would both ask for the same next page.
+      if (moreRef.current) return moreRef.current;
+      const current = stateRef.current;
+      const next = planNext(current, basePageSize);
+      if (!next) return Promise.resolve();
+      // The rows shown belong to filters the user has since left: start those filters over.
+      const plan = current.query === queryRef.current ? next : planFirst(basePageSize);
+      const withLoading = load.withLoading ?? optionsRef.current.loadMoreWithLoading ?? false;
+      const pending = send(plan, withLoading)
+        .then((reply) => {
+          if (!reply || reply.code !== 'OK') throw new Error('page not loaded');
+        })
+        .finally(() => {
+          moreRef.current = null;
+        });
+      moreRef.current = pending;
+      return pending;
+    },
+    [basePageSize, send],
+  );
+
+  const more = hasMore(state);
+  const windowed = totalOf(state) > WINDOW_FROM || state.rows.length > WINDOW_FROM;
+  const onLoadMore = useCallback(() => loadMore(), [loadMore]);
+  const listProps = useMemo(
+    () => ({ rows: state.rows, loaded: state.loaded, hasMore: more, windowed, onLoadMore }),
+    [state.rows, state.loaded, more, windowed, onLoadMore],
+  );
+
+  return {
+    rows: state.rows,
+    total: state.total,
+    loaded: state.loaded,
+    hasMore: more,
+    windowed,
+    loadFirst,
+    reload,
+    loadMore,
+    listProps,
+  };
+}
