@@ -1,0 +1,29 @@
+import { MyImage } from '../common/my_image';
+import { MyText } from '../common/my_text';
+import styles from './card_action.module.css';
+
+export interface CardActionProps {
+  icon: string;
+  title: string;
+  trailing?: string;
+  divider: boolean;
+  redDot: boolean;
+  onTap: () => void;
+}
+
+/** One action row of the profile tab; a tap anywhere on it runs its action. */
+export function CardAction({ icon, title, trailing, divider, redDot, onTap }: CardActionProps) {
+  return (
+    <button type="button" className={styles.action} onClick={onTap}>
+      <span className={styles.row}>
+        <MyImage path={icon} width={22} height={22} right={12} />
+        <MyText text={title} fontSize={16} color="#171A1F" />
+        {redDot && <span className={styles.dot} data-testid="red-dot" />}
+        <span className={styles.fill} />
+        {trailing !== undefined && <MyText text={trailing} fontSize={14} color="#999999" />}
+        <MyImage path="images/icon-arrow_right.svg" width={16} height={16} />
+      </span>
+      {divider ? <span className={styles.divider} role="separator" /> : <span className={styles.gap} />}
+    </button>
+  );
+}
