@@ -108,7 +108,9 @@ export function PagedList<T>(props: PagedListProps<T>) {
       onScroll={props.onScroll}
       data-testid="paged-list"
     >
+      {/* The gesture ends at once: the caller's own loading state covers the reload. */}
       <PullToRefresh
+        completeDelay={0}
         onRefresh={async () => {
           void props.onRefresh?.();
         }}
