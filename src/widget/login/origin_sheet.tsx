@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { Popup } from 'antd-mobile';
+import { Bruno } from '../../bruno/bruno';
+import { APPChannel, Channel, appChannels, channelText } from '../../http/channel';
+import { appNavigator } from '../../routers/navigator_stack';
+import { CustomOrigin } from './custom_origin';
+import styles from './origin_sheet.module.css';
+
+/**
+ * The environment switch under the sign-in card. A production build never carries it: the
+ * build-time check lets the bundler drop everything below, texts included.
+ */
+export function OriginSheet() {
+  if (import.meta.env.VITE_APP_CHANNEL === 'prod') return null;
+  return <OriginLines />;
+}
+
+/** Opens the bottom sheet as a route, so the back action and `goClose` close it. */
+function showOriginEditor(origin: string, onConfirm: (origin: string) => void): void {
+  let key = 0;
+  const close = () => appNavigator.remove(key);
+  key = appNavigator.push({
+    kind: 'overlay',
+    path: '',
+    render: () => (
+      <Popup visible onMaskClick={close} bodyClassName={styles.sheetBody}>
+        <CustomOrigin origin={origin} onConfirm={onConfirm} />
+      </Popup>
+    ),
+  }).key;
+}
+
+function OriginLines() {
+  const [channel, setChannel] = useState(() => Channel.currentChannel);
+  const [devRoot, setDevRoot] = useState(() => Channel.devRoot);
+
+  // Only for this run: the next start is in the build's environment again.
+  const onUpdate = (next: APPChannel) => {
+    Channel.currentChannel = next;
+    setChannel(next);
+  };
+
+  if (channel === APPChannel.prod) return <div />;
+
+  return (
+    <div className={styles.lines}>
+      <div
+        className={styles.line}
+        role="button"
+        onClick={() =>
+          Bruno.showBottomSheet(
+            appChannels.map((c) => ({ title: channelText(c) })),
+            (index) => onUpdate(appChannels[index]),
+          )
+        }
+      >
+        当前环境：{channelText(channel)}
+      </div>
+      {channel === APPChannel.dev && (
+        <div
+          className={styles.line}
+          role="button"
+          onClick={() =>
+            showOriginEditor(devRoot, (origin) => {
+              Channel.devRoot = origin;
+              setDevRoot(origin);
+            })
+          }
+        >
+          {devRoot}
+        </div>
+      )}
+    </div>
+  );
+}
