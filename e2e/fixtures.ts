@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-export const STANDIN = 'http://127.0.0.1:8787';
+export const STANDIN = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
 
 /** Asks the stand-in server to do something for a test (reset, fail a call, change a value). */
 export async function standin(page: Page, knob: string, body: unknown = {}): Promise<void> {

@@ -46,6 +46,7 @@ async function renderShell(): Promise<void> {
   await waitFor(() => expect(versionRequests()).toBe(1));
   await waitFor(() => expect(standin.knobs.calls.some((c) => c.path.startsWith('/common/jpush'))).toBe(true));
   await screen.findByTestId('personal-card');
+  await waitFor(() => expect(cache().get(StoreKey.USER_INFO)).toBeDefined());
 }
 
 beforeEach(async () => {

@@ -1,4 +1,4 @@
-import { createRef, useImperativeHandle, useState, type Ref } from 'react';
+import { createRef, useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { ApiUtil } from '../util/api_util';
 import { TabPlaceholder } from '../widget/app/tab_placeholder';
 
@@ -17,9 +17,15 @@ export default function HomePage({ ref }: { ref?: Ref<HomePageState> }) {
   const [reloads, setReloads] = useState(0);
   const [visitorChecks, setVisitorChecks] = useState(0);
 
-  async function getUserIsVisitor(): Promise<void> {
-    setVisitorChecks((n) => n + 1);
+  function getUserIsVisitor(): Promise<void> {
+    return Promise.resolve().then(() => setVisitorChecks((n) => n + 1));
   }
+
+  // Like the home tab's own start: the visitor check, then the user record, which it stores.
+  useEffect(() => {
+    void getUserIsVisitor();
+    void ApiUtil.getUserInfo();
+  }, []);
 
   useImperativeHandle(ref, () => ({
     onPressed() {

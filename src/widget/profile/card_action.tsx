@@ -1,4 +1,5 @@
 import { MyImage } from '../common/my_image';
+import { WidgetUtils } from '../common/widget_utils';
 import { MyText } from '../common/my_text';
 import styles from './card_action.module.css';
 
@@ -14,7 +15,15 @@ export interface CardActionProps {
 /** One action row of the profile tab; a tap anywhere on it runs its action. */
 export function CardAction({ icon, title, trailing, divider, redDot, onTap }: CardActionProps) {
   return (
-    <button type="button" className={styles.action} onClick={onTap}>
+    <div
+      role="button"
+      tabIndex={0}
+      className={styles.action}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onTap();
+      }}
+    >
       <span className={styles.row}>
         <MyImage path={icon} width={22} height={22} right={12} />
         <MyText text={title} fontSize={16} color="#171A1F" />
@@ -23,7 +32,7 @@ export function CardAction({ icon, title, trailing, divider, redDot, onTap }: Ca
         {trailing !== undefined && <MyText text={trailing} fontSize={14} color="#999999" />}
         <MyImage path="images/icon-arrow_right.svg" width={16} height={16} />
       </span>
-      {divider ? <span className={styles.divider} role="separator" /> : <span className={styles.gap} />}
-    </button>
+      {divider ? <div className={styles.divider}>{WidgetUtils.divider}</div> : <div className={styles.gap} />}
+    </div>
   );
 }

@@ -1,0 +1,55 @@
+import type { Page } from '@playwright/test';
+import { STANDIN, expect } from './fixtures';
+
+export const PHONE = '13800000001';
+export const USER_ID = '1001';
+const PASSWORD = '123456';
+export const SHANGHAI = { latitude: 31.19, longitude: 121.43 };
+
+export const topPage = (page: Page) => page.locator('[data-route][aria-hidden="false"]');
+export const tabBar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
+export const tab = (page: Page, label: string) => tabBar(page).getByRole('button', { name: label });
+export const pane = (page: Page, index: number) => page.locator(`[data-tab="${index}"]`);
+
+export interface Call {
+  method: string;
+  path: string;
+  query: string;
+  body: unknown;
+}
+
+export async function calls(page: Page): Promise<Call[]> {
+  return (await page.request.get(`${STANDIN}/__test/calls`)).json();
+}
+
+/** The phone as a granted-everything device: notifications and location allowed, a position. */
+export async function allowDevice(page: Page): Promise<void> {
+  await page.context().grantPermissions(['notifications', 'geolocation']);
+  await page.context().setGeolocation(SHANGHAI);
+}
+
+/** From a fresh start through the sign-in page into the shell. */
+export async function signInToShell(page: Page): Promise<void> {
+  await page.goto('./');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/login', { timeout: 6000 });
+  const consent = page.getByRole('dialog');
+  await consent.getByText('我已阅读并同意以上内容').click({ timeout: 4000 });
+  await expect(consent).toBeHidden();
+  await page.getByPlaceholder('请输入您的手机号').fill(PHONE);
+  await page.getByPlaceholder('请输入登录密码').fill(PASSWORD);
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/home');
+  await expect(tabBar(page)).toBeVisible();
+}
+
+/** Acts as the app leaving the foreground and coming back (the page's visibility). */
+export async function hideAndShow(page: Page): Promise<void> {
+  for (const hidden of [true, false]) {
+    await page.evaluate((h) => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  }
+}
