@@ -3,6 +3,11 @@ import { findChromium } from './scripts/find_chromium.mjs';
 
 const APP_PORT = 4173;
 const STANDIN_PORT = 8787;
+/**
+ * The non-production build (environment "test"), for the environment switch. Two previews of one
+ * project run at once, so both bypass Vite's single-preview lock.
+ */
+const TEST_APP_PORT = 4175;
 
 export default defineConfig({
   testDir: './e2e',
@@ -42,8 +47,13 @@ export default defineConfig({
       reuseExistingServer: !process.env.CI,
     },
     {
-      command: `npx vite preview --outDir dist-e2e --port ${APP_PORT} --strictPort --host 127.0.0.1`,
+      command: `npx vite preview --outDir dist-e2e --port ${APP_PORT} --strictPort --host 127.0.0.1 --bypass-lock`,
       url: `http://127.0.0.1:${APP_PORT}/`,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: `npx vite preview --outDir dist-e2e-test --port ${TEST_APP_PORT} --strictPort --host 127.0.0.1 --bypass-lock`,
+      url: `http://127.0.0.1:${TEST_APP_PORT}/`,
       reuseExistingServer: !process.env.CI,
     },
   ],
