@@ -28,8 +28,13 @@ test('signing in lands on the four tabs, home first', async ({ page }) => {
 
 test('switching tabs keeps each tab as it was; tapping "项目" again reloads it', async ({ page }) => {
   await signInToShell(page);
+  // Each reload of the customers tab reports its "project" event (one per second at most).
+  const projectEvents = async () =>
+    (await calls(page)).filter(
+      (c) => c.path === '/common/bury_point/address' && (c.body as { businessCode?: string }).businessCode === 'project',
+    ).length;
   await tab(page, '项目').click();
-  await expect(pane(page, 2).getByTestId('tab-reloads')).toHaveText('已刷新 1 次');
+  await expect.poll(projectEvents).toBe(1);
   await snap(page, 'shell-customers');
 
   await tab(page, '我的').click();
@@ -44,11 +49,13 @@ test('switching tabs keeps each tab as it was; tapping "项目" again reloads it
   await expect(pane(page, 1).getByTestId('tab-reloads')).toHaveText('已刷新 1 次');
   await tab(page, '我的').click();
   expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrolled);
+  await page.waitForTimeout(1100);
 
   await tab(page, '项目').click();
-  await expect(pane(page, 2).getByTestId('tab-reloads')).toHaveText('已刷新 2 次');
+  await expect.poll(projectEvents).toBe(2);
+  await page.waitForTimeout(1100);
   await tab(page, '项目').click();
-  await expect(pane(page, 2).getByTestId('tab-reloads')).toHaveText('已刷新 3 次');
+  await expect.poll(projectEvents).toBe(3);
   // The important tab was not touched meanwhile.
   await expect(pane(page, 1).getByTestId('tab-reloads')).toHaveText('已刷新 1 次');
 });
