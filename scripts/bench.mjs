@@ -21,17 +21,29 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 const gzipOf = (file) => gzipSync(readFileSync(join(OUT, file))).length;
 const allJs = readdirSync(join(OUT, 'assets')).filter((f) => f.endsWith('.js'));
 
+// Each server runs in its own process group, so stopping it also stops what npx started.
 const servers = [
   spawn('npx', ['tsx', 'devserver/main.ts'], {
     stdio: 'ignore',
+    detached: true,
     env: { ...process.env, STANDIN_PORT: String(STANDIN_PORT) },
   }),
-  spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', String(APP_PORT), '--strictPort', '--host', '127.0.0.1'], {
+  spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', String(APP_PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {
     stdio: 'ignore',
+    detached: true,
   }),
 ];
-const stop = () => servers.forEach((s) => s.kill('SIGTERM'));
+const stop = () => {
+  for (const s of servers) {
+    try {
+      process.kill(-s.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+};
 process.on('exit', stop);
+process.on('SIGINT', () => process.exit(130));
 
 async function waitFor(url) {
   for (let i = 0; i < 100; i++) {

@@ -9,7 +9,7 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const children = [
   spawn('npx', ['tsx', 'devserver/main.ts'], { stdio: 'inherit' }),
-  spawn('npx', ['vite', 'preview', '--outDir', 'dist-standin', '--port', APP_PORT, '--strictPort', '--host', '127.0.0.1'], {
+  spawn('npx', ['vite', 'preview', '--outDir', 'dist-standin', '--port', APP_PORT, '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {
     stdio: ['inherit', 'ignore', 'inherit'],
   }),
 ];

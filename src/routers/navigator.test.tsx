@@ -8,6 +8,7 @@ import { NavigatorUtil } from './navigator_util';
 import { Bruno } from '../bruno/bruno';
 import { useRouteAware } from './app_route_observer';
 import { useWillPop } from './route_context';
+import { Router } from './router';
 
 function Counter({ onShownAgain }: { onShownAgain?: () => void }) {
   const [count, setCount] = useState(0);
@@ -17,17 +18,32 @@ function Counter({ onShownAgain }: { onShownAgain?: () => void }) {
 
 const paths = () => appNavigator.snapshot().map((e) => e.path);
 
+/** Screens of the navigator's own tests, so they do not depend on the app's real pages. */
+function Shown({ title, id }: { title: string; id?: string }) {
+  return <p data-testid="shown">{title + (id === undefined ? '' : ':' + id)}</p>;
+}
+
+function testRouter(): Router {
+  const router = new Router();
+  router.define('/chooser/:type', (p) => <Shown title="chooser" id={p.type} />);
+  router.define('/form/:id', (p) => <Shown title="form" id={p.id} />);
+  router.define('/list', () => <Shown title="list" />);
+  router.define('/login', () => <Shown title="login" />);
+  router.notFoundHandler = () => <Shown title="404" />;
+  return router;
+}
+
 describe('the navigator', () => {
   it('yields the close result to the opener; true for a hand-back, null for back', async () => {
-    renderApp(<Counter />);
+    renderApp(<Counter />, '/test', testRouter());
     let result: unknown = 'pending';
-    act(() => void NavigatorUtil.jump('/personnel/single').then((r) => (result = r)));
-    expect(await screen.findByText('选择人员')).toBeInTheDocument();
+    act(() => void NavigatorUtil.jump('/chooser/single').then((r) => (result = r)));
+    expect(await screen.findByText('chooser:single')).toBeInTheDocument();
     act(() => NavigatorUtil.goBackWithParams());
     await waitFor(() => expect(result).toBe(true));
 
-    act(() => void NavigatorUtil.jump('personnel/multiple').then((r) => (result = r)));
-    await screen.findByTestId('value-type');
+    act(() => void NavigatorUtil.jump('chooser/multiple').then((r) => (result = r)));
+    await screen.findByText('chooser:multiple');
     await act(() => NavigatorUtil.maybePop());
     await waitFor(() => expect(result).toBeNull());
     expect(paths()).toEqual(['/test']);
@@ -35,10 +51,10 @@ describe('the navigator', () => {
 
   it('keeps the state of pages beneath and tells them when the page above closed', async () => {
     let shown = 0;
-    renderApp(<Counter onShownAgain={() => shown++} />);
+    renderApp(<Counter onShownAgain={() => shown++} />, '/test', testRouter());
     await userEvent.click(screen.getByText('count 0'));
-    act(() => void NavigatorUtil.jump('/customerUpdate/7'));
-    expect(await screen.findByTestId('value-id')).toHaveTextContent('7');
+    act(() => void NavigatorUtil.jump('/form/7'));
+    expect(await screen.findByText('form:7')).toBeInTheDocument();
     // A dialog closing over the page is not a page route: no call.
     act(() => Bruno.showConfirm('删除？', () => NavigatorUtil.goClose()));
     await screen.findByText('删除？');
@@ -50,9 +66,9 @@ describe('the navigator', () => {
   });
 
   it('goBack closes a dialog and the page beneath it', async () => {
-    renderApp(<Counter />);
-    act(() => void NavigatorUtil.jump('/dailyList'));
-    await screen.findByText('日报列表');
+    renderApp(<Counter />, '/test', testRouter());
+    act(() => void NavigatorUtil.jump('/list'));
+    await screen.findByText('list');
     act(() => Bruno.showConfirm('选择的人员未保存，确定返回？', () => NavigatorUtil.goBack()));
     await userEvent.click(await screen.findByText('确定'));
     expect(paths()).toEqual(['/test']);
@@ -64,18 +80,18 @@ describe('the navigator', () => {
     ['goAndRemovePages', () => NavigatorUtil.goAndRemovePages(), '/login'],
     ['goToHomeRemovePage', () => NavigatorUtil.goToHomeRemovePage(), '/home'],
   ])('%s leaves one route', async (_name, go, path) => {
-    renderApp(<Counter />);
-    act(() => void NavigatorUtil.jump('/dailyList'));
-    act(() => void NavigatorUtil.jump('/weeklyList'));
+    renderApp(<Counter />, '/test', testRouter());
+    act(() => void NavigatorUtil.jump('/list'));
+    act(() => void NavigatorUtil.jump('/form/1'));
     act(() => Bruno.showConfirm('?', () => {}));
     act(() => go());
     expect(paths()).toEqual([path]);
   });
 
   it('opens the not-found page for a path outside the table', async () => {
-    renderApp(<Counter />);
+    renderApp(<Counter />, '/test', testRouter());
     act(() => void NavigatorUtil.jump('/nowhere'));
-    expect(await screen.findByText('404！抱歉，页面未找到！')).toBeInTheDocument();
+    expect(await screen.findByText('404')).toBeInTheDocument();
   });
 
   it('back keeps the root screen, a guarded screen, and a route that may not be closed', async () => {

@@ -12,9 +12,11 @@ import { Bruno } from '../bruno/bruno';
  * Renders the app's navigator with one screen on it, as the app does, with the full route table
  * registered, so a test can open paths and watch what the user sees.
  */
-export function renderApp(first: ReactElement, path = '/test') {
-  const router = new Router();
-  Routes.configureRoutes(router);
+export function renderApp(first: ReactElement, path = '/test', router?: Router) {
+  if (!router) {
+    router = new Router();
+    Routes.configureRoutes(router);
+  }
   Application.router = router;
   Bruno.resetForTests();
   act(() => {
