@@ -32,8 +32,6 @@ const versionRequests = () =>
   standin.knobs.calls.filter((c) => c.path === '/dict_item/list' && c.query.includes('dictCode=VERSION')).length;
 const events = () => standin.db.table<{ businessCode: string }>(TABLE.locationEvents).map((e) => e.businessCode);
 const tab = (label: string) => within(screen.getByRole('navigation')).getByText(label);
-const reloadsOf = (index: number) =>
-  document.querySelector(`[data-tab="${index}"] [data-testid="tab-reloads"]`)?.textContent;
 
 function signIn(): void {
   cache().setString(StoreKey.TOKEN, issueToken(standin.db, USER));
@@ -115,13 +113,16 @@ describe('tab taps', () => {
     expect(document.querySelector(`[data-tab="${current}"]`)).not.toHaveAttribute('inert');
   });
 
-  it('reloads the tapped tab every time, keeps the others as they were, and checks the version once in 12 s', async () => {
+  it('reloads the tapped tab on every tap, the current one too, and checks the version once in 12 s', async () => {
     await renderShell();
-    await userEvent.click(tab('项目'));
-    await userEvent.click(tab('重要'));
-    await userEvent.click(tab('项目'));
-    expect(reloadsOf(2)).toBe('已刷新 2 次');
-    expect(reloadsOf(1)).toBe('已刷新 1 次');
+    await new Promise((r) => setTimeout(r, 1100));
+    standin.db.tables[TABLE.locationEvents] = [];
+    // Each reload reports its tab's event; events closer than 1 s collapse, so the taps wait.
+    for (const label of ['项目', '项目', '重要']) {
+      await userEvent.click(tab(label));
+      await new Promise((r) => setTimeout(r, 1100));
+    }
+    await waitFor(() => expect(events()).toEqual(['project', 'project', 'important']));
     expect(versionRequests()).toBe(1);
   });
 });

@@ -10,7 +10,6 @@ import * as push from '../platform/push';
 import { ApiUtil } from '../util/api_util';
 import { Empower } from '../util/empower';
 import { LifecycleEventHandler } from '../util/lifecycle_event_handler';
-import { VersionUtil } from '../util/version_util';
 import { FluwxUtil } from '../vender/fluwx_util';
 import { JPushUtil } from '../vender/jpush_util';
 import { RegionPicker } from '../vender/region_picker';
@@ -192,7 +191,7 @@ export default function AppPage() {
     if (started.current) return;
     started.current = true;
     void checkNoticePermission();
-    VersionUtil.getVersionInfo();
+    ApiUtil.getVersionInfo();
     void RegionPicker.setAddressList();
     new LifecycleEventHandler(
       async () => {
@@ -212,7 +211,7 @@ export default function AppPage() {
     tabKeys[index].current?.onPressed();
     indexRef.current = index;
     setCurrentIndex(index);
-    VersionUtil.getVersionInfo();
+    ApiUtil.getVersionInfo();
     if (index !== 0) void ApiUtil.getUserInfo();
   }
 

@@ -9,6 +9,7 @@ import { NavigatorUtil } from '../routers/navigator_util';
 import { Debounce } from './debounce';
 import { statisticsInfo } from './enum/customer_enum';
 import { ToolsUtils } from './tools_utils';
+import { VersionUtil } from './version_util';
 
 /** Tab taps and saves come in bursts; the server wants the last event of a burst only. */
 const locationDebounce = new Debounce(1000);
@@ -82,5 +83,20 @@ export class ApiUtil {
       ...ToolsUtils.getAmountConversion(result.contractAmount, 'contractAmount', 'isContractAmount'),
     };
     callback(ToolsUtils.getGmvAmount(info));
+  }
+
+  /** The version check against the server, at most once in 12 s (VersionUtil). */
+  static getVersionInfo(): void {
+    VersionUtil.getVersionInfo();
+  }
+
+  /** The forced update dialog, which nothing closes. */
+  static showDialogStrongUpdate(): void {
+    VersionUtil.showDialogStrongUpdate();
+  }
+
+  /** The update by hand (about page): downloads at once and closes on "关闭". */
+  static showDialogHandelUpdate(): void {
+    VersionUtil.showDialogHandelUpdate();
   }
 }
