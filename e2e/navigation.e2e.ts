@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, snap, test } from './fixtures';
+import { allowDevice, signInToShell } from './shell_helpers';
 
 interface Hooks {
   Bruno: {
@@ -7,7 +8,7 @@ interface Hooks {
     showInfoToast(t: string): void;
     showConfirm(m: string, ok: () => void): void;
   };
-  NavigatorUtil: { goToHomeRemovePage(): void; goClose(): void };
+  NavigatorUtil: { goClose(): void };
 }
 type HookWindow = Window & { __crm: Hooks };
 
@@ -27,10 +28,9 @@ const samplePaths = [
 ];
 
 async function reachShell(page: Page) {
-  await page.goto('./');
+  await allowDevice(page);
+  await signInToShell(page);
   await page.waitForFunction(() => '__crm' in window);
-  await page.evaluate(() => (window as unknown as HookWindow).__crm.NavigatorUtil.goToHomeRemovePage());
-  await expect(page.locator('[data-route="/home"]')).toBeVisible();
 }
 
 const topPage = (page: Page) => page.locator('[data-route][aria-hidden="false"]');
@@ -55,11 +55,12 @@ test('every path of the route table opens its page; others show the not-found pa
 });
 
 test('a path the page is loaded at opens once the shell is reached', async ({ page }) => {
+  await reachShell(page);
+  // A stored sign-in: the splash goes on to the shell, and the path opens above it.
   await page.goto('./#/customerUpdate/42');
+  await page.reload();
   await expect(topPage(page)).toHaveAttribute('data-route', '/');
-  await page.waitForFunction(() => '__crm' in window);
-  await page.evaluate(() => (window as unknown as HookWindow).__crm.NavigatorUtil.goToHomeRemovePage());
-  await expect(topPage(page)).toHaveAttribute('data-route', '/customerUpdate/42');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/customerUpdate/42', { timeout: 8000 });
   await expect(page).toHaveURL(/#\/customerUpdate\/42$/);
 });
 
