@@ -85,15 +85,44 @@ function register(app: StandinApp, db: StandinDb): void {
   const byLastChange = (a: { updateTime: number }, b: { updateTime: number }) =>
     b.updateTime - a.updateTime;
 
+  /**
+   * Load settings for benchmarks: "customerBulk" adds that many pool customers of the signed-in
+   * user (once), and "customerPageSize" answers list pages of that size whatever was asked.
+   */
+  const addBulk = (user: StaffRow) => {
+    const bulk = Number(db.settings.customerBulk ?? 0);
+    if (!(bulk > 0) || db.settings.customerBulkAdded) return;
+    db.settings.customerBulkAdded = true;
+    const model = customers().find((r) => r.userId === user.id) ?? customers()[0];
+    for (let i = 0; i < bulk; i++) {
+      customers().push({
+        ...model,
+        id: String(900000 + i),
+        clientName: `批量客户${i + 1}号医疗科技有限公司`,
+        clientType: '企业客户',
+        hospitalName: '',
+        department: '',
+        clientStatus: 'PROSPECTIVE_CUSTOMER',
+        approveStatus: 'APPROVED',
+        userId: user.id,
+        userName: user.realName,
+        clientSynergyDataVoList: [],
+        updateTime: model.updateTime - (i + 1) * 60_000,
+      });
+    }
+  };
+
   // The list of one stage, with the search over the name and the owner, and the scoping keys
   // of the choosers and staff views.
   app.get(`${API}/client/app/normal/page`, (c) => {
     const user = me(c);
     if (!user) return failure(c, 'USER_NOT_FOUND', '用户不存在');
+    addBulk(user);
     const q = (key: string) => c.req.query(key) ?? '';
     const name = q('clientName');
     const createName = q('createName');
-    const { pageNo, pageSize } = paging(c);
+    const { pageNo } = paging(c);
+    const pageSize = Number(db.settings.customerPageSize ?? 0) || paging(c).pageSize;
     const rows = customers()
       .filter((r) => sees(user, r))
       .filter((r) => q('clientStatus') === '' || r.clientStatus === q('clientStatus'))
@@ -115,6 +144,7 @@ function register(app: StandinApp, db: StandinDb): void {
   app.get(`${API}/client/list_statistic`, (c) => {
     const user = me(c);
     if (!user) return failure(c, 'USER_NOT_FOUND', '用户不存在');
+    addBulk(user);
     const visible = customers().filter((r) => sees(user, r));
     const counts: Json = {};
     for (const stage of STAGES)

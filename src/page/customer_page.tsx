@@ -1,24 +1,242 @@
-import { createRef, useImperativeHandle, useState, type Ref } from 'react';
+import { createRef, useImperativeHandle, useRef, useState, type MouseEvent, type Ref } from 'react';
+import { Popover } from 'antd-mobile';
+import { CommonService } from '../api/common_service';
+import { CustomerApiUtil } from '../api/customer_api_util';
+import { collaboratorsOf, type CustomerRecord } from '../api/customer_record';
+import { CustomerService } from '../api/customer_service';
+import type { UserInfoRecord } from '../api/records';
+import { StoreKey } from '../db/hi_cache';
+import { NavigatorUtil } from '../routers/navigator_util';
+import { PickerHandBack } from '../routers/picker_hand_back';
 import { ApiUtil } from '../util/api_util';
-import { TabPlaceholder } from '../widget/app/tab_placeholder';
+import {
+  auditingMenuText,
+  auditingTypeList,
+  customerTabList,
+  setCustomerTabNums,
+  useCustomerTabList,
+} from '../util/enum/customer_enum';
+import { ToolsUtils, type Offset } from '../util/tools_utils';
+import { FloatingButton } from '../widget/common/floating_button';
+import { HeaderSearch } from '../widget/common/header_search';
+import { HeaderTabBar } from '../widget/common/header_tab_bar';
+import { MyAppBar } from '../widget/common/my_app_bar';
+import { MyColors } from '../widget/common/my_colors';
+import { MyImage } from '../widget/common/my_image';
+import { MyText } from '../widget/common/my_text';
+import { usePagedList } from '../widget/common/use_paged_list';
+import { CustomerListItem, type CustomerActionKind } from '../widget/customer/customer_listItem';
+import styles from './customer_page.module.css';
 
 /** What the shell calls on the customers tab. */
 export interface CustomerPageState {
+  /** The tab was tapped (the first time included): reload everything shown, with the counts. */
   onPressed(): void;
 }
 
 export const customerGlobalKey = createRef<CustomerPageState>();
 
-/** The customers tab ("项目"); until its list is built it only answers the shell. */
+const FIRST_STAGE = 'PROSPECTIVE_CUSTOMER';
+
+interface Filters {
+  clientStatus: string;
+  approveStatus: string;
+  searchText: string;
+}
+
+const approvalMenu = [{ type: '', title: '全部' }, ...auditingTypeList];
+
+/**
+ * The customers tab ("项目"): the customers the user may see, one stage at a time, with the counts
+ * of every stage, a search over name and owner, the approval filter of the first stage and the row
+ * actions. It lives as long as the shell and loads nothing until the shell first taps it.
+ */
 export default function CustomerPage({ ref }: { ref?: Ref<CustomerPageState> }) {
-  const [reloads, setReloads] = useState(0);
+  const tabs = useCustomerTabList();
+  const [filters, setFilters] = useState<Filters>({
+    clientStatus: FIRST_STAGE,
+    approveStatus: '',
+    searchText: '',
+  });
+  // Deliveries of the search field may come before a redraw: each change builds on the last one.
+  const filtersRef = useRef(filters);
+  const [userInfo, setUserInfo] = useState<UserInfoRecord>({});
+  const [position, setPosition] = useState<Offset>(() =>
+    ToolsUtils.position({ noBottomBar: false }),
+  );
+  const list = usePagedList<CustomerRecord, Filters>({
+    query: filters,
+    loadMoreWithLoading: true,
+    fetchPage: (pageNo, pageSize, q) =>
+      CustomerService.getCustomerList({
+        pageNo,
+        pageSize,
+        clientName: q.searchText,
+        createName: q.searchText,
+        clientStatus: q.clientStatus,
+        approveStatus: q.approveStatus,
+      }),
+  });
+
+  /** The stage counts into the shared stage table; a failed reply leaves them as they were. */
+  async function getCustomerNumber(): Promise<void> {
+    const reply = await CustomerService.getCustomerNumber();
+    if (reply?.code !== 'OK' || !reply.result) return;
+    const counts = reply.result;
+    setCustomerTabNums(
+      customerTabList.get().map((tab) => counts[tab.field ?? ''] as string | number),
+    );
+  }
+
+  /** Everything shown so far in one request, so the user keeps their place. */
+  async function getListenGoBack(withLoading: boolean): Promise<void> {
+    await getCustomerNumber();
+    await list.reload({ withLoading });
+  }
+
+  async function jumpAndGoback(path: string, withLoading: boolean): Promise<void> {
+    await NavigatorUtil.jump(path);
+    await getListenGoBack(withLoading);
+  }
 
   useImperativeHandle(ref, () => ({
     onPressed() {
-      setReloads((n) => n + 1);
+      setUserInfo(CommonService.getHiCacheUserInfo());
+      void getListenGoBack(false);
       ApiUtil.getLocation('project', '项目');
     },
   }));
 
-  return <TabPlaceholder title="项目" reloads={reloads} />;
+  function applyFilters(change: Partial<Filters>, withLoading: boolean, unload = false): void {
+    const next = { ...filtersRef.current, ...change };
+    filtersRef.current = next;
+    setFilters(next);
+    void list.loadFirst({ query: next, withLoading, unload });
+  }
+
+  function onTabTap(type: string): void {
+    applyFilters({ clientStatus: type, approveStatus: '' }, true, true);
+    ToolsUtils.removeInputFocus();
+  }
+
+  function onSearch(text: string): void {
+    applyFilters({ searchText: text }, false);
+  }
+
+  function onApproval(value: string): void {
+    ToolsUtils.removeInputFocus();
+    applyFilters({ approveStatus: value }, false);
+  }
+
+  async function onRefresh(): Promise<void> {
+    ToolsUtils.removeInputFocus();
+    await getCustomerNumber();
+    await list.loadFirst({ withLoading: true });
+  }
+
+  async function onTapActionJump(kind: CustomerActionKind, row: CustomerRecord): Promise<void> {
+    const done = () => void getListenGoBack(true);
+    if (kind === 'coordination') {
+      const result = await PickerHandBack.open(
+        '/personnel/multiline',
+        StoreKey.PERSONNEL_LIST,
+        collaboratorsOf(row),
+      );
+      await CustomerApiUtil.coordinationCustomer(row.id, result, done);
+    } else if (kind === 'assign') {
+      const result = await PickerHandBack.open('/personnel/single', StoreKey.PERSONNEL_INFO);
+      await CustomerApiUtil.assignCustomer(row.id, result, done);
+    } else if (row.clientStatus === 'LOST_CUSTOMER') {
+      await CustomerApiUtil.transferCustomer(row.id, FIRST_STAGE, done);
+    } else {
+      await jumpAndGoback('/convertCustomer/' + row.id, true);
+    }
+  }
+
+  function onAction(kind: CustomerActionKind, row: CustomerRecord): void {
+    ToolsUtils.removeInputFocus();
+    void CustomerApiUtil.getIsOperation(row.id, () => void onTapActionJump(kind, row));
+  }
+
+  const dropFocus = (e: MouseEvent) => {
+    if (!(e.target instanceof HTMLInputElement)) ToolsUtils.removeInputFocus();
+  };
+
+  const statistics = (
+    <button
+      key="statistics"
+      type="button"
+      className={styles.statistics}
+      onClick={() => void NavigatorUtil.jump('/customerStatistics')}
+    >
+      <MyImage path="images/icon-statistics.svg" width={16} height={16} right={4} />
+      <MyText text="统计" fontSize={14} color={MyColors.primary} />
+    </button>
+  );
+  const withApproval = filters.clientStatus === FIRST_STAGE;
+
+  return (
+    <div className={styles.page} onClick={dropFocus}>
+      <MyAppBar title="项目" showBack={false} actions={[statistics]} />
+      <HeaderTabBar tabs={tabs} currentType={filters.clientStatus} showBadge onTap={onTabTap} />
+      <div className={styles.searchRow}>
+        <div className={styles.search}>
+          <HeaderSearch
+            hint="请输入企业名称或所有者"
+            backgroundColor={MyColors.white}
+            fontSize={14}
+            margin={[16, 12, withApproval ? 12 : 16, 12]}
+            onChanged={onSearch}
+          />
+        </div>
+        {withApproval && (
+          <Popover.Menu
+            actions={ToolsUtils.popupMenuEntry(approvalMenu)}
+            mode="dark"
+            placement="bottom-end"
+            trigger="click"
+            onAction={(item) => onApproval(String(item.key))}
+          >
+            <button type="button" className={styles.approval} aria-label="审核状态">
+              <MyText
+                text={auditingMenuText[filters.approveStatus] ?? '全部'}
+                fontSize={14}
+                color={MyColors.textShade[50]}
+              />
+              <MyImage path="images/icon-arrow_down.svg" width={14} height={14} left={2} />
+            </button>
+          </Popover.Menu>
+        )}
+      </div>
+      <div className={styles.list}>
+        <CustomerListItem
+          userInfo={userInfo}
+          searchText={filters.searchText}
+          isLoaded={list.loaded}
+          dataList={list.rows}
+          hasMore={list.hasMore}
+          windowed={list.windowed}
+          onLoadMore={list.listProps.onLoadMore}
+          onRefresh={() => void onRefresh()}
+          onScroll={() => ToolsUtils.removeInputFocus()}
+          onAction={onAction}
+          onTap={(row) =>
+            void jumpAndGoback('/customerDetails/' + row.id + '/SIGNIN_RECORD/show', false)
+          }
+        />
+      </div>
+      <FloatingButton
+        iconName="project_add"
+        visible
+        position={position}
+        onTap={() => {
+          ToolsUtils.removeInputFocus();
+          void jumpAndGoback('/customerUpdate/', false);
+        }}
+        onDragEnd={(offset) =>
+          setPosition(ToolsUtils.renderPosition(offset, { noBottomBar: false }))
+        }
+      />
+    </div>
+  );
 }
