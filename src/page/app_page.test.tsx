@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HiCache, StoreKey } from '../db/hi_cache';
 import { APPChannel, Channel } from '../http/channel';
-import { Http } from '../http/http';
 import { emitLifecycle, resetLifecycleForTests } from '../platform/app_lifecycle';
 import { driveLocation } from '../platform/location';
 import { methodChannelCalls } from '../platform/method_channel';
@@ -20,8 +19,8 @@ import { pageBuilders } from '../routers/routes';
 import { renderApp } from '../test/render_app';
 import { standin } from '../test/standin';
 import { VersionUtil } from '../util/version_util';
-import { issueToken } from '../../devserver/auth';
 import { TABLE } from '../../devserver/seed';
+import { freshAppState, signInAs } from '../test/fresh_app';
 
 const USER = '1001';
 const SHANGHAI = { latitude: 31.19, longitude: 121.43 };
@@ -33,10 +32,7 @@ const versionRequests = () =>
 const events = () => standin.db.table<{ businessCode: string }>(TABLE.locationEvents).map((e) => e.businessCode);
 const tab = (label: string) => within(screen.getByRole('navigation')).getByText(label);
 
-function signIn(): void {
-  cache().setString(StoreKey.TOKEN, issueToken(standin.db, USER));
-  cache().setString(StoreKey.USER_ID, USER);
-}
+const signIn = () => void signInAs(USER);
 
 async function renderShell(): Promise<void> {
   renderApp(<>{pageBuilders.home()}</>, '/home');
@@ -48,13 +44,7 @@ async function renderShell(): Promise<void> {
 }
 
 beforeEach(async () => {
-  localStorage.clear();
-  HiCache.resetForTests();
-  await cache().whenOpen();
-  Http.resetForTests();
-  standin.knobs.reset();
-  standin.db.reset();
-  Channel.currentChannel = APPChannel.prod;
+  await freshAppState();
   VersionUtil.resetForTests();
   resetPermissionsForTests();
   resetPushForTests();

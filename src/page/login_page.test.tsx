@@ -1,10 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HiCache, StoreKey } from '../db/hi_cache';
 import { APPChannel, Channel } from '../http/channel';
-import { Http } from '../http/http';
 import { RequestConfig } from '../http/request_config';
 import { emitLifecycle, resetLifecycleForTests } from '../platform/app_lifecycle';
 import { answerAuth, resetWeChatForTests, setWeChatInstalled } from '../platform/wechat';
@@ -15,6 +13,7 @@ import { Routes } from '../routers/routes';
 import { renderApp } from '../test/render_app';
 import { standin } from '../test/standin';
 import { generateMD5 } from '../util/string_util';
+import { freshAppState } from '../test/fresh_app';
 
 const PHONE = '13800000001';
 const PASSWORD = '123456';
@@ -55,13 +54,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   // A toast of an earlier test must not pass for one of this test.
-  act(() => Toast.clear());
-  localStorage.clear();
-  HiCache.resetForTests();
-  await cache().whenOpen();
-  Http.resetForTests();
-  standin.knobs.reset();
-  standin.db.reset();
+  await freshAppState();
   resetWeChatForTests();
   resetLifecycleForTests();
   Channel.currentChannel = APPChannel.prod;

@@ -6,7 +6,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import ProfilePage, { profileGlobalKey } from './profile_page';
 import { HiCache, StoreKey } from '../db/hi_cache';
 import { APPChannel, Channel } from '../http/channel';
-import { Http } from '../http/http';
 import { drivePictureRenderer } from '../platform/dom_picture';
 import { pushState, resetPushForTests, resumePush } from '../platform/push';
 import { resetTempDirForTests, writeTempFile } from '../platform/temp_dir';
@@ -14,8 +13,8 @@ import { appNavigator } from '../routers/navigator_stack';
 import { NavigatorUtil } from '../routers/navigator_util';
 import { renderApp } from '../test/render_app';
 import { standin } from '../test/standin';
-import { issueToken } from '../../devserver/auth';
 import { TABLE, type DictionaryRow } from '../../devserver/seed';
+import { freshAppState, signInAs } from '../test/fresh_app';
 
 const USER = '1001';
 const cache = () => HiCache.getInstance();
@@ -29,20 +28,12 @@ async function renderProfile(): Promise<void> {
 }
 
 beforeEach(async () => {
-  localStorage.clear();
-  HiCache.resetForTests();
-  await cache().whenOpen();
-  Http.resetForTests();
-  standin.knobs.reset();
-  standin.db.reset();
+  await freshAppState();
   resetTempDirForTests();
   resetPushForTests();
   Channel.currentChannel = APPChannel.prod;
   drivePictureRenderer(async () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }));
-  token = issueToken(standin.db, USER);
-  cache().setString(StoreKey.TOKEN, token);
-  cache().setString(StoreKey.USER_ID, USER);
-  cache().setString(StoreKey.LOGIN_ID, '13800000001');
+  token = signInAs(USER, '13800000001');
   cache().setString(
     StoreKey.USER_INFO,
     JSON.stringify({ id: USER, realName: '张伟', englishName: 'David Zhang', phone: '13800000001' }),

@@ -1,15 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HiCache, StoreKey } from '../db/hi_cache';
 import { APPChannel, Channel } from '../http/channel';
-import { Http } from '../http/http';
 import { appNavigator } from '../routers/navigator_stack';
 import { Router } from '../routers/router';
 import { Routes } from '../routers/routes';
 import { renderApp } from '../test/render_app';
 import { standin } from '../test/standin';
 import { issueToken } from '../../devserver/auth';
+import { freshAppState, signInAs } from '../test/fresh_app';
 
 const USER = '1001';
 const LOCKED_USER = '1005';
@@ -25,12 +24,7 @@ function pageAt(path: string) {
   return router.build(path)!;
 }
 
-function signIn(userId: string): string {
-  const token = issueToken(standin.db, userId);
-  cache().setString(StoreKey.TOKEN, token);
-  cache().setString(StoreKey.USER_ID, userId);
-  return token;
-}
+const signIn = (userId: string) => signInAs(userId);
 
 /** Starts the app on the splash with a fake clock for its timers. */
 function startSplash() {
@@ -64,14 +58,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  act(() => Toast.clear());
-  localStorage.clear();
-  HiCache.resetForTests();
-  await cache().whenOpen();
-  Http.resetForTests();
-  standin.knobs.reset();
-  standin.db.reset();
-  Channel.currentChannel = APPChannel.prod;
+  await freshAppState();
 });
 
 afterEach(() => {

@@ -4,7 +4,6 @@ import { ApiUtil } from './api_util';
 import { statisticsInfo } from './enum/customer_enum';
 import { HiCache, StoreKey } from '../db/hi_cache';
 import { APPChannel, Channel } from '../http/channel';
-import { Http } from '../http/http';
 import { driveLocation, type LocationDriver } from '../platform/location';
 import { appNavigator } from '../routers/navigator_stack';
 import { NavigatorUtil } from '../routers/navigator_util';
@@ -12,6 +11,7 @@ import { renderApp } from '../test/render_app';
 import { standin } from '../test/standin';
 import { issueToken } from '../../devserver/auth';
 import { TABLE } from '../../devserver/seed';
+import { freshAppState, signInAs } from '../test/fresh_app';
 
 const LOCKED_USER = '1005';
 const USER = '1001';
@@ -22,19 +22,10 @@ const calls = (path: string) => standin.knobs.calls.filter((call) => call.path =
 const sentEvents = () =>
   standin.db.table<Record<string, unknown>>(TABLE.locationEvents).map(({ time: _t, userId: _u, ...event }) => event);
 
-function signIn(userId: string): void {
-  cache().setString(StoreKey.TOKEN, issueToken(standin.db, userId));
-  cache().setString(StoreKey.USER_ID, userId);
-}
+const signIn = (userId: string) => void signInAs(userId);
 
 beforeEach(async () => {
-  localStorage.clear();
-  HiCache.resetForTests();
-  await cache().whenOpen();
-  Http.resetForTests();
-  standin.knobs.reset();
-  standin.db.reset();
-  Channel.currentChannel = APPChannel.prod;
+  await freshAppState();
 });
 
 afterEach(() => {

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VersionUtil } from './version_util';
 import { HiCache, StoreKey } from '../db/hi_cache';
 import { APPChannel, Channel } from '../http/channel';
-import { Http } from '../http/http';
 import {
   drivePackageDownload,
   packageInstallerState,
@@ -16,6 +15,7 @@ import { NavigatorUtil } from '../routers/navigator_util';
 import { renderApp } from '../test/render_app';
 import { standin } from '../test/standin';
 import type { VersionSetting } from '../../devserver/seed';
+import { freshAppState } from '../test/fresh_app';
 
 const PACKAGE_URL = 'https://packages.standin.test/lh_crm_v2158.apk';
 const cache = () => HiCache.getInstance();
@@ -58,13 +58,7 @@ async function openForcedDialog(): Promise<void> {
 }
 
 beforeEach(async () => {
-  localStorage.clear();
-  HiCache.resetForTests();
-  await cache().whenOpen();
-  Http.resetForTests();
-  standin.knobs.reset();
-  standin.db.reset();
-  Channel.currentChannel = APPChannel.prod;
+  await freshAppState();
   VersionUtil.resetForTests();
   resetTempDirForTests();
   resetPackageInstallerForTests();
