@@ -1,6 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { createRoot } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
+import { installAntdRender } from '../antd_render';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { standinServer } from './standin';
 import { wireApp } from '../app_wiring';
@@ -12,17 +11,7 @@ Element.prototype.setPointerCapture ??= () => {};
 Element.prototype.releasePointerCapture ??= () => {};
 Element.prototype.hasPointerCapture ??= () => false;
 
-// antd-mobile's imperative toasts and dialogs render through React 19's root API.
-unstableSetRender((node, container) => {
-  const host = container as Element & { _reactRoot?: ReturnType<typeof createRoot> };
-  host._reactRoot ??= createRoot(container);
-  host._reactRoot.render(node);
-  return async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    host._reactRoot?.unmount();
-    delete host._reactRoot;
-  };
-});
+installAntdRender();
 
 beforeAll(() => standinServer.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => standinServer.resetHandlers());
