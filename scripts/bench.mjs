@@ -94,6 +94,49 @@ rows.push(['JavaScript loaded before the sign-in page (gzip)', login ? `${login.
 rows.push(['time to the sign-in page (4x CPU, includes the 2.5 s splash)', login ? `${login.ms} ms` : 'n/a', '']);
 rows.push(['all JavaScript of the build (gzip)', `${(allJs.reduce((s, f) => s + gzipOf(join('assets', f)), 0) / 1024).toFixed(1)} KB`, '']);
 
+/**
+ * Signs in through the sign-in page, then times the tap on "项目" until its first rows show.
+ * `bulk` makes the stand-in answer with that many more customers in one page.
+ */
+async function measureCustomers(bulk) {
+  const standinUrl = `http://127.0.0.1:${STANDIN_PORT}`;
+  await fetch(`${standinUrl}/__test/reset`, { method: 'POST' });
+  if (bulk) {
+    await fetch(`${standinUrl}/__test/settings`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ customerBulk: bulk, customerPageSize: bulk + 100 }),
+    });
+  }
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  await context.grantPermissions(['notifications', 'geolocation'], { origin: `http://127.0.0.1:${APP_PORT}` });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+  await page.waitForSelector('[data-route="/login"][aria-hidden="false"]', { timeout: 15000 });
+  await page.getByText('我已阅读并同意以上内容').click({ timeout: 5000 });
+  await page.getByPlaceholder('请输入您的手机号').fill('13800000001');
+  await page.getByPlaceholder('请输入登录密码').fill('123456');
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.waitForSelector('[data-route="/home"][aria-hidden="false"] nav', { timeout: 15000 });
+  const tab = page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '项目' });
+  const start = Date.now();
+  await tab.click();
+  await page.waitForSelector('[data-tab="2"] [data-testid="customer-card"]', { state: 'visible', timeout: 30000 });
+  const ms = Date.now() - start;
+  const rows = await page.locator('[data-tab="2"] [data-testid="customer-card"]').count();
+  await context.close();
+  return { ms, rows };
+}
+
+const customers = await measureCustomers(0).catch(() => null);
+rows.push(['time from tapping "项目" to its first rows (4x CPU)', customers ? `${customers.ms} ms` : 'n/a', '']);
+const longList = await measureCustomers(1000).catch(() => null);
+rows.push(['paint time of a list of 1000 customers (4x CPU)', longList ? `${longList.ms} ms` : 'n/a', '']);
+rows.push(['rows in the page of that list', longList ? String(longList.rows) : 'n/a', '< 100 (a window)']);
+
 await browser.close();
 stop();
 
