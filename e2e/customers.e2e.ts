@@ -231,3 +231,26 @@ test('"转池子" returns a lost customer to the pool', async ({ page }) => {
   expect((await calls(page)).some((c) => c.path === '/convertCustomer')).toBe(false);
   await expect(topPage(page)).toHaveAttribute('data-route', '/home');
 });
+
+test('the add button opens the customer form and can be dragged elsewhere', async ({ page }) => {
+  await signIn(page, NORMAL);
+  await openCustomers(page);
+  const add = customersTab(page).getByRole('button', { name: '新增' });
+  const start = (await add.boundingBox())!;
+  // Dragged up and to the left, it settles inside the screen, no longer where it was.
+  await page.mouse.move(start.x + 32, start.y + 32);
+  await page.mouse.down();
+  await page.mouse.move(start.x - 60, start.y - 200, { steps: 8 });
+  await page.mouse.up();
+  const moved = (await add.boundingBox())!;
+  expect(moved.y).toBeLessThan(start.y - 100);
+  expect(moved.x).toBeLessThan(start.x - 40);
+  await snap(page, 'customers-add-dragged');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/home');
+
+  await add.click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/customerUpdate/');
+  const before = (await listQueries(page)).length;
+  await page.goBack();
+  await expect.poll(async () => (await listQueries(page)).length).toBe(before + 1);
+});

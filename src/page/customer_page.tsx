@@ -178,65 +178,68 @@ export default function CustomerPage({ ref }: { ref?: Ref<CustomerPageState> }) 
   return (
     <div className={styles.page} onClick={dropFocus}>
       <MyAppBar title="项目" showBack={false} actions={[statistics]} />
-      <HeaderTabBar tabs={tabs} currentType={filters.clientStatus} showBadge onTap={onTabTap} />
-      <div className={styles.searchRow}>
-        <div className={styles.search}>
-          <HeaderSearch
-            hint="请输入企业名称或所有者"
-            backgroundColor={MyColors.white}
-            fontSize={14}
-            margin={[16, 12, withApproval ? 12 : 16, 12]}
-            onChanged={onSearch}
+      {/* The add button floats in the body, below the title bar, where its position is measured. */}
+      <div className={styles.body}>
+        <HeaderTabBar tabs={tabs} currentType={filters.clientStatus} showBadge onTap={onTabTap} />
+        <div className={styles.searchRow}>
+          <div className={styles.search}>
+            <HeaderSearch
+              hint="请输入企业名称或所有者"
+              backgroundColor={MyColors.white}
+              fontSize={14}
+              margin={[16, 12, withApproval ? 12 : 16, 12]}
+              onChanged={onSearch}
+            />
+          </div>
+          {withApproval && (
+            <Popover.Menu
+              actions={ToolsUtils.popupMenuEntry(approvalMenu)}
+              mode="dark"
+              placement="bottom-end"
+              trigger="click"
+              onAction={(item) => onApproval(String(item.key))}
+            >
+              <button type="button" className={styles.approval} aria-label="审核状态">
+                <MyText
+                  text={auditingMenuText[filters.approveStatus] ?? '全部'}
+                  fontSize={14}
+                  color={MyColors.textShade[50]}
+                />
+                <MyImage path="images/icon-arrow_down.svg" width={14} height={14} left={2} />
+              </button>
+            </Popover.Menu>
+          )}
+        </div>
+        <div className={styles.list}>
+          <CustomerListItem
+            userInfo={userInfo}
+            searchText={filters.searchText}
+            isLoaded={list.loaded}
+            dataList={list.rows}
+            hasMore={list.hasMore}
+            windowed={list.windowed}
+            onLoadMore={list.listProps.onLoadMore}
+            onRefresh={() => void onRefresh()}
+            onScroll={() => ToolsUtils.removeInputFocus()}
+            onAction={onAction}
+            onTap={(row) =>
+              void jumpAndGoback('/customerDetails/' + row.id + '/SIGNIN_RECORD/show', false)
+            }
           />
         </div>
-        {withApproval && (
-          <Popover.Menu
-            actions={ToolsUtils.popupMenuEntry(approvalMenu)}
-            mode="dark"
-            placement="bottom-end"
-            trigger="click"
-            onAction={(item) => onApproval(String(item.key))}
-          >
-            <button type="button" className={styles.approval} aria-label="审核状态">
-              <MyText
-                text={auditingMenuText[filters.approveStatus] ?? '全部'}
-                fontSize={14}
-                color={MyColors.textShade[50]}
-              />
-              <MyImage path="images/icon-arrow_down.svg" width={14} height={14} left={2} />
-            </button>
-          </Popover.Menu>
-        )}
-      </div>
-      <div className={styles.list}>
-        <CustomerListItem
-          userInfo={userInfo}
-          searchText={filters.searchText}
-          isLoaded={list.loaded}
-          dataList={list.rows}
-          hasMore={list.hasMore}
-          windowed={list.windowed}
-          onLoadMore={list.listProps.onLoadMore}
-          onRefresh={() => void onRefresh()}
-          onScroll={() => ToolsUtils.removeInputFocus()}
-          onAction={onAction}
-          onTap={(row) =>
-            void jumpAndGoback('/customerDetails/' + row.id + '/SIGNIN_RECORD/show', false)
+        <FloatingButton
+          iconName="project_add"
+          visible
+          position={position}
+          onTap={() => {
+            ToolsUtils.removeInputFocus();
+            void jumpAndGoback('/customerUpdate/', false);
+          }}
+          onDragEnd={(offset) =>
+            setPosition(ToolsUtils.renderPosition(offset, { noBottomBar: false }))
           }
         />
       </div>
-      <FloatingButton
-        iconName="project_add"
-        visible
-        position={position}
-        onTap={() => {
-          ToolsUtils.removeInputFocus();
-          void jumpAndGoback('/customerUpdate/', false);
-        }}
-        onDragEnd={(offset) =>
-          setPosition(ToolsUtils.renderPosition(offset, { noBottomBar: false }))
-        }
-      />
     </div>
   );
 }
