@@ -52,7 +52,7 @@ export class CustomerApiUtil {
     callback: () => void,
   ): Promise<void> {
     if (closeResult === null || closeResult === undefined) return;
-    const staff = PickerHandBack.preselected<StaffRecord>(StoreKey.PERSONNEL_INFO);
+    const staff = PickerHandBack.read<StaffRecord>(StoreKey.PERSONNEL_INFO);
     if (!staff || typeof staff !== 'object') return;
     Bruno.showLoading('指派中...');
     const reply = await CustomerService.assignCustomer({ clientId: [id], newUserId: staff.id });
@@ -72,7 +72,7 @@ export class CustomerApiUtil {
     callback: () => void,
   ): Promise<void> {
     if (closeResult === null || closeResult === undefined) return;
-    const chosen = PickerHandBack.preselected<StaffRecord[]>(StoreKey.PERSONNEL_LIST);
+    const chosen = PickerHandBack.read<StaffRecord[]>(StoreKey.PERSONNEL_LIST);
     if (!Array.isArray(chosen)) return;
     const newUserDataList = chosen.map((staff) => ({
       userId: staff.id,

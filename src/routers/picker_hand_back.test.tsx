@@ -34,6 +34,6 @@ describe('PickerHandBack', () => {
     renderApp(<p>form</p>, '/test', chooserRouter());
     act(() => void PickerHandBack.open('/chooser/multiple', StoreKey.PERSONNEL_LIST, [{ id: '2' }]));
     await screen.findByText(/^chooser/);
-    expect(PickerHandBack.preselected(StoreKey.PERSONNEL_LIST)).toEqual([{ id: '2' }]);
+    expect(PickerHandBack.read(StoreKey.PERSONNEL_LIST)).toEqual([{ id: '2' }]);
   });
 });

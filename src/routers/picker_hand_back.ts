@@ -12,17 +12,14 @@ export class PickerHandBack {
     if (preselected !== undefined) HiCache.getInstance().setString(key, JSON.stringify(preselected));
     const result = await NavigatorUtil.jump(path);
     if (result === null || result === undefined) return null;
-    const text = HiCache.getInstance().get(key);
-    if (text === undefined) return null;
-    try {
-      return JSON.parse(text) as T;
-    } catch {
-      return null;
-    }
+    return PickerHandBack.read<T>(key);
   }
 
-  /** Reads what the opener wrote before opening the chooser (the current selection). */
-  static preselected<T>(key: StoreKey): T | null {
+  /**
+   * The value under a chooser key, decoded: the chooser's preselection, or (after a non-null
+   * close result only) the choice handed back.
+   */
+  static read<T>(key: StoreKey): T | null {
     const text = HiCache.getInstance().get(key);
     if (text === undefined) return null;
     try {

@@ -127,7 +127,7 @@ export default function PersonnelPage({ type }: { type: string }) {
       setSelection((current) => {
         let base = current;
         if (fromStore) {
-          const stored = PickerHandBack.preselected<StaffRecord[]>(StoreKey.PERSONNEL_LIST);
+          const stored = PickerHandBack.read<StaffRecord[]>(StoreKey.PERSONNEL_LIST);
           if (!Array.isArray(stored)) return current;
           base = stored;
         }
