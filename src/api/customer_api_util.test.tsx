@@ -2,13 +2,12 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standin } from '../test/standin';
 import { renderApp } from '../test/render_app';
-import { issueToken } from '../../devserver/auth';
 import { CUSTOMER_TABLE, type CustomerRow } from '../../devserver/customer_seed';
 import { Bruno } from '../bruno/bruno';
 import { HiCache, StoreKey } from '../db/hi_cache';
-import { Http } from '../http/http';
 import { appNavigator } from '../routers/navigator_stack';
 import { CustomerApiUtil } from './customer_api_util';
+import { freshAppState, signInAs } from '../test/fresh_app';
 
 const customers = () => standin.db.table<CustomerRow>(CUSTOMER_TABLE.customers);
 const find = (test: (r: CustomerRow) => boolean) => customers().find(test)!;
@@ -24,13 +23,8 @@ const maskShown = () => appNavigator.snapshot().some((route) => route.kind === '
 let order: string[];
 
 beforeEach(async () => {
-  localStorage.clear();
-  HiCache.resetForTests();
-  await HiCache.getInstance().whenOpen();
-  Http.resetForTests();
-  standin.knobs.reset();
-  standin.db.reset();
-  HiCache.getInstance().setString(StoreKey.TOKEN, issueToken(standin.db, '1001'));
+  await freshAppState();
+  signInAs('1001');
   renderApp(<p>列表</p>);
   order = [];
   vi.spyOn(Bruno, 'showSuccessToast').mockImplementation(

@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standin } from '../test/standin';
-import { issueToken } from '../../devserver/auth';
-import { HiCache, StoreKey } from '../db/hi_cache';
-import { Http } from '../http/http';
 import { CustomerService } from './customer_service';
 import { ProjectService } from './project_service';
 import { ResourceService } from './resource_service';
+import { freshAppState, signInAs } from '../test/fresh_app';
 
 const query = { pageNo: 1, pageSize: 10, clientName: '协和' };
 const body = { clientId: '7', clientStatus: 'PROSPECTIVE_CUSTOMER' };
@@ -194,13 +192,9 @@ const cases: Case[] = [
 
 describe('customer, project and resource services', () => {
   beforeEach(async () => {
-    HiCache.resetForTests();
-    await HiCache.getInstance().whenOpen();
-    Http.resetForTests();
-    standin.knobs.reset();
-    standin.db.reset();
+    await freshAppState();
     // Signed in, so no reply sends the app to the sign-in page meanwhile.
-    HiCache.getInstance().setString(StoreKey.TOKEN, issueToken(standin.db, '1001'));
+    signInAs('1001');
   });
 
   it.each(cases)('%s reaches its endpoint', async (_name, call, method, path, search, sent) => {

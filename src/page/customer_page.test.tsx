@@ -9,7 +9,6 @@ import { TABLE } from '../../devserver/seed';
 import { Bruno } from '../bruno/bruno';
 import { HiCache, StoreKey } from '../db/hi_cache';
 import { APPChannel, Channel } from '../http/channel';
-import { Http } from '../http/http';
 import { appNavigator } from '../routers/navigator_stack';
 import { NavigatorUtil } from '../routers/navigator_util';
 import { driveLocation } from '../platform/location';
@@ -17,6 +16,7 @@ import { setCustomerTabNums } from '../util/enum/customer_enum';
 // A test renders the screen it tests.
 // eslint-disable-next-line no-restricted-imports
 import CustomerPage, { customerGlobalKey } from './customer_page';
+import { freshAppState, signInAs } from '../test/fresh_app';
 
 const USER = { id: '1001', realName: '张伟', userLevel: 'NORMAL' };
 const customers = () => standin.db.table<CustomerRow>(CUSTOMER_TABLE.customers);
@@ -68,14 +68,9 @@ async function scrollToEnd(): Promise<void> {
 }
 
 beforeEach(async () => {
-  localStorage.clear();
-  HiCache.resetForTests();
-  await HiCache.getInstance().whenOpen();
-  Http.resetForTests();
-  standin.knobs.reset();
-  standin.db.reset();
+  await freshAppState();
   setCustomerTabNums(['0', '0', '0', '0', '0']);
-  HiCache.getInstance().setString(StoreKey.TOKEN, issueToken(standin.db, USER.id));
+  signInAs(USER.id);
   HiCache.getInstance().setString(StoreKey.USER_INFO, JSON.stringify(USER));
   vi.spyOn(Bruno, 'showLoading');
   // The beta environment reports no location events.

@@ -3,12 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standin } from '../../test/standin';
 import { renderApp } from '../../test/render_app';
-import { issueToken } from '../../../devserver/auth';
 import { HiCache, StoreKey } from '../../db/hi_cache';
-import { Http } from '../../http/http';
 import { appNavigator } from '../../routers/navigator_stack';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { PickerHandBack } from '../../routers/picker_hand_back';
+import { freshAppState, signInAs } from '../../test/fresh_app';
 
 const cache = () => HiCache.getInstance();
 const stored = (key: StoreKey) => JSON.parse(cache().get(key) ?? 'null');
@@ -34,13 +33,8 @@ async function openChooser(type: string, preselected?: unknown) {
 }
 
 beforeEach(async () => {
-  localStorage.clear();
-  HiCache.resetForTests();
-  await cache().whenOpen();
-  Http.resetForTests();
-  standin.knobs.reset();
-  standin.db.reset();
-  cache().setString(StoreKey.TOKEN, issueToken(standin.db, '1001'));
+  await freshAppState();
+  signInAs('1001');
 });
 
 describe('multiple choice', () => {

@@ -3,14 +3,12 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standin } from '../../test/standin';
 import { renderApp } from '../../test/render_app';
-import { issueToken } from '../../../devserver/auth';
 import { CUSTOMER_TABLE } from '../../../devserver/customer_seed';
-import { HiCache, StoreKey } from '../../db/hi_cache';
-import { Http } from '../../http/http';
 import { CustomerService } from '../../api/customer_service';
 import type { CustomerRecord } from '../../api/customer_record';
 import { PagedList } from './paged_list';
 import { usePagedList, type PagedListHandle } from './use_paged_list';
+import { freshAppState, signInAs } from '../../test/fresh_app';
 
 type Query = { text: string; stage: string };
 let list: PagedListHandle<CustomerRecord, Query>;
@@ -52,12 +50,8 @@ const lastPaging = () => {
 const shownRows = () => screen.queryAllByTestId('row').length;
 
 beforeEach(async () => {
-  HiCache.resetForTests();
-  await HiCache.getInstance().whenOpen();
-  Http.resetForTests();
-  standin.knobs.reset();
-  standin.db.reset();
-  HiCache.getInstance().setString(StoreKey.TOKEN, issueToken(standin.db, '1001'));
+  await freshAppState();
+  signInAs('1001');
 });
 
 describe('a paged list against the stand-in', () => {
