@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ActionSheet, Dialog, Toast } from 'antd-mobile';
 import { CheckCircleOutline, InformationCircleOutline } from 'antd-mobile-icons';
 import { appNavigator } from '../routers/navigator_stack';
+import { NavigatorUtil } from '../routers/navigator_util';
 import { LoadingMask } from './loading_mask';
 import styles from './bruno.module.css';
 
@@ -32,12 +33,7 @@ function toast(text: string, icon?: ReactNode): void {
   });
 }
 
-function pushOverlay(render: (close: () => void) => ReactNode, dismissible = true): number {
-  let key = 0;
-  const close = () => appNavigator.remove(key);
-  key = appNavigator.push({ kind: 'overlay', path: '', render: () => render(close), dismissible }).key;
-  return key;
-}
+const pushOverlay = (render: (close: () => void) => ReactNode) => NavigatorUtil.showOverlay(render);
 
 /** Toasts, the loading mask, confirm dialogs and action sheets, with the app's texts. */
 export class Bruno {

@@ -82,13 +82,7 @@ function PrivacyDialog({ onClose }: { onClose: () => void }) {
 
 /** The consent dialog, a route of the navigator so the back action closes it too. */
 function privacyPolicyDilog(): void {
-  let key = 0;
-  const close = () => appNavigator.remove(key);
-  key = appNavigator.push({
-    kind: 'overlay',
-    path: '',
-    render: () => <PrivacyDialog onClose={close} />,
-  }).key;
+  NavigatorUtil.showOverlay((close) => <PrivacyDialog onClose={close} />);
 }
 
 /** Sign-in by phone and password, or by WeChat where the server allows it. */

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { appNavigator, type NewRoute } from './navigator_stack';
 import { Application } from './router';
 import { pageBuilders } from './routes';
@@ -31,6 +32,17 @@ export class NavigatorUtil {
   static goWebView(address: string): Promise<unknown> {
     return appNavigator.push({ kind: 'page', path: '/webView', name: address, render: pageBuilders.webView })
       .closed;
+  }
+
+  /**
+   * Shows a dialog, sheet or panel as a route above the current page, so the back action and
+   * `goClose` close it like a screen. `render` gets the way to close exactly this route.
+   */
+  static showOverlay(render: (close: () => void) => ReactNode, dismissible = true): number {
+    let key = 0;
+    const close = () => appNavigator.remove(key);
+    key = appNavigator.push({ kind: 'overlay', path: '', render: () => render(close), dismissible }).key;
+    return key;
   }
 
   /** Closes the top route (screen, dialog or sheet) without a result. */

@@ -7,6 +7,7 @@ import { appBuildNumber } from '../platform/package_info';
 import { downloadPackage, openPackage } from '../platform/package_installer';
 import { readTempFile, writeTempFile } from '../platform/temp_dir';
 import { appNavigator } from '../routers/navigator_stack';
+import { NavigatorUtil } from '../routers/navigator_util';
 import { Debounce } from './debounce';
 import { HandelUpdateDialog, StrongUpdateDialog } from './update_dialog';
 
@@ -132,13 +133,7 @@ export class VersionUtil {
   /** The update by hand (about page): it starts downloading at once and closes on "关闭". */
   static showDialogHandelUpdate(): void {
     VersionUtil.resetDialogState();
-    let key = 0;
-    key = appNavigator.push({
-      kind: 'overlay',
-      path: '',
-      dismissible: false,
-      render: () => createElement(HandelUpdateDialog, { onClose: () => appNavigator.remove(key) }),
-    }).key;
+    NavigatorUtil.showOverlay((close) => createElement(HandelUpdateDialog, { onClose: close }), false);
   }
 
   /** The package step, debounced: only the last call within 500 ms runs. */

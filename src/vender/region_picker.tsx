@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Picker } from 'antd-mobile';
 import type { PickerColumn, PickerValue } from 'antd-mobile/es/components/picker';
 import type { AddressRecord } from '../api/customer_record';
-import { appNavigator } from '../routers/navigator_stack';
+import { NavigatorUtil } from '../routers/navigator_util';
 import { loadAssetText } from '../platform/assets';
 import { LocalAddressModel } from './local_address_model';
 import styles from './region_picker.module.css';
@@ -148,7 +148,6 @@ export class RegionPicker {
   static showAddressPicker(onConfirm: RegionConfirm, address?: AddressRecord | null): void {
     const tree = RegionPicker.addressList;
     const preselection = RegionPicker.getSelectAddress(address);
-    let key = 0;
     const confirm = (selection: (LocalAddressModel | null)[]) => {
       const [province, city, district] = selection;
       onConfirm(
@@ -160,17 +159,8 @@ export class RegionPicker {
         district?.code ?? '',
       );
     };
-    key = appNavigator.push({
-      kind: 'overlay',
-      path: '',
-      render: () => (
-        <RegionPickerPanel
-          tree={tree}
-          preselection={preselection}
-          onConfirm={confirm}
-          onClosed={() => appNavigator.remove(key)}
-        />
-      ),
-    }).key;
+    NavigatorUtil.showOverlay((close) => (
+      <RegionPickerPanel tree={tree} preselection={preselection} onConfirm={confirm} onClosed={close} />
+    ));
   }
 }

@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ProgressBar } from 'antd-mobile';
-import { appNavigator } from '../../routers/navigator_stack';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { dp } from '../../util/design_size';
 import { ToolsUtils } from '../../util/tools_utils';
@@ -206,7 +205,7 @@ export class WidgetUtils {
 
   /** The picture full screen; a tap on it or beside it closes it. */
   static showDialogGallery(url: string): void {
-    appNavigator.push({ kind: 'overlay', path: '', render: () => <Gallery url={url} /> });
+    NavigatorUtil.showOverlay(() => <Gallery url={url} />);
   }
 
   /** The download bar and its percentage, for a fraction from 0 to 1. */

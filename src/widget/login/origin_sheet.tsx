@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Popup } from 'antd-mobile';
 import { Bruno } from '../../bruno/bruno';
 import { APPChannel, Channel, appChannels, channelText } from '../../http/channel';
-import { appNavigator } from '../../routers/navigator_stack';
+import { NavigatorUtil } from '../../routers/navigator_util';
 import { CustomOrigin } from './custom_origin';
 import styles from './origin_sheet.module.css';
 
@@ -17,17 +17,11 @@ export function OriginSheet() {
 
 /** Opens the bottom sheet as a route, so the back action and `goClose` close it. */
 function showOriginEditor(origin: string, onConfirm: (origin: string) => void): void {
-  let key = 0;
-  const close = () => appNavigator.remove(key);
-  key = appNavigator.push({
-    kind: 'overlay',
-    path: '',
-    render: () => (
-      <Popup visible onMaskClick={close} bodyClassName={styles.sheetBody}>
-        <CustomOrigin origin={origin} onConfirm={onConfirm} />
-      </Popup>
-    ),
-  }).key;
+  NavigatorUtil.showOverlay((close) => (
+    <Popup visible onMaskClick={close} bodyClassName={styles.sheetBody}>
+      <CustomOrigin origin={origin} onConfirm={onConfirm} />
+    </Popup>
+  ));
 }
 
 function OriginLines() {

@@ -4,7 +4,7 @@ import { Bruno } from '../../bruno/bruno';
 import { pictureAddress, renderElementToPng } from '../../platform/dom_picture';
 import { saveImageToGallery } from '../../platform/gallery';
 import { deleteTempEntry, makeTempDir, writeTempFile } from '../../platform/temp_dir';
-import { appNavigator } from '../../routers/navigator_stack';
+import { NavigatorUtil } from '../../routers/navigator_util';
 import { FluwxUtil } from '../../vender/fluwx_util';
 import { MyImage } from '../common/my_image';
 import { MyText } from '../common/my_text';
@@ -212,21 +212,15 @@ export function PersonalCard(props: PersonalCardProps) {
 
   function shareInfo(): void {
     setTimeout(() => {
-      let key = 0;
-      const close = () => appNavigator.remove(key);
-      key = appNavigator.push({
-        kind: 'overlay',
-        path: '',
-        render: () => (
-          <ShareSheet
-            picture={picture.current}
-            weChat={weChat.current}
-            onClose={close}
-            onWeChat={wxShare}
-            onSave={saveImage}
-          />
-        ),
-      }).key;
+      NavigatorUtil.showOverlay((close) => (
+        <ShareSheet
+          picture={picture.current}
+          weChat={weChat.current}
+          onClose={close}
+          onWeChat={wxShare}
+          onSave={saveImage}
+        />
+      ));
     }, 0);
   }
 
