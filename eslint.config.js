@@ -36,9 +36,10 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    // Playwright's fixtures call their continuation `use`, which is not a React hook.
+    // Playwright's fixtures call their continuation `use`, which is not a React hook, and a
+    // fixture without dependencies must still destructure its first argument.
     files: ['e2e/**'],
-    rules: { 'react-hooks/rules-of-hooks': 'off' },
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   layer('src/page/**', [/^(?!.*widget\/).*(^|\/)([^/]*_page|splash|not_found)$/], 'A page opens another page by route, never by import.'),
   layer('src/widget/**', ['**/page/**'], 'Widgets do not import pages.'),

@@ -92,10 +92,12 @@ test('the tab counts every stage, searches, pages on, and filters by stage and a
 
   await search(page).fill('');
   await expect(cards(page)).toHaveCount(10);
-  await customersTab(page).getByRole('button', { name: '审核状态' }).click();
+  await customersTab(page)
+    .getByRole('button', { name: /^审核状态/ })
+    .click();
   await snap(page, 'customers-approval-menu');
   await page.locator('.adm-popover').getByText('待审核').click();
-  await expect(customersTab(page).getByRole('button', { name: '审核状态' })).toHaveText('待审核');
+  await expect(customersTab(page).getByRole('button', { name: /^审核状态/ })).toHaveText('待审核');
   await expect
     .poll(async () => (await listQueries(page)).at(-1)?.approveStatus)
     .toBe('WAIT_APPROVE');
@@ -108,7 +110,7 @@ test('the tab counts every stage, searches, pages on, and filters by stage and a
 
   await stageTab(page, '机会').click();
   await expect(stageTab(page, '机会')).toHaveAttribute('aria-selected', 'true');
-  await expect(customersTab(page).getByRole('button', { name: '审核状态' })).toHaveCount(0);
+  await expect(customersTab(page).getByRole('button', { name: /^审核状态/ })).toHaveCount(0);
   await expect(cards(page)).toHaveCount(counts.opportunityCustomer);
   expect((await listQueries(page)).at(-1)).toMatchObject({
     clientStatus: 'OPPORTUNITY_CUSTOMER',
@@ -128,7 +130,7 @@ test('opening a row and coming back keeps the place and reloads what was shown',
   const top = await list(page).evaluate((el) => el.scrollTop);
   const target = cards(page).nth(8);
   await expect(target).toBeInViewport();
-  await target.getByText(/所有者/).click();
+  await target.getByRole('button').first().click();
   await expect(topPage(page)).toHaveAttribute(
     'data-route',
     /^\/customerDetails\/\d+\/SIGNIN_RECORD\/show$/,

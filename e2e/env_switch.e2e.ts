@@ -3,12 +3,11 @@ import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { STANDIN, expect, snap, test } from './fixtures';
 
-/** The non-production build (environment "test"); see playwright.config.ts. */
-const TEST_BUILD_URL = 'http://127.0.0.1:4175/';
 /** Where that build's development root points: nothing answers there. */
 const DEAD_DEV_ROOT = 'http://127.0.0.1:8799';
 
-test.use({ baseURL: TEST_BUILD_URL });
+/** The non-production build (environment "test"); see scripts/e2e.mjs. */
+test.use({ build: 'test' });
 
 const topPage = (page: Page) => page.locator('[data-route][aria-hidden="false"]');
 const envLine = (page: Page) => page.getByText(/^当前环境：/);

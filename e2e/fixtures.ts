@@ -1,6 +1,16 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { startWorkerServer } from './worker_server';
 
-export const STANDIN = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
+/** The builds the walks use: the production build and a non-production ("test") one. */
+const DISTS = { prod: 'dist-e2e', test: 'dist-e2e-test' };
+export type Build = keyof typeof DISTS;
+
+/**
+ * This worker's stand-in server (the same origin as the production build it serves). Set before
+ * the first test of the worker runs; modules that import it see the value through the binding.
+ */
+export let STANDIN = '';
 
 /** Asks the stand-in server to do something for a test (reset, fail a call, change a value). */
 export async function standin(page: Page, knob: string, body: unknown = {}): Promise<void> {
@@ -8,16 +18,48 @@ export async function standin(page: Page, knob: string, body: unknown = {}): Pro
   expect(res.ok()).toBeTruthy();
 }
 
-export const test = base.extend({
+/**
+ * Fails on a serious or critical accessibility finding on what the page shows now. The two
+ * colour-contrast rules are left out (text on its background, a link against the text around
+ * it): the system's own palette stands.
+ */
+export async function checkA11y(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page })
+    .disableRules(['color-contrast', 'link-in-text-block'])
+    .analyze();
+  const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(
+    bad.map((v) => `${v.id}: ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`),
+  ).toEqual([]);
+}
+
+export const test = base.extend<
+  { build: Build; page: Page },
+  { world: Awaited<ReturnType<typeof startWorkerServer>> }
+>({
+  world: [
+    async ({}, use) => {
+      const world = await startWorkerServer(DISTS);
+      STANDIN = world.urls.prod;
+      await use(world);
+      await world.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  build: ['prod', { option: true }],
+  baseURL: async ({ world, build }, use) => use(world.urls[build] + '/'),
   page: async ({ page }, use) => {
     await standin(page, 'reset');
     await use(page);
+    // Whatever the walk ended on is checked too.
+    if (!page.isClosed() && page.url().startsWith('http')) await checkA11y(page);
   },
 });
 
-/** Saves a screenshot for people to look at (the folder is not committed). */
+/** Saves a screenshot for people to look at (the folder is not committed) and checks the screen. */
 export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e-screenshots/${name}.png` });
+  await checkA11y(page);
 }
 
 export { expect };

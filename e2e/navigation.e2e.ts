@@ -14,17 +14,54 @@ type HookWindow = Window & { __crm: Hooks };
 
 /** One sample path for every row of the route table. */
 const samplePaths = [
-  '/login', '/register', '/bindPhone', '/home', '/project', '/customer', '/personnel/multiple',
-  '/daily/', '/dailyList', '/dailyDetails/12/comment', '/weekly/', '/weeklyList',
-  '/weeklyDetails/2024-03-04,2024-03-10/15/detail', '/demand/', '/demandList/PRODUCTION',
-  '/demandDetails/D001', '/signIn', '/signInRecord', '/planDaily', '/planWeekly',
-  '/planRecord/3/daily', '/planOverdue/15', '/planMessage', '/important', '/hospital',
-  '/customerUpdate/', '/customerDetails/8/1/1', '/customerStatistics', '/employeeChartPath',
-  '/convertCustomer/8', '/resource', '/resourceUpdate/', '/resourceDetails/4/0/1',
-  '/resourceProgress/4', '/projectUpdate/', '/projectDetails/2/0/1', '/projectProgress/2',
+  '/login',
+  '/register',
+  '/bindPhone',
+  '/home',
+  '/project',
+  '/customer',
+  '/personnel/multiple',
+  '/daily/',
+  '/dailyList',
+  '/dailyDetails/12/comment',
+  '/weekly/',
+  '/weeklyList',
+  '/weeklyDetails/2024-03-04,2024-03-10/15/detail',
+  '/demand/',
+  '/demandList/PRODUCTION',
+  '/demandDetails/D001',
+  '/signIn',
+  '/signInRecord',
+  '/planDaily',
+  '/planWeekly',
+  '/planRecord/3/daily',
+  '/planOverdue/15',
+  '/planMessage',
+  '/important',
+  '/hospital',
+  '/customerUpdate/',
+  '/customerDetails/8/1/1',
+  '/customerStatistics',
+  '/employeeChartPath',
+  '/convertCustomer/8',
+  '/resource',
+  '/resourceUpdate/',
+  '/resourceDetails/4/0/1',
+  '/resourceProgress/4',
+  '/projectUpdate/',
+  '/projectDetails/2/0/1',
+  '/projectProgress/2',
   '/staffData/' + encodeURIComponent('{"id":"15","realName":"张伟"}'),
-  '/staffCustomer/x', '/staffProject/x', '/staffWeekly/x', '/staffDaily/x', '/editProfile',
-  '/editPassword', '/commonUse', '/feedback', '/aboutUs', '/logout',
+  '/staffCustomer/x',
+  '/staffProject/x',
+  '/staffWeekly/x',
+  '/staffDaily/x',
+  '/editProfile',
+  '/editPassword',
+  '/commonUse',
+  '/feedback',
+  '/aboutUs',
+  '/logout',
 ];
 
 async function reachShell(page: Page) {
@@ -41,7 +78,9 @@ test('the app starts on the splash screen at "/"', async ({ page }) => {
   await expect(topPage(page)).toHaveAttribute('data-route', '/');
 });
 
-test('every path of the route table opens its page; others show the not-found page', async ({ page }) => {
+test('every path of the route table opens its page; others show the not-found page', async ({
+  page,
+}) => {
   await reachShell(page);
   expect(samplePaths.length + 1).toBe(49);
   for (const path of samplePaths) {
@@ -60,17 +99,23 @@ test('a path the page is loaded at opens once the shell is reached', async ({ pa
   await page.goto('./#/customerUpdate/42');
   await page.reload();
   await expect(topPage(page)).toHaveAttribute('data-route', '/');
-  await expect(topPage(page)).toHaveAttribute('data-route', '/customerUpdate/42', { timeout: 8000 });
+  await expect(topPage(page)).toHaveAttribute('data-route', '/customerUpdate/42', {
+    timeout: 8000,
+  });
   await expect(page).toHaveURL(/#\/customerUpdate\/42$/);
 });
 
-test('a toast and a confirm dialog appear above the page; back closes the top route', async ({ page }) => {
+test('a toast and a confirm dialog appear above the page; back closes the top route', async ({
+  page,
+}) => {
   await reachShell(page);
   await page.evaluate(() => (location.hash = '#/dailyList'));
   await expect(topPage(page)).toHaveAttribute('data-route', '/dailyList');
   await expect(page).toHaveURL(/#\/dailyList$/);
 
-  await page.evaluate(() => (window as unknown as HookWindow).__crm.Bruno.showInfoToast('服务器内部错误!'));
+  await page.evaluate(() =>
+    (window as unknown as HookWindow).__crm.Bruno.showInfoToast('服务器内部错误!'),
+  );
   await expect(page.getByText('服务器内部错误!')).toBeVisible();
   await page.evaluate(() => {
     const { Bruno, NavigatorUtil } = (window as unknown as HookWindow).__crm;

@@ -13,7 +13,11 @@ async function openProfile(page: Page): Promise<void> {
 }
 
 /** Whether a box of the picture (in CSS pixels of the card, times the ratio) is all white. */
-async function pictureRegionIsWhite(page: Page, png: Buffer, box: { x: number; y: number; w: number; h: number }) {
+async function pictureRegionIsWhite(
+  page: Page,
+  png: Buffer,
+  box: { x: number; y: number; w: number; h: number },
+) {
   return page.evaluate(
     async ({ data, box }) => {
       const image = new Image();
@@ -34,7 +38,9 @@ async function pictureRegionIsWhite(page: Page, png: Buffer, box: { x: number; y
   );
 }
 
-test('the card shows the signed-in user and the company; "保存图片" downloads it without the icons', async ({ page }) => {
+test('the card shows the signed-in user and the company; "保存图片" downloads it without the icons', async ({
+  page,
+}) => {
   await openProfile(page);
   const card = profile(page).getByTestId('personal-card');
   for (const text of [
@@ -75,11 +81,21 @@ test('the card shows the signed-in user and the company; "保存图片" download
   expect(Math.abs(height - cardBox.height * 6)).toBeLessThanOrEqual(6);
   // Where the visible card has its share and settings icons, the picture is blank; the logo is there.
   const ratio = 6;
-  const iconsBox = { x: Math.round((cardBox.width - 90) * ratio), y: 12 * ratio, w: 70 * ratio, h: 30 * ratio };
+  const iconsBox = {
+    x: Math.round((cardBox.width - 90) * ratio),
+    y: 12 * ratio,
+    w: 70 * ratio,
+    h: 30 * ratio,
+  };
   expect(await pictureRegionIsWhite(page, png, iconsBox)).toBe(true);
-  expect(await pictureRegionIsWhite(page, png, { x: 16 * ratio, y: 18 * ratio, w: 29 * ratio, h: 29 * ratio })).toBe(
-    false,
-  );
+  expect(
+    await pictureRegionIsWhite(page, png, {
+      x: 16 * ratio,
+      y: 18 * ratio,
+      w: 29 * ratio,
+      h: 29 * ratio,
+    }),
+  ).toBe(false);
 
   // A tap beside the picture and the panel closes the sheet.
   await page.mouse.click(10, 10);
@@ -98,7 +114,9 @@ test('"清除缓存" asks first, then shows "清除成功"', async ({ page }) =>
   await expect(profile(page).getByText('0.00B')).toBeVisible();
 });
 
-test('"退出此账户" signs out at once; a reload stays on sign-in with the phone filled in', async ({ page }) => {
+test('"退出此账户" signs out at once; a reload stays on sign-in with the phone filled in', async ({
+  page,
+}) => {
   await openProfile(page);
   const token = await page.evaluate(() => localStorage.getItem('CrmStore.TOKEN'));
   expect(token).toBeTruthy();
@@ -111,7 +129,9 @@ test('"退出此账户" signs out at once; a reload stays on sign-in with the ph
   expect(await page.evaluate(() => localStorage.getItem('CrmStore.LOGIN_ID'))).toBe(PHONE);
 
   // The stand-in has ended the session too.
-  const reply = await page.request.get(`${STANDIN}/api/crm/user/employee_user/1001`, { headers: { token: token! } });
+  const reply = await page.request.get(`${STANDIN}/api/crm/user/employee_user/1001`, {
+    headers: { token: token! },
+  });
   expect((await reply.json()).code).toBe('TOKEN_VALIDATE_ERROR');
 
   await page.reload();

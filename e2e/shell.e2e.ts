@@ -17,7 +17,8 @@ test.beforeEach(async ({ page }) => {
 
 test('signing in lands on the four tabs, home first', async ({ page }) => {
   await signInToShell(page);
-  for (const label of ['首页', '重要', '项目', '我的']) await expect(tab(page, label)).toBeVisible();
+  for (const label of ['首页', '重要', '项目', '我的'])
+    await expect(tab(page, label)).toBeVisible();
   await expect(tab(page, '首页')).toHaveAttribute('aria-current', 'page');
   await expect(pane(page, 0)).toBeVisible();
   // Every tab is built at once, the hidden ones included.
@@ -26,12 +27,16 @@ test('signing in lands on the four tabs, home first', async ({ page }) => {
   await snap(page, 'shell-home');
 });
 
-test('switching tabs keeps each tab as it was; tapping "项目" again reloads it', async ({ page }) => {
+test('switching tabs keeps each tab as it was; tapping "项目" again reloads it', async ({
+  page,
+}) => {
   await signInToShell(page);
   // Each reload of the customers tab reports its "project" event (one per second at most).
   const projectEvents = async () =>
     (await calls(page)).filter(
-      (c) => c.path === '/common/bury_point/address' && (c.body as { businessCode?: string }).businessCode === 'project',
+      (c) =>
+        c.path === '/common/bury_point/address' &&
+        (c.body as { businessCode?: string }).businessCode === 'project',
     ).length;
   await tab(page, '项目').click();
   await expect.poll(projectEvents).toBe(1);
@@ -59,7 +64,9 @@ test('switching tabs keeps each tab as it was; tapping "项目" again reloads it
   await expect.poll(projectEvents).toBe(3);
 });
 
-test('a forced update shows "发现新版本(...)" and the back button does not close it', async ({ page }) => {
+test('a forced update shows "发现新版本(...)" and the back button does not close it', async ({
+  page,
+}) => {
   await standin(page, 'settings', {
     version: {
       iosStrongVersion: '100',
@@ -93,10 +100,15 @@ test('a forced update shows "发现新版本(...)" and the back button does not 
 test('a tapped push notification of a new plan comment opens "/planMessage"', async ({ page }) => {
   await signInToShell(page);
   await page.evaluate(() =>
-    (window as unknown as { __crmPush: { openNotification(m: unknown): Promise<void> } }).__crmPush.openNotification({
+    (
+      window as unknown as { __crmPush: { openNotification(m: unknown): Promise<void> } }
+    ).__crmPush.openNotification({
       title: '新评论',
       extras: {
-        'cn.jpush.android.EXTRA': JSON.stringify({ business_name: 'RECEIVE_A_NEW_PLAN_COMMENT', business_param: 'null' }),
+        'cn.jpush.android.EXTRA': JSON.stringify({
+          business_name: 'RECEIVE_A_NEW_PLAN_COMMENT',
+          business_param: 'null',
+        }),
       },
     }),
   );
@@ -106,7 +118,9 @@ test('a tapped push notification of a new plan comment opens "/planMessage"', as
 
   // Any other payload opens nothing.
   await page.evaluate(() =>
-    (window as unknown as { __crmPush: { openNotification(m: unknown): Promise<void> } }).__crmPush.openNotification({
+    (
+      window as unknown as { __crmPush: { openNotification(m: unknown): Promise<void> } }
+    ).__crmPush.openNotification({
       extras: { 'cn.jpush.android.EXTRA': '{not json' },
     }),
   );
@@ -118,16 +132,27 @@ test('a tapped push notification of a new plan comment opens "/planMessage"', as
 test('coming back to the app refreshes the user record and reports "open"', async ({ page }) => {
   await signInToShell(page);
   // The start-up's own "open" event goes out first.
-  await expect.poll(async () => (await calls(page)).filter((c) => c.path === '/common/bury_point/address').length).toBe(1);
-  const userBefore = (await calls(page)).filter((c) => c.path === `/user/employee_user/${USER_ID}`).length;
+  await expect
+    .poll(
+      async () => (await calls(page)).filter((c) => c.path === '/common/bury_point/address').length,
+    )
+    .toBe(1);
+  const userBefore = (await calls(page)).filter(
+    (c) => c.path === `/user/employee_user/${USER_ID}`,
+  ).length;
 
   await hideAndShow(page);
 
   await expect
-    .poll(async () => (await calls(page)).filter((c) => c.path === `/user/employee_user/${USER_ID}`).length)
+    .poll(
+      async () =>
+        (await calls(page)).filter((c) => c.path === `/user/employee_user/${USER_ID}`).length,
+    )
     .toBe(userBefore + 1);
   await expect
-    .poll(async () => (await calls(page)).filter((c) => c.path === '/common/bury_point/address').length)
+    .poll(
+      async () => (await calls(page)).filter((c) => c.path === '/common/bury_point/address').length,
+    )
     .toBe(2);
   const events = (await calls(page)).filter((c) => c.path === '/common/bury_point/address');
   expect(events[1].body).toMatchObject({

@@ -1,25 +1,37 @@
-// Builds the app against the stand-in server, then walks it in Chromium.
-import { spawnSync } from 'node:child_process';
+// Builds the app for the walks (both builds at once), then walks it in Chromium. Each Playwright
+// worker serves the builds with its own stand-in (e2e/worker_server.ts). E2E_SKIP_BUILD=1 reuses
+// the last builds, for running one spec again while writing it.
+import { spawn, spawnSync } from 'node:child_process';
 import { findChromium } from './find_chromium.mjs';
 
-function run(cmd, args, env = {}) {
-  const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+function build(outDir, env) {
+  return new Promise((done) => {
+    const child = spawn(
+      'npx',
+      ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--logLevel', 'warn', '--bypass-lock'],
+      {
+        stdio: 'inherit',
+        env: { ...process.env, VITE_E2E_HOOKS: '1', ...env },
+      },
+    );
+    child.on('exit', (code) => done(code ?? 1));
+  });
 }
 
 findChromium(); // fails, not skips, when there is no browser
-run('npx', ['vite', 'build', '--mode', 'standin', '--outDir', 'dist-e2e', '--logLevel', 'warn'], {
-  VITE_E2E_HOOKS: '1',
+if (process.env.E2E_SKIP_BUILD !== '1') {
+  const codes = await Promise.all([
+    build('dist-e2e', {}),
+    // A non-production build as well, for the walk of the environment switch; its development
+    // root points where nothing answers, so a switch to it shows in the next request.
+    build('dist-e2e-test', {
+      VITE_APP_CHANNEL: 'test',
+      VITE_SERVER_ROOT_DEV: 'http://127.0.0.1:8799',
+    }),
+  ]);
+  if (codes.some((code) => code !== 0)) process.exit(1);
+}
+const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  stdio: 'inherit',
 });
-// A non-production build as well, for the walk of the environment switch; its development root
-// points where nothing answers, so a switch to it shows in the next request.
-run(
-  'npx',
-  ['vite', 'build', '--mode', 'standin', '--outDir', 'dist-e2e-test', '--logLevel', 'warn'],
-  {
-    VITE_E2E_HOOKS: '1',
-    VITE_APP_CHANNEL: 'test',
-    VITE_SERVER_ROOT_DEV: 'http://127.0.0.1:8799',
-  },
-);
-run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
+process.exit(result.status ?? 1);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActionSheet, Dialog, Toast } from 'antd-mobile';
+import { Dialog, Popup, Toast } from 'antd-mobile';
 import { CheckCircleOutline, InformationCircleOutline } from 'antd-mobile-icons';
 import { appNavigator } from '../routers/navigator_stack';
 import { NavigatorUtil } from '../routers/navigator_util';
@@ -82,6 +82,7 @@ export class Bruno {
       <Dialog
         visible
         title="提示"
+        aria-label="提示"
         content={message}
         closeOnMaskClick={false}
         actions={[
@@ -100,6 +101,7 @@ export class Bruno {
       <Dialog
         visible
         title="提示"
+        aria-label="提示"
         content={message}
         closeOnMaskClick={false}
         actions={[
@@ -115,17 +117,29 @@ export class Bruno {
   /** A bottom sheet of actions and "取消"; a tap outside closes it without a call. */
   static showBottomSheet(items: SheetItem[], onSelect: (index: number) => void): void {
     pushOverlay((close) => (
-      <ActionSheet
-        visible
-        actions={items.map((item, index) => ({ key: index, text: item.title }))}
-        cancelText="取消"
-        closeOnMaskClick
-        onClose={close}
-        onAction={(action) => {
-          close();
-          onSelect(Number(action.key));
-        }}
-      />
+      <Popup visible onMaskClick={close} bodyClassName={styles.sheet}>
+        {/* A list of choices with the roles a screen reader expects of one. */}
+        <div role="listbox" aria-label="请选择">
+          {items.map((item, index) => (
+            <button
+              key={index}
+              type="button"
+              role="option"
+              aria-selected={false}
+              className={styles.sheetItem}
+              onClick={() => {
+                close();
+                onSelect(index);
+              }}
+            >
+              {item.title}
+            </button>
+          ))}
+        </div>
+        <button type="button" className={styles.sheetCancel} onClick={close}>
+          取消
+        </button>
+      </Popup>
     ));
   }
 
@@ -134,6 +148,7 @@ export class Bruno {
       <Dialog
         visible
         title={title}
+        aria-label={typeof title === 'string' ? title : '提示'}
         content={<div className={styles.centred}>{content}</div>}
         closeOnMaskClick={false}
         actions={[{ key: 'ok', text: '知道了', onClick: close }]}
@@ -146,6 +161,7 @@ export class Bruno {
       <Dialog
         visible
         title="提示"
+        aria-label="提示"
         content="未获取到你的位置，请检查位置信息开关或稍后重试"
         closeOnMaskClick={false}
         actions={[{ key: 'ok', text: '知道了', onClick: close }]}

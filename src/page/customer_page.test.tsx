@@ -134,7 +134,7 @@ describe('the tab', () => {
     const third = cards()[25];
     const name = within(third).getAllByText(/./)[0].textContent;
 
-    await userEvent.click(within(third).getByText(/所有者/));
+    await userEvent.click(within(third).getByRole('button', { name: name ?? '' }));
     expect(topPath()).toMatch(/^\/customerDetails\/\d+\/SIGNIN_RECORD\/show$/);
     const before = listCalls().length;
     vi.mocked(Bruno.showLoading).mockClear();
@@ -182,7 +182,7 @@ describe('the tab', () => {
 
   it('a stage tap resets the approval filter, keeps the search and covers the reload', async () => {
     await pressTab();
-    await userEvent.click(screen.getByRole('button', { name: '审核状态' }));
+    await userEvent.click(screen.getByRole('button', { name: /^审核状态/ }));
     await userEvent.click(await screen.findByText('待审核'));
     await waitFor(() => expect(listCalls().at(-1)?.approveStatus).toBe('WAIT_APPROVE'));
     await waitFor(() =>
@@ -192,7 +192,7 @@ describe('the tab', () => {
         ).length,
       ),
     );
-    expect(screen.getByRole('button', { name: '审核状态' })).toHaveTextContent('待审核');
+    expect(screen.getByRole('button', { name: /^审核状态/ })).toHaveTextContent('待审核');
     await userEvent.type(screen.getByPlaceholderText('请输入企业名称或所有者'), '上海');
     await waitFor(() => expect(listCalls().at(-1)?.clientName).toBe('上海'));
 
@@ -204,7 +204,7 @@ describe('the tab', () => {
       approveStatus: '',
       clientName: '上海',
     });
-    expect(screen.queryByRole('button', { name: '审核状态' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^审核状态/ })).toBeNull();
   });
 
   it('an empty stage says "暂无数据"', async () => {

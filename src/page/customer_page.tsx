@@ -174,6 +174,7 @@ export default function CustomerPage({ ref }: { ref?: Ref<CustomerPageState> }) 
     </button>
   );
   const withApproval = filters.clientStatus === FIRST_STAGE;
+  const approvalText = auditingMenuText[filters.approveStatus] ?? '全部';
 
   return (
     <div className={styles.page} onClick={dropFocus}>
@@ -199,12 +200,12 @@ export default function CustomerPage({ ref }: { ref?: Ref<CustomerPageState> }) 
               trigger="click"
               onAction={(item) => onApproval(String(item.key))}
             >
-              <button type="button" className={styles.approval} aria-label="审核状态">
-                <MyText
-                  text={auditingMenuText[filters.approveStatus] ?? '全部'}
-                  fontSize={14}
-                  color={MyColors.textShade[50]}
-                />
+              <button
+                type="button"
+                className={styles.approval}
+                aria-label={`审核状态：${approvalText}`}
+              >
+                <MyText text={approvalText} fontSize={14} color={MyColors.textShade[50]} />
                 <MyImage path="images/icon-arrow_down.svg" width={14} height={14} left={2} />
               </button>
             </Popover.Menu>

@@ -50,6 +50,7 @@ function PrivacyDialog({ onClose }: { onClose: () => void }) {
         visible
         getContainer={null}
         title="隐私保护提示"
+        aria-label="隐私保护提示"
         closeOnMaskClick={false}
         content={
           <div className={styles.consent}>

@@ -48,6 +48,7 @@ export function StrongUpdateDialog() {
     <Dialog
       visible
       title={title}
+      aria-label={title}
       closeOnMaskClick={false}
       content={
         state.prompting ? (
@@ -71,11 +72,13 @@ export function HandelUpdateDialog({ onClose }: { onClose: () => void }) {
   const close = action('close', '关闭', onClose);
   let actions: Action[] = [];
   if (ready) actions = [close, action('install', '立即安装', () => VersionUtil.startUpdate())];
-  else if (state.prompting && state.failed) actions = [close, action('retry', '重试', () => VersionUtil.startUpdate())];
+  else if (state.prompting && state.failed)
+    actions = [close, action('retry', '重试', () => VersionUtil.startUpdate())];
   return (
     <Dialog
       visible
       title={ready ? '下载完成，请立即安装' : '正在下载中，请稍等...'}
+      aria-label={ready ? '下载完成，请立即安装' : '正在下载中，请稍等...'}
       closeOnMaskClick={false}
       content={<UpdateProgress fraction={state.progress} />}
       actions={actions.length > 0 ? [actions] : []}

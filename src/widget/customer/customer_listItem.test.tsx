@@ -94,7 +94,7 @@ describe('the row actions by user level, stage and approval', () => {
       ['conversion', lost],
       ['coordination', lost],
     ]);
-    await userEvent.click(screen.getByText('所有者：张伟'));
+    await userEvent.click(screen.getByRole('button', { name: lost.clientName as string }));
     expect(onTap).toHaveBeenCalledWith(lost);
   });
 });

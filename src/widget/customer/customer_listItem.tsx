@@ -140,15 +140,14 @@ function CustomerCard({
       style={WidgetUtils.decoration}
       data-testid="customer-card"
     >
-      <div
-        className={styles.upper}
-        role="button"
-        tabIndex={0}
-        onClick={() => onTap(row)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') onTap(row);
-        }}
-      >
+      <div className={styles.upper}>
+        {/* The whole area opens the row; "联系" sits above it as a sibling, not inside it. */}
+        <button
+          type="button"
+          className={styles.rowTap}
+          aria-label={CustomerApiUtil.getClientName(row)}
+          onClick={() => onTap(row)}
+        />
         <div className={styles.line}>
           <div className={styles.name}>
             <MyText
@@ -171,14 +170,7 @@ function CustomerCard({
             />
           </div>
           {own && (
-            <button
-              type="button"
-              className={styles.contact}
-              onClick={(e) => {
-                e.stopPropagation();
-                onContactMethod(row);
-              }}
-            >
+            <button type="button" className={styles.contact} onClick={() => onContactMethod(row)}>
               <MyImage path="images/icon-file_contact_1.svg" width={16} height={16} right={4} />
               <MyText text="联系 >" fontSize={14} color="#40B31B" />
             </button>
