@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
 /** Imports flow one way: pages, then widgets, then the kit and services, then the platform. */
 const layer = (from, forbidden, message) => ({
@@ -19,7 +20,17 @@ const layer = (from, forbidden, message) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'e2e-screenshots', 'public'] },
+  {
+    ignores: [
+      'dist',
+      'dist-*',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'e2e-screenshots',
+      'public',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -28,8 +39,24 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
+  },
+  {
+    // No import cycles: a cycle makes module start-up order matter and ties unrelated screens.
+    files: ['src/**/*.{ts,tsx}', 'devserver/**/*.ts', 'e2e/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] }),
+      ],
+    },
+    rules: { 'import-x/no-cycle': 'error' },
   },
   {
     files: ['**/*.{js,mjs}'],
@@ -41,8 +68,20 @@ export default tseslint.config(
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
-  layer('src/page/**', [/^(?!.*widget\/).*(^|\/)([^/]*_page|splash|not_found)$/], 'A page opens another page by route, never by import.'),
+  layer(
+    'src/page/**',
+    [/^(?!.*widget\/).*(^|\/)([^/]*_page|splash|not_found)$/],
+    'A page opens another page by route, never by import.',
+  ),
   layer('src/widget/**', ['**/page/**'], 'Widgets do not import pages.'),
-  layer('src/{bruno,util,api}/**', ['**/page/**', '**/widget/**'], 'The kit and services sit below pages and widgets.'),
-  layer('src/{http,db,platform}/**', ['**/page/**', '**/widget/**', '**/api/**'], 'The platform layer imports nothing above it.'),
+  layer(
+    'src/{bruno,util,api}/**',
+    ['**/page/**', '**/widget/**'],
+    'The kit and services sit below pages and widgets.',
+  ),
+  layer(
+    'src/{http,db,platform}/**',
+    ['**/page/**', '**/widget/**', '**/api/**'],
+    'The platform layer imports nothing above it.',
+  ),
 );

@@ -4,10 +4,9 @@ import { Knobs, type Failure } from './knobs';
 import { StandinDb } from './db';
 import { areas } from './areas';
 import { tokenCheck } from './auth';
+import { API, type StandinApp } from './standin_app';
 
-export const API = '/api/crm';
-
-export type StandinApp = Hono<{ Variables: { userId: string } }>;
+export { API, type StandinApp } from './standin_app';
 
 /** The stand-in of the back-end server: the same paths, envelope and codes, in-memory data. */
 export function createStandin() {

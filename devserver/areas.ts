@@ -1,4 +1,4 @@
-import type { StandinApp } from './app';
+import type { StandinApp } from './standin_app';
 import type { SeedModule, StandinDb } from './db';
 import { accountArea } from './routes/account';
 import { customersArea } from './routes/customers';

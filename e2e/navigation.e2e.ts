@@ -12,12 +12,11 @@ interface Hooks {
 }
 type HookWindow = Window & { __crm: Hooks };
 
-/** One sample path for every row of the route table. */
+/** One sample path for every row of the route table but "/" and the shell's "/home". */
 const samplePaths = [
   '/login',
   '/register',
   '/bindPhone',
-  '/home',
   '/project',
   '/customer',
   '/personnel/multiple',
@@ -82,12 +81,16 @@ test('every path of the route table opens its page; others show the not-found pa
   page,
 }) => {
   await reachShell(page);
-  expect(samplePaths.length + 1).toBe(49);
+  expect(samplePaths.length + 2).toBe(49);
   for (const path of samplePaths) {
     await page.evaluate((p) => (location.hash = '#' + p), path);
     await expect(topPage(page)).toHaveAttribute('data-route', path);
     await expect(topPage(page)).not.toContainText('404！抱歉，页面未找到！');
   }
+  // The shell is there already, and there is only ever one.
+  await page.evaluate(() => (location.hash = '#/home'));
+  await expect(page).toHaveURL(/#\/logout$/);
+  await expect(page.locator('[data-route="/home"]')).toHaveCount(1);
   await page.evaluate(() => (location.hash = '#/nowhere'));
   await expect(topPage(page).getByText('404！抱歉，页面未找到！')).toBeVisible();
   await snap(page, 'not-found');

@@ -4,11 +4,11 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { DioProxy } from './http/dio_proxy';
 import { ToolsUtils } from './util/tools_utils';
 import { Application, Router } from './routers/router';
-import { Routes } from './routers/routes';
+import { Routes } from './routes';
 import { NavigatorView } from './routers/navigator_view';
 import { appNavigator } from './routers/navigator_stack';
 import { NavigatorUtil } from './routers/navigator_util';
-import { initialPath, mirrorPath, startHistory } from './platform/app_history';
+import { initialPath, mirrorPath, pushGuard, startHistory } from './platform/app_history';
 import { wireApp } from './app_wiring';
 import './global.css';
 
@@ -25,7 +25,8 @@ export function startNavigation(): void {
   // A page loaded at a path starts with the splash; the path opens once the shell is reached.
   const firstPath = initialPath();
   const splash = router.build('/');
-  if (splash) appNavigator.replaceAll({ kind: 'page', path: '/', render: () => splash, animate: false });
+  if (splash)
+    appNavigator.replaceAll({ kind: 'page', path: '/', render: () => splash, animate: false });
   NavigatorUtil.openTypedPath(firstPath);
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     // End-to-end builds only: lets the browser tests drive what no screen offers yet.
@@ -36,6 +37,14 @@ export function startNavigation(): void {
     (path) => NavigatorUtil.openTypedPath(path),
     () => appNavigator.topPage()?.path ?? '/',
   );
+  let depth = appNavigator.length;
+  appNavigator.subscribe(() => {
+    // Only for routes a back press may close: a loading mask comes and goes with every request.
+    if (appNavigator.length > depth && appNavigator.top()?.dismissible) {
+      pushGuard(appNavigator.topPage()?.path ?? '/');
+    }
+    depth = appNavigator.length;
+  });
 }
 
 function onTopChange() {

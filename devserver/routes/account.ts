@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
-import { API, type StandinApp } from '../app';
+import { API, type StandinApp } from '../standin_app';
 import type { Area } from '../areas';
 import type { StandinDb } from '../db';
 import { failure, ok, page, paging } from '../envelope';

@@ -15,7 +15,7 @@ import {
   setRegistrationIdForTests,
 } from '../platform/push';
 import { appNavigator } from '../routers/navigator_stack';
-import { pageBuilders } from '../routers/routes';
+import { pageBuilders } from '../routes';
 import { renderApp } from '../test/render_app';
 import { standin } from '../test/standin';
 import { VersionUtil } from '../util/version_util';

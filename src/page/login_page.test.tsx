@@ -9,7 +9,7 @@ import { answerAuth, resetWeChatForTests, setWeChatInstalled } from '../platform
 import { appNavigator } from '../routers/navigator_stack';
 import { NavigatorUtil } from '../routers/navigator_util';
 import { Router } from '../routers/router';
-import { Routes } from '../routers/routes';
+import { Routes } from '../routes';
 import { renderApp } from '../test/render_app';
 import { standin } from '../test/standin';
 import { generateMD5 } from '../util/string_util';

@@ -4,7 +4,7 @@ import { HiCache, StoreKey } from '../db/hi_cache';
 import { APPChannel, Channel } from '../http/channel';
 import { appNavigator } from '../routers/navigator_stack';
 import { Router } from '../routers/router';
-import { Routes } from '../routers/routes';
+import { Routes } from '../routes';
 import { renderApp } from '../test/render_app';
 import { standin } from '../test/standin';
 import { issueToken } from '../../devserver/auth';

@@ -2,8 +2,10 @@
  * The browser's (and Android's) back button and the address bar, seen as two events: "back" and
  * "a path was typed". The top route's path is mirrored in the URL hash.
  *
- * The history always holds one guard entry above a base entry, so that a back press lands on the
- * base entry (a popstate we can answer by closing the top route) and the guard is put back.
+ * The history holds a base entry and above it at least one guard entry per open route, so that
+ * a back press lands on an entry of ours (a popstate we answer by closing the top route): even
+ * back presses faster than we can answer them never leave the app while routes remain. When the
+ * base entry is reached, a guard is put back.
  */
 type BackHandler = () => void;
 type PathHandler = (path: string) => void;
@@ -34,12 +36,20 @@ export function startHistory(onBack: BackHandler, onTypedPath: PathHandler, topP
       // A new entry made by typing an address (or setting location.hash): open that path.
       window.history.replaceState({ crm: GUARD }, '', window.location.href);
       onTypedPath(initialPath());
+      // A path that opened nothing (a second shell) leaves the address at the top route.
+      mirrorPath(topPath());
       return;
     }
     onBack();
     if (mark === BASE) window.history.pushState({ crm: GUARD }, '', hashOf(topPath()));
     else mirrorPath(topPath());
   });
+}
+
+/** One more guard entry, for a route just opened, so its back press stays inside the app. */
+export function pushGuard(path: string): void {
+  if (!started) return;
+  window.history.pushState({ crm: GUARD }, '', hashOf(path));
 }
 
 export function mirrorPath(path: string): void {

@@ -29,11 +29,54 @@ function testRouter(): Router {
   router.define('/form/:id', (p) => <Shown title="form" id={p.id} />);
   router.define('/list', () => <Shown title="list" />);
   router.define('/login', () => <Shown title="login" />);
+  router.define('/home', () => <Shown title="shell" />);
   router.notFoundHandler = () => <Shown title="404" />;
   return router;
 }
 
 describe('the navigator', () => {
+  it('opens a path tapped twice at once only once, and a second shell never', async () => {
+    renderApp(<Counter />, '/home', testRouter());
+    let second: unknown = 'pending';
+    act(() => {
+      void NavigatorUtil.jump('/form/7');
+      void NavigatorUtil.jump('/form/7').then((r) => (second = r));
+    });
+    await waitFor(() => expect(second).toBeNull());
+    expect(paths()).toEqual(['/home', '/form/7']);
+
+    act(() => void NavigatorUtil.jump('/home'));
+    expect(paths()).toEqual(['/home', '/form/7']);
+    // Once the first has closed, the same path opens again at once.
+    act(() => NavigatorUtil.goClose());
+    act(() => void NavigatorUtil.jump('/form/7'));
+    expect(paths()).toEqual(['/home', '/form/7']);
+  });
+
+  it.each([
+    ['/login', []],
+    ['/', []],
+    ['/home', []],
+    ['/register', []],
+    ['bindPhone', []],
+    ['/form/8', ['/form/8']],
+  ])('a page loaded at %s replays %j above the shell once it is reached', (path, above) => {
+    renderApp(<Counter />, '/', testRouter());
+    // From a fresh start: nothing reached yet.
+    act(() => NavigatorUtil.goToLoginRemovePage());
+    act(() => NavigatorUtil.openTypedPath(path));
+    act(() => NavigatorUtil.goToHomeRemovePage());
+    expect(paths()).toEqual(['/home', ...above]);
+  });
+
+  it('a path remembered at load time is dropped on the way to sign-in', () => {
+    renderApp(<Counter />, '/', testRouter());
+    act(() => NavigatorUtil.openTypedPath('/form/9'));
+    act(() => NavigatorUtil.goToLoginRemovePage());
+    act(() => NavigatorUtil.goToHomeRemovePage());
+    expect(paths()).toEqual(['/home']);
+  });
+
   it('yields the close result to the opener; true for a hand-back, null for back', async () => {
     renderApp(<Counter />, '/test', testRouter());
     let result: unknown = 'pending';
@@ -112,7 +155,15 @@ describe('the navigator', () => {
     await act(() => NavigatorUtil.maybePop());
     expect(paths()).toEqual(['/test']);
 
-    act(() => void appNavigator.push({ kind: 'overlay', path: '', render: () => <p>forced</p>, dismissible: false }));
+    act(
+      () =>
+        void appNavigator.push({
+          kind: 'overlay',
+          path: '',
+          render: () => <p>forced</p>,
+          dismissible: false,
+        }),
+    );
     await act(() => NavigatorUtil.maybePop());
     expect(screen.getByText('forced')).toBeInTheDocument();
   });

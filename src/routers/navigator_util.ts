@@ -1,37 +1,53 @@
 import type { ReactNode } from 'react';
-import { appNavigator, type NewRoute } from './navigator_stack';
+import { appNavigator, type NewRoute, type RouteEntry } from './navigator_stack';
 import { Application } from './router';
-import { pageBuilders } from './routes';
 import { sendToBackground } from '../platform/method_channel';
 
 function normalise(path: string): string {
   return path.startsWith('/') ? path : '/' + path;
 }
 
+const SHELL = '/home';
+/** Paths that a page load never replays above the shell. */
+const NOT_REPLAYED = new Set(['/', '', '/login', SHELL, '/register', '/bindPhone']);
+/** How long a pushed route counts as opening: its slide-in, with room to spare. */
+const OPENING_MS = 600;
+
 let shellReached = false;
 let pendingPath: string | null = null;
+let lastPush: { path: string; at: number; top: RouteEntry | undefined } | null = null;
 
 /** Navigation helpers; they act on the app-wide navigator and need no screen. */
 export class NavigatorUtil {
-  /** Opens a path; yields the opened screen's close result (null when closed without one). */
+  /**
+   * Opens a path; yields the opened screen's close result (null when closed without one). A
+   * second push of the path on top while the first is still sliding in (two taps at once) opens
+   * nothing, and there is only ever one shell.
+   */
   static jump(path: string): Promise<unknown> {
+    const normalised = normalise(path);
+    if (isStillOpening(normalised)) return Promise.resolve(null);
+    if (normalised === SHELL && appNavigator.snapshot().some((e) => e.path === SHELL)) {
+      return Promise.resolve(null);
+    }
     const element = Application.router.build(path);
     if (!element) return Promise.resolve(null);
-    return appNavigator.push({ kind: 'page', path: normalise(path), render: () => element }).closed;
+    return push({ kind: 'page', path: normalised, render: () => element });
   }
 
   /** Opens the phone-binding page with a value that travels in memory, not in the address. */
   static goToPageWithParams(value: unknown): Promise<unknown> {
+    if (isStillOpening('/bindPhone')) return Promise.resolve(null);
     const element = Application.router.build('/bindPhone');
     if (!element) return Promise.resolve(null);
-    return appNavigator.push({ kind: 'page', path: '/bindPhone', args: value, render: () => element })
-      .closed;
+    return push({ kind: 'page', path: '/bindPhone', args: value, render: () => element });
   }
 
   /** Shows a web address in the web-view page. Only code opens it; addresses come from settings. */
   static goWebView(address: string): Promise<unknown> {
-    return appNavigator.push({ kind: 'page', path: '/webView', name: address, render: pageBuilders.webView })
-      .closed;
+    const builder = Application.router.webViewHandler;
+    if (!builder || isStillOpening('/webView')) return Promise.resolve(null);
+    return push({ kind: 'page', path: '/webView', name: address, render: () => builder({}) });
   }
 
   /**
@@ -41,7 +57,12 @@ export class NavigatorUtil {
   static showOverlay(render: (close: () => void) => ReactNode, dismissible = true): number {
     let key = 0;
     const close = () => appNavigator.remove(key);
-    key = appNavigator.push({ kind: 'overlay', path: '', render: () => render(close), dismissible }).key;
+    key = appNavigator.push({
+      kind: 'overlay',
+      path: '',
+      render: () => render(close),
+      dismissible,
+    }).key;
     return key;
   }
 
@@ -63,14 +84,14 @@ export class NavigatorUtil {
 
   /** Replaces every route with the sign-in page. */
   static goToLoginRemovePage(): void {
-    shellReached = false;
-    replaceWith({ kind: 'page', path: '/login', render: pageBuilders.login, animate: false });
+    toSignIn();
   }
 
-  /** Replaces every route with the shell; a path the page was opened at then opens above it. */
+  /** Replaces every route with the shell; a path the page was loaded at then opens above it. */
   static goToHomeRemovePage(): void {
     shellReached = true;
-    replaceWith({ kind: 'page', path: '/home', render: pageBuilders.home, animate: false });
+    const element = Application.router.build(SHELL);
+    if (element) replaceWith({ kind: 'page', path: SHELL, render: () => element, animate: false });
     if (pendingPath !== null) {
       const path = pendingPath;
       pendingPath = null;
@@ -80,9 +101,7 @@ export class NavigatorUtil {
 
   /** Opens "/login" by its route name and removes every route beneath it. */
   static goAndRemovePages(): void {
-    shellReached = false;
-    const element = Application.router.build('/login');
-    if (element) replaceWith({ kind: 'page', path: '/login', render: () => element, animate: false });
+    toSignIn();
   }
 
   /**
@@ -102,14 +121,41 @@ export class NavigatorUtil {
     if (appNavigator.top() === top) appNavigator.remove(top.key);
   }
 
-  /** A path typed into the address bar opens once the shell has been reached. */
+  /**
+   * A path typed into the address bar opens once the shell has been reached. The start-up and
+   * sign-in paths are never remembered for then: the app reaches them by itself.
+   */
   static openTypedPath(path: string): void {
-    if (path === '/' || path === '') return;
-    if (shellReached) void NavigatorUtil.jump(path);
-    else pendingPath = path;
+    const normalised = normalise(path);
+    if (shellReached) void NavigatorUtil.jump(normalised);
+    else if (!NOT_REPLAYED.has(normalised)) pendingPath = normalised;
   }
 }
 
 function replaceWith(route: NewRoute): void {
   appNavigator.replaceAll(route);
+}
+
+/** Every way to sign-in forgets the path the page was loaded at. */
+function toSignIn(): void {
+  shellReached = false;
+  pendingPath = null;
+  const element = Application.router.build('/login');
+  if (element) replaceWith({ kind: 'page', path: '/login', render: () => element, animate: false });
+}
+
+function push(route: NewRoute): Promise<unknown> {
+  const { closed } = appNavigator.push(route);
+  lastPush = { path: route.path, at: Date.now(), top: appNavigator.top() };
+  return closed;
+}
+
+/** True while the same path was just pushed and is still the top route. */
+function isStillOpening(path: string): boolean {
+  return (
+    lastPush !== null &&
+    lastPush.path === path &&
+    lastPush.top === appNavigator.top() &&
+    Date.now() - lastPush.at < OPENING_MS
+  );
 }

@@ -19,20 +19,34 @@ describe('PickerHandBack', () => {
     HiCache.getInstance().setString(StoreKey.PERSONNEL_INFO, JSON.stringify({ id: 'old' }));
 
     let picked: unknown = 'pending';
-    act(() => void PickerHandBack.open('/chooser/single', StoreKey.PERSONNEL_INFO).then((v) => (picked = v)));
+    act(
+      () =>
+        void PickerHandBack.open('/chooser/single', StoreKey.PERSONNEL_INFO).then(
+          (v) => (picked = v),
+        ),
+    );
     await screen.findByText(/^chooser/);
     await act(() => NavigatorUtil.maybePop());
     expect(picked).toBeNull();
 
-    act(() => void PickerHandBack.open('/chooser/single', StoreKey.PERSONNEL_INFO).then((v) => (picked = v)));
+    act(
+      () =>
+        void PickerHandBack.open('/chooser/single', StoreKey.PERSONNEL_INFO).then(
+          (v) => (picked = v),
+        ),
+    );
     await screen.findByText(/^chooser/);
-    await act(async () => PickerHandBack.handBack(StoreKey.PERSONNEL_INFO, { id: '3', realName: '李娜' }));
+    await act(async () =>
+      PickerHandBack.handBack(StoreKey.PERSONNEL_INFO, { id: '3', realName: '李娜' }),
+    );
     expect(picked).toEqual({ id: '3', realName: '李娜' });
   });
 
   it('writes the current selection before opening, for the chooser to preselect', async () => {
     renderApp(<p>form</p>, '/test', chooserRouter());
-    act(() => void PickerHandBack.open('/chooser/multiple', StoreKey.PERSONNEL_LIST, [{ id: '2' }]));
+    act(
+      () => void PickerHandBack.open('/chooser/multiple', StoreKey.PERSONNEL_LIST, [{ id: '2' }]),
+    );
     await screen.findByText(/^chooser/);
     expect(PickerHandBack.read(StoreKey.PERSONNEL_LIST)).toEqual([{ id: '2' }]);
   });

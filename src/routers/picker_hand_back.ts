@@ -9,7 +9,8 @@ import { NavigatorUtil } from './navigator_util';
 export class PickerHandBack {
   /** Opens a chooser; yields its choice, or null when it was left without choosing. */
   static async open<T>(path: string, key: StoreKey, preselected?: unknown): Promise<T | null> {
-    if (preselected !== undefined) HiCache.getInstance().setString(key, JSON.stringify(preselected));
+    if (preselected !== undefined)
+      HiCache.getInstance().setString(key, JSON.stringify(preselected));
     const result = await NavigatorUtil.jump(path);
     if (result === null || result === undefined) return null;
     return PickerHandBack.read<T>(key);

@@ -8,6 +8,8 @@ export type RouteBuilder = (params: RouteParams) => ReactElement;
 export class Router {
   private table: Array<readonly [string, RouteBuilder]> = [];
   notFoundHandler: RouteBuilder | null = null;
+  /** The web-view page, which is opened by address and has no row of its own. */
+  webViewHandler: RouteBuilder | null = null;
 
   define(path: string, builder: RouteBuilder): void {
     this.table.push([path, builder] as const);

@@ -5,7 +5,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { NavigatorView } from '../routers/navigator_view';
 import { appNavigator } from '../routers/navigator_stack';
 import { Application, Router } from '../routers/router';
-import { Routes } from '../routers/routes';
+import { Routes } from '../routes';
 import { Bruno } from '../bruno/bruno';
 
 /**

@@ -1,5 +1,7 @@
 import '@testing-library/jest-dom/vitest';
-import { installAntdRender } from '../antd_render';
+import { act, configure } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { installAntdRender, unmountAntdRoots } from '../antd_render';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { standinServer } from './standin';
 import { wireApp } from '../app_wiring';
@@ -13,6 +15,16 @@ Element.prototype.hasPointerCapture ??= () => false;
 
 installAntdRender();
 
+// A busy machine (a second run beside this one) makes the first lazy page import slow.
+configure({ asyncUtilTimeout: 4000 });
+
 beforeAll(() => standinServer.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => standinServer.resetHandlers());
+afterEach(() => {
+  standinServer.resetHandlers();
+  // Nothing a test showed imperatively may render after the test environment is gone.
+  act(() => {
+    Toast.clear();
+    unmountAntdRoots();
+  });
+});
 afterAll(() => standinServer.close());

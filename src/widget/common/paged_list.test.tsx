@@ -116,7 +116,7 @@ describe('a paged list against the stand-in', () => {
 
   it('covers a request with the loading mask and shows the empty prompt once loaded', async () => {
     renderApp(<CustomerList />);
-    standin.knobs.add({ path: '/client/app/normal/page', delayMs: 100 });
+    standin.knobs.add({ path: '/client/app/normal/page', delayMs: 1500 });
     let pending: Promise<unknown> = Promise.resolve();
     act(() => {
       pending = list.loadFirst({

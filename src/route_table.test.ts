@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { matchRoute } from './route_match';
+import { matchRoute } from './routers/route_match';
 import { routeTable } from './routes';
 
 const table = routeTable.map(([path]) => [path, path] as const);
@@ -17,7 +17,11 @@ describe('matchRoute over the route table', () => {
     ['/customerUpdate/', '/customerUpdate/:id', { id: '' }],
     ['/customerUpdate/42', '/customerUpdate/:id', { id: '42' }],
     ['/planRecord/7/daily', '/planRecord/:id/:type', { id: '7', type: 'daily' }],
-    ['/customerDetails/5//1', '/customerDetails/:id/:type/:isBtn', { id: '5', type: '', isBtn: '1' }],
+    [
+      '/customerDetails/5//1',
+      '/customerDetails/:id/:type/:isBtn',
+      { id: '5', type: '', isBtn: '1' },
+    ],
     ['/weekly/', '/weekly/:dateRange', { dateRange: '' }],
     ['/weekly/2024-03-04,2024-03-10', '/weekly/:dateRange', { dateRange: '2024-03-04,2024-03-10' }],
     [
@@ -32,13 +36,10 @@ describe('matchRoute over the route table', () => {
     expect(match?.params).toEqual(params);
   });
 
-  it.each([
-    '/nowhere',
-    '/customerUpdate',
-    '/customerUpdate/1/2',
-    '/Login',
-    '/staffData/%E0%A4%A',
-  ])('%s matches nothing', (path) => {
-    expect(matchRoute(table, path)).toBeNull();
-  });
+  it.each(['/nowhere', '/customerUpdate', '/customerUpdate/1/2', '/Login', '/staffData/%E0%A4%A'])(
+    '%s matches nothing',
+    (path) => {
+      expect(matchRoute(table, path)).toBeNull();
+    },
+  );
 });

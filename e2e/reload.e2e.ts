@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import {
+  PHONE,
+  allowDevice,
+  calls,
+  pane,
+  signInToShell,
+  tab,
+  tabBar,
+  topPage,
+} from './shell_helpers';
+
+/** Every route on the stack, bottom first. */
+const routes = (page: Page) =>
+  page.locator('[data-route]').evaluateAll((els) => els.map((el) => el.getAttribute('data-route')));
+
+const customerListCalls = async (page: Page) =>
+  (await calls(page)).filter((c) => c.path === '/client/app/normal/page').length;
+
+test.beforeEach(async ({ page }) => {
+  await allowDevice(page);
+});
+
+test('a reload on the sign-in page, then signing in, leaves one shell and no sign-in page above it', async ({
+  page,
+}) => {
+  await page.goto('./#/login');
+  await page.reload();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/login', { timeout: 6000 });
+  await page.getByRole('dialog').getByText('我已阅读并同意以上内容').click();
+  await page.getByPlaceholder('请输入您的手机号').fill(PHONE);
+  await page.getByPlaceholder('请输入登录密码').fill('123456');
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/home');
+  await page.waitForTimeout(500);
+  expect(await routes(page)).toEqual(['/home']);
+  await expect(tabBar(page)).toBeVisible();
+});
+
+test('a reload in the shell keeps one shell whose tabs still reload after a page above closes', async ({
+  page,
+}) => {
+  await signInToShell(page);
+  await page.reload();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/home', { timeout: 8000 });
+  await page.waitForTimeout(500);
+  expect(await routes(page)).toEqual(['/home']);
+
+  await tab(page, '项目').click();
+  const card = pane(page, 2).getByTestId('customer-card').first();
+  await card.getByRole('button').first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', /^\/customerDetails\//);
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/home');
+
+  const before = await customerListCalls(page);
+  await tab(page, '项目').click();
+  await expect.poll(() => customerListCalls(page)).toBeGreaterThan(before);
+  expect(await routes(page)).toEqual(['/home']);
+});
+
+test('back presses faster than the app can answer never leave it while pages remain', async ({
+  page,
+}) => {
+  await signInToShell(page);
+  await tab(page, '我的').click();
+  for (const path of ['/aboutUs', '/feedback', '/commonUse']) {
+    await page.evaluate((p) => (location.hash = '#' + p), path);
+    await expect(topPage(page)).toHaveAttribute('data-route', path);
+  }
+  // Three back presses at once: each closes one page, and the app is still there.
+  await page.evaluate(() => {
+    history.back();
+    history.back();
+    history.back();
+  });
+  await expect(topPage(page)).toHaveAttribute('data-route', '/home');
+  expect(page.url()).toMatch(/#\/home$/);
+  expect(await routes(page)).toEqual(['/home']);
+});
