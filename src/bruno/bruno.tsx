@@ -55,16 +55,13 @@ export class Bruno {
     loadings.push(ticket);
     setTimeout(() => {
       if (ticket.cancelled) return;
-      ticket.routeKey = appNavigator.push({
-        kind: 'overlay',
-        path: '',
-        render: () => <LoadingMask text={text} />,
+      ticket.routeKey = NavigatorUtil.showOverlay(() => <LoadingMask text={text} />, {
         // The back key may close it; it then leaves the list as it goes.
         onRemoved: () => {
           const at = loadings.indexOf(ticket);
           if (at >= 0) loadings.splice(at, 1);
         },
-      }).key;
+      });
     }, 0);
   }
 

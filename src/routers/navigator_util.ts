@@ -7,6 +7,13 @@ function normalise(path: string): string {
   return path.startsWith('/') ? path : '/' + path;
 }
 
+export interface OverlayOptions {
+  /** False for what the back action may not close (a forced update). */
+  dismissible?: boolean;
+  /** Runs once when the overlay leaves the stack, however it leaves. */
+  onRemoved?: () => void;
+}
+
 const SHELL = '/home';
 /** Paths that a page load never replays above the shell. */
 const NOT_REPLAYED = new Set(['/', '', '/login', SHELL, '/register', '/bindPhone']);
@@ -51,17 +58,22 @@ export class NavigatorUtil {
   }
 
   /**
-   * Shows a dialog, sheet or panel as a route above the current page, so the back action and
-   * `goClose` close it like a screen. `render` gets the way to close exactly this route.
+   * Shows a dialog, sheet, panel or loading mask as a route above the current page, so the back
+   * action and `goClose` close it like a screen. `render` gets the way to close exactly this
+   * route. Returns the route's key.
    */
-  static showOverlay(render: (close: () => void) => ReactNode, dismissible = true): number {
+  static showOverlay(
+    render: (close: () => void) => ReactNode,
+    options: OverlayOptions = {},
+  ): number {
     let key = 0;
     const close = () => appNavigator.remove(key);
     key = appNavigator.push({
       kind: 'overlay',
       path: '',
       render: () => render(close),
-      dismissible,
+      dismissible: options.dismissible ?? true,
+      onRemoved: options.onRemoved,
     }).key;
     return key;
   }

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { CommonService, type DictItem } from '../api/common_service';
 import type { VersionInfoRecord } from '../api/records';
 import { Bruno } from '../bruno/bruno';
@@ -9,7 +9,6 @@ import { readTempFile, writeTempFile } from '../platform/temp_dir';
 import { appNavigator } from '../routers/navigator_stack';
 import { NavigatorUtil } from '../routers/navigator_util';
 import { Debounce } from './debounce';
-import { HandelUpdateDialog, StrongUpdateDialog } from './update_dialog';
 
 export type { VersionInfoRecord };
 
@@ -103,6 +102,15 @@ async function packageStep(): Promise<void> {
 /** The version check against the server's "VERSION" dictionary and the update download. */
 export class VersionUtil {
   /** Runs the check unless one ran within the last 12 s; returns at once. */
+  /**
+   * The two update dialogs' views. They read this module's state, so the app's wiring hands
+   * them over rather than this module importing them.
+   */
+  static dialogs: {
+    strong: ComponentType;
+    handel: ComponentType<{ onClose: () => void }>;
+  } = { strong: () => null, handel: () => null };
+
   static getVersionInfo(): void {
     VersionUtil.debounce(() => void runCheck());
   }
@@ -122,18 +130,20 @@ export class VersionUtil {
     // A second check while the dialog is up must not stack another one above it.
     if (strongDialogRoute !== null && appNavigator.has(strongDialogRoute)) return;
     VersionUtil.resetDialogState();
-    strongDialogRoute = appNavigator.push({
-      kind: 'overlay',
-      path: '',
+    strongDialogRoute = NavigatorUtil.showOverlay(() => createElement(VersionUtil.dialogs.strong), {
       dismissible: false,
-      render: () => createElement(StrongUpdateDialog),
-    }).key;
+    });
   }
 
   /** The update by hand (about page): it starts downloading at once and closes on "关闭". */
   static showDialogHandelUpdate(): void {
     VersionUtil.resetDialogState();
-    NavigatorUtil.showOverlay((close) => createElement(HandelUpdateDialog, { onClose: close }), false);
+    NavigatorUtil.showOverlay(
+      (close) => createElement(VersionUtil.dialogs.handel, { onClose: close }),
+      {
+        dismissible: false,
+      },
+    );
   }
 
   /** The package step, debounced: only the last call within 500 ms runs. */
