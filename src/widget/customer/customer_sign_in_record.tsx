@@ -5,7 +5,8 @@ import { MyColors } from '../common/my_colors';
 import { MyImage } from '../common/my_image';
 import { MyText } from '../common/my_text';
 import { WidgetUtils } from '../common/widget_utils';
-import { RecordContent, type SignInRecord } from './record_content';
+import type { SignInRecord } from '../../api/sign_in_record';
+import { RecordContent } from './record_content';
 import styles from './record_content.module.css';
 
 /**

@@ -2,7 +2,8 @@ import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { MyColors } from '../common/my_colors';
 import { CustomerSignInRecord } from './customer_sign_in_record';
-import { RecordContent, type SignInRecord } from './record_content';
+import type { SignInRecord } from '../../api/sign_in_record';
+import { RecordContent } from './record_content';
 
 const base: SignInRecord = {
   userName: '张伟',
@@ -62,7 +63,7 @@ describe('RecordContent', () => {
         record={{
           ...base,
           remark: '',
-          signInAddress: null,
+          signInAddress: undefined,
           signInType: 'OTHER',
           signInLocation: undefined,
         }}

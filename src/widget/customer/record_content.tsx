@@ -1,3 +1,4 @@
+import type { SignInRecord } from '../../api/sign_in_record';
 import { readText } from '../../http/read_json';
 import { checkLocationText, visitTypeText } from '../../util/enum/sign_in_enum';
 import { TimeUtils } from '../../util/time_utils';
@@ -7,22 +8,6 @@ import { MyImage } from '../common/my_image';
 import { MyText } from '../common/my_text';
 import { WidgetUtils } from '../common/widget_utils';
 import styles from './record_content.module.css';
-
-/** One on-site check-in as GET "/signIn/page" sends it. */
-export interface SignInRecord {
-  userName?: string;
-  /** Epoch milliseconds. */
-  createTime?: number;
-  signInType?: string;
-  signInLocation?: string;
-  remark?: string | null;
-  clientAddress?: string;
-  signInAddress?: string | null;
-  /** Whole metres as decimal text; "-1" when the server has no distance. */
-  distance?: string | number | null;
-  signInImage?: string | null;
-  [key: string]: unknown;
-}
 
 /** "customer": the customer's history; "sigin": the check-in calendar, with time and customer address. */
 export type RecordMode = 'customer' | 'sigin';
