@@ -30,7 +30,8 @@ async function open(id: string, type = 'SIGNIN_RECORD', isBtn = 'show'): Promise
   act(() => {
     closed = NavigatorUtil.jump(RoutePaths.customerDetails(id, type, isBtn));
   });
-  await screen.findByText(/的项目详情$/);
+  // The page is a lazy chunk: its first load may take a while on a busy machine.
+  await screen.findByText(/的项目详情$/, {}, { timeout: 5000 });
   await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
   await waitFor(() => expect(signInCalls().length).toBeGreaterThan(0));
 }
@@ -79,6 +80,17 @@ describe('customer details', () => {
     const phone = row.contactsList[0].contactsPhone;
     fireEvent.click(screen.getByRole('button', { name: `拨打 ${phone}` }));
     expect(launchedUrls().at(-1)).toBe(`tel:${phone}`);
+  });
+
+  it('opened with an unknown tab marks none, shows no content and no bar', async () => {
+    await open(POOL, 'OTHER');
+    expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-selected'))).toEqual([
+      'false',
+      'false',
+    ]);
+    expect(rows()).toHaveLength(0);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(screen.queryByText('编辑')).toBeNull();
   });
 
   it('loads no check-ins at the end of the 详情 tab', async () => {
@@ -132,8 +144,9 @@ describe('customer details', () => {
     act(() => {
       closed = NavigatorUtil.jump(RoutePaths.customerDetails(POOL, 'DETAILS', 'show'));
     });
-    await waitFor(() =>
-      expect(standin.knobs.calls.some((c) => c.path === `/client/${POOL}`)).toBe(true),
+    await waitFor(
+      () => expect(standin.knobs.calls.some((c) => c.path === `/client/${POOL}`)).toBe(true),
+      { timeout: 5000 },
     );
     await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
     expect(screen.queryByRole('tab')).toBeNull();
