@@ -1,5 +1,6 @@
 import type { SeedModule, StandinDb } from './db';
-import { hospitalSeed, staffSeed, type HospitalRow } from './seed';
+import { photoPng } from './png';
+import { hospitalSeed, staffSeed, TABLE, type HospitalRow, type UploadRow } from './seed';
 
 /**
  * Customers in every stage and approval state, owned by several staff members, with
@@ -147,6 +148,8 @@ export interface SignInRecordRow {
   clientAddress: string;
   signInAddress?: string;
   distance: string;
+  /** Path of the check-in photo under the stand-in's root (the reply makes it absolute). */
+  signInImage?: string;
   deleteStatus: 'Y' | 'N';
 }
 
@@ -666,6 +669,26 @@ function buildProjects(customers: CustomerRow[]): ProjectRow[] {
   ];
 }
 
+/** The check-in photos, stored like uploaded files. */
+const PHOTO_TINTS: [number, number, number][] = [
+  [120, 170, 230],
+  [150, 200, 160],
+  [230, 190, 140],
+];
+const photoId = (n: number) => `signin-photo-${n % PHOTO_TINTS.length}`;
+const photoPath = (n: number) => `/api/crm/common/oss/file/${photoId(n)}/photo.png`;
+
+function buildPhotos(): UploadRow[] {
+  return PHOTO_TINTS.map((tint, n) => ({
+    id: photoId(n),
+    name: 'photo.png',
+    type: 'image/png',
+    dirName: 'CRM_APP',
+    bytes: photoPng(200, 260, tint),
+    userId: '1001',
+  }));
+}
+
 function buildSignIns(customers: CustomerRow[]): SignInRecordRow[] {
   const records: SignInRecordRow[] = [];
   const first = customers[0];
@@ -689,6 +712,7 @@ function buildSignIns(customers: CustomerRow[]): SignInRecordRow[] {
         ? {}
         : { signInAddress: c.address.provinceName + c.address.districtName + '附近' }),
       distance: i === 4 ? '-1' : String([120, 300, 5000, 301, 0, 1260][i % 6]),
+      ...(i % 3 === 0 ? { signInImage: photoPath(i / 3) } : {}),
       deleteStatus: i === 14 ? 'Y' : 'N',
     });
   };
@@ -704,5 +728,7 @@ export const customerSeed: SeedModule = {
     db.tables[CUSTOMER_TABLE.resources] = buildResources();
     db.tables[CUSTOMER_TABLE.projects] = buildProjects(customers);
     db.tables[CUSTOMER_TABLE.signInRecords] = buildSignIns(customers);
+    // After the account area's seed, which starts the file table.
+    db.table<UploadRow>(TABLE.uploads).push(...buildPhotos());
   },
 };

@@ -28,14 +28,14 @@ export async function allowDevice(page: Page): Promise<void> {
   await page.context().setGeolocation(SHANGHAI);
 }
 
-/** From a fresh start through the sign-in page into the shell. */
-export async function signInToShell(page: Page): Promise<void> {
+/** From a fresh start through the sign-in page into the shell, as the given staff member. */
+export async function signInToShell(page: Page, phone = PHONE): Promise<void> {
   await page.goto('./');
   await expect(topPage(page)).toHaveAttribute('data-route', '/login', { timeout: 6000 });
   const consent = page.getByRole('dialog');
   await consent.getByText('我已阅读并同意以上内容').click({ timeout: 4000 });
   await expect(consent).toBeHidden();
-  await page.getByPlaceholder('请输入您的手机号').fill(PHONE);
+  await page.getByPlaceholder('请输入您的手机号').fill(phone);
   await page.getByPlaceholder('请输入登录密码').fill(PASSWORD);
   await page.getByRole('checkbox').check();
   await page.getByRole('button', { name: '登录', exact: true }).click();

@@ -305,4 +305,21 @@ describe('details and check-ins', () => {
     expect(first.result.totalElements).toBe('15');
     expect([first.result.content.length, second.result.content.length]).toEqual([10, 5]);
   });
+
+  it('addresses the photos on this server, where they are served as pictures without a sign-in', async () => {
+    const page = await call(
+      '1001',
+      'GET',
+      `/signIn/page?clientId=${customers()[0].id}&pageSize=20`,
+    );
+    const photos = (page.result.content as { signInImage?: string }[])
+      .map((r) => r.signInImage)
+      .filter((url): url is string => url !== undefined);
+    expect(photos.length).toBeGreaterThan(2);
+    expect(photos[0]).toMatch(/^http:\/\/standin\.local\/api\/crm\/common\/oss\/file\/.+\.png$/);
+    const res = await app.fetch(new Request(photos[0]));
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    expect([...bytes.slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+  });
 });

@@ -262,7 +262,12 @@ function register(app: StandinApp, db: StandinDb): void {
       .filter((r) => !userId || r.userId === userId)
       .filter((r) => !deleteStatus || r.deleteStatus === deleteStatus)
       .sort((a, b) => b.createTime - a.createTime);
-    return ok(c, page(rows, pageNo, pageSize));
+    // Photos are addressed like stored files: absolute, on this server.
+    const origin = new URL(c.req.url).origin;
+    const withPhotos = rows.map((r) =>
+      r.signInImage ? { ...r, signInImage: origin + r.signInImage } : r,
+    );
+    return ok(c, page(withPhotos, pageNo, pageSize));
   });
 }
 

@@ -3,6 +3,7 @@ import {
   amountText,
   customerBody,
   isHospitalCustomer,
+  readCustomerRecord,
   withDetailsDefaults,
   withRegion,
   type CustomerFormFields,
@@ -116,5 +117,40 @@ describe('the customer record', () => {
       courtyard: '本部',
     });
     expect(customerBody(fields)).not.toHaveProperty('clientId');
+  });
+});
+
+describe('reading a details reply', () => {
+  it('turns what the server may send into the shapes the screens read', () => {
+    const read = readCustomerRecord({
+      id: 12,
+      clientName: '上海康宁',
+      clientType: null,
+      estimatedContractAmount: 12.5,
+      contractAmount: null,
+      product: ['A', null, 3],
+      contactsList: [null, { contactsName: '周建国', contactsPhone: null, extra: 'kept' }],
+      clientSynergyDataVoList: null,
+      address: 'not an object',
+      createTime: '1719712800000',
+    });
+    expect(read).toMatchObject({
+      id: '12',
+      clientType: '',
+      estimatedContractAmount: 12.5,
+      contractAmount: '',
+      product: ['A', '3'],
+      contactsList: [
+        { contactsName: '周建国', contactsPhone: '', contactsPost: '', extra: 'kept' },
+      ],
+      clientSynergyDataVoList: [],
+      address: {},
+      courtyard: '本部',
+      createTime: undefined,
+    });
+  });
+
+  it.each([null, 'text', [1]])('reads %j as no record', (value) => {
+    expect(readCustomerRecord(value)).toBeNull();
   });
 });

@@ -3,6 +3,7 @@
  * server's objects as they come; these types name the keys the app reads and writes, and the
  * helpers hold the few rules every screen applies to them.
  */
+import { isRecord, readRecords, readText, readTexts } from '../http/read_json';
 
 export type CustomerStage =
   | 'PROSPECTIVE_CUSTOMER'
@@ -226,4 +227,64 @@ export function customerBody(fields: CustomerFormFields, clientId?: string): Cus
   };
   if (clientId !== undefined) body.clientId = clientId;
   return body;
+}
+
+const CUSTOMER_TEXT_KEYS = [
+  'id',
+  'clientName',
+  'clientType',
+  'clientStatus',
+  'approveStatus',
+  'userId',
+  'userName',
+  'source',
+  'hospitalId',
+  'hospitalName',
+  'courtyard',
+  'department',
+  'investingParty',
+  'clientContractStatus',
+  'remark',
+] as const;
+
+function readAmount(value: unknown): number | string {
+  return typeof value === 'number' && Number.isFinite(value) ? value : readText(value);
+}
+
+function readTime(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** A contact with its three texts as texts; keys the app does not know pass through. */
+export function readContact(value: Record<string, unknown>): ContactRecord {
+  return {
+    ...value,
+    contactsName: readText(value.contactsName),
+    contactsPhone: readText(value.contactsPhone),
+    contactsPost: readText(value.contactsPost),
+  };
+}
+
+/**
+ * A details reply as the screens read it: texts as texts, amounts as numbers or texts, lists
+ * without null entries, and the defaults of `withDetailsDefaults`. A reply that is no record
+ * reads as null.
+ */
+export function readCustomerRecord(value: unknown): CustomerRecord | null {
+  if (!isRecord(value)) return null;
+  const record: Record<string, unknown> = { ...value };
+  for (const key of CUSTOMER_TEXT_KEYS) record[key] = readText(value[key]);
+  record.address = isRecord(value.address) ? value.address : {};
+  record.product = readTexts(value.product);
+  record.estimatedContractAmount = readAmount(value.estimatedContractAmount);
+  record.contractAmount = readAmount(value.contractAmount);
+  record.contactsList = readRecords(value.contactsList).map(readContact);
+  record.clientSynergyDataVoList = readRecords(value.clientSynergyDataVoList).map((entry) => ({
+    ...entry,
+    id: readText(entry.id),
+    realName: readText(entry.realName),
+  }));
+  record.createTime = readTime(value.createTime);
+  record.updateTime = readTime(value.updateTime);
+  return withDetailsDefaults(record as unknown as CustomerRecord);
 }

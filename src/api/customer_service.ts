@@ -1,5 +1,11 @@
 import { Http, type PageResult, type QueryMap, type ResponseEnvelope } from '../http/http';
-import type { CustomerBody, CustomerCountRecord, CustomerRecord } from './customer_record';
+import {
+  readCustomerRecord,
+  type CustomerBody,
+  type CustomerCountRecord,
+  type CustomerRecord,
+} from './customer_record';
+import { readSignInPage, type SignInRecord } from './sign_in_record';
 
 type Reply<T> = Promise<ResponseEnvelope<T> | undefined>;
 type Row = Record<string, unknown>;
@@ -17,8 +23,10 @@ export class CustomerService {
     return Http.get<CustomerCountRecord>('/client/list_statistic');
   }
 
-  static getCustomerDetails(id: string | number): Reply<CustomerRecord> {
-    return Http.get<CustomerRecord>('/client/' + seg(id));
+  /** A "result" that is no record reads as null. */
+  static async getCustomerDetails(id: string | number): Reply<CustomerRecord | null> {
+    const reply = await Http.get<unknown>('/client/' + seg(id));
+    return reply && { ...reply, result: readCustomerRecord(reply.result) };
   }
 
   static addCustomer(data: CustomerBody | QueryMap): Reply<unknown> {
@@ -66,8 +74,9 @@ export class CustomerService {
     return Http.get<CustomerRecord[]>('/client/getByName', query);
   }
 
-  static getSignInRecord(query: QueryMap): Reply<PageResult<Row>> {
-    return Http.get<PageResult<Row>>('/signIn/page', query);
+  static async getSignInRecord(query: QueryMap): Reply<PageResult<SignInRecord>> {
+    const reply = await Http.get<unknown>('/signIn/page', query);
+    return reply && { ...reply, result: readSignInPage(reply.result) };
   }
 
   static getHospitalZoneDepartment(key: string): Reply<unknown> {

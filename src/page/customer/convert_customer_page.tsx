@@ -1,5 +1,226 @@
-import { PlaceholderPage } from '../../widget/common/placeholder_page';
+import { useEffect, useEffectEvent, useRef, useState, type MouseEvent } from 'react';
+import { CustomerApiUtil } from '../../api/customer_api_util';
+import {
+  amountText,
+  contactsOf,
+  textOf,
+  type ContactRecord,
+  type CustomerRecord,
+} from '../../api/customer_record';
+import { CustomerService } from '../../api/customer_service';
+import { Bruno } from '../../bruno/bruno';
+import { NavigatorUtil } from '../../routers/navigator_util';
+import { signStatusList } from '../../util/enum/customer_enum';
+import type { OptionItem } from '../../util/enum/option_item';
+import { ToolsUtils } from '../../util/tools_utils';
+import { regTwoDecimalPlaces } from '../../util/validator';
+import { BottomButton } from '../../widget/common/bottom_button';
+import { CustomSingleLine } from '../../widget/common/custom_single_line';
+import { InputSingleLine } from '../../widget/common/input_single_line';
+import { MyAppBar } from '../../widget/common/my_app_bar';
+import { MyColors } from '../../widget/common/my_colors';
+import { useTextController, type TextController } from '../../widget/common/text_controller';
+import { WidgetUtils } from '../../widget/common/widget_utils';
+import { CustomerHeader } from '../../widget/customer/customer_header';
+import { convertPlan, convertTargets, isSubmitDisabled } from './convert_customer';
+import styles from './convert_customer_page.module.css';
 
+const TITLE_GRADIENT = 'linear-gradient(to right, #E9F2FF, #FAFCFF)';
+
+function TitleInfo({ title }: { title: string }) {
+  return (
+    <div
+      className={styles.sectionTitle}
+      style={{ background: TITLE_GRADIENT, color: MyColors.primary }}
+    >
+      <span className={styles.sectionBar} style={{ background: MyColors.primary }} />
+      {title}
+    </div>
+  );
+}
+
+/** A fixed text for the read-only row. */
+const fixed = (text: string): TextController => ({ text, setText: () => {} });
+
+/** Moves one customer to another stage, with what the move needs. */
 export default function ConvertCustomerPage({ id }: { id: string }) {
-  return <PlaceholderPage title="客户转化" values={{ id }} />;
+  const [customer, setCustomer] = useState<CustomerRecord | null>(null);
+  const [target, setTarget] = useState('OPPORTUNITY_CUSTOMER');
+  const [options, setOptions] = useState<readonly OptionItem[]>(() => convertTargets(undefined));
+  const amount = useTextController();
+  const [contacts, setContacts] = useState<ContactRecord[]>([]);
+  const [contractStatus, setContractStatus] = useState('Y');
+  const submitting = useRef(false);
+
+  function getCustomerDetails(): Promise<void> {
+    Bruno.showLoading('加载中...');
+    return CustomerService.getCustomerDetails(id).then((reply) => {
+      Bruno.hideLoading();
+      const record = reply?.code === 'OK' ? reply.result : null;
+      if (!record) return;
+      setCustomer(record);
+      if (record.clientStatus === 'PROSPECTIVE_CUSTOMER') {
+        setContacts(
+          contactsOf(record).map((c) => ({ ...c, contactsPhone: textOf(c.contactsPhone) })),
+        );
+        amount.setText(amountText(record.estimatedContractAmount));
+      } else if (
+        record.clientStatus === 'OPPORTUNITY_CUSTOMER' ||
+        record.clientStatus === 'KEY_CUSTOMER' ||
+        record.clientStatus === 'COOPERATIVE_CLIENT'
+      ) {
+        const targets = convertTargets(record.clientStatus);
+        setOptions(targets);
+        setTarget(targets[0].type);
+      }
+    });
+  }
+
+  const startUp = useEffectEvent(() => void getCustomerDetails());
+  useEffect(() => startUp(), []);
+
+  // Recomputed on every redraw, so every change of the target, the amount or a phone counts.
+  const submitDisabled = isSubmitDisabled(target, contacts, amount.text);
+
+  function setPhone(index: number, phone: string): void {
+    setContacts((list) => list.map((c, i) => (i === index ? { ...c, contactsPhone: phone } : c)));
+  }
+
+  async function transferCustomer(): Promise<void> {
+    if (submitDisabled || submitting.current) return;
+    const plan = convertPlan(target, amount.text, contacts, contractStatus);
+    if ('refused' in plan) {
+      Bruno.showToast(plan.refused);
+      return;
+    }
+    submitting.current = true;
+    try {
+      await CustomerApiUtil.transferCustomer(
+        id,
+        target,
+        () => NavigatorUtil.goBackWithParams(),
+        plan,
+      );
+    } finally {
+      submitting.current = false;
+    }
+  }
+
+  const dropFocus = (e: MouseEvent) => {
+    if (!(e.target instanceof HTMLInputElement)) ToolsUtils.removeInputFocus();
+  };
+
+  if (!customer) {
+    // The bar with its back arrow stays while the record loads, and when it never comes.
+    return (
+      <div className={styles.page}>
+        <MyAppBar title="客户转化" />
+      </div>
+    );
+  }
+
+  const stage = customer.clientStatus;
+
+  const customerConvertInfo_1 = () => (
+    <>
+      <TitleInfo title="签约信息" />
+      <InputSingleLine
+        label="预计签约金额（元）"
+        subLabel=""
+        hint="请输入"
+        keyboardType="number"
+        pattern={regTwoDecimalPlaces}
+        maxLength={11}
+        controller={amount}
+      />
+      {WidgetUtils.divider16}
+      <TitleInfo title="联系人信息" />
+      {contacts.map((contact, index) => contactsInfoItem(index, contact))}
+    </>
+  );
+
+  const contactsInfoItem = (index: number, contact: ContactRecord) => (
+    <div key={index} data-testid="convert-contact">
+      <div className={styles.contactRow}>
+        {WidgetUtils.rowTitleWidget(
+          '联系人',
+          `${textOf(contact.contactsName)}｜${textOf(contact.contactsPost)}`,
+        )}
+      </div>
+      <InputSingleLine
+        label="电话"
+        subLabel=""
+        hint="请输入"
+        keyboardType="number"
+        maxLength={13}
+        controller={{ text: textOf(contact.contactsPhone), setText: (t) => setPhone(index, t) }}
+      />
+      {WidgetUtils.divider16}
+    </div>
+  );
+
+  const customerConvertInfo_2 = () => (
+    <>
+      <TitleInfo title="签约信息" />
+      <InputSingleLine
+        label="预计签约金额（元）"
+        subLabel=""
+        hint=""
+        maxLength={20}
+        readOnly
+        controller={fixed(ToolsUtils.getIsString(amountText(customer.estimatedContractAmount)))}
+      />
+      {WidgetUtils.divider16}
+      <InputSingleLine
+        label="签约金额（元）"
+        subLabel=""
+        hint="请输入"
+        keyboardType="number"
+        pattern={regTwoDecimalPlaces}
+        maxLength={11}
+        controller={amount}
+      />
+      {WidgetUtils.divider16}
+      <CustomSingleLine
+        title="签约状态："
+        selectedType={contractStatus}
+        options={signStatusList}
+        onSelect={(type) => {
+          ToolsUtils.removeInputFocus();
+          setContractStatus(type);
+        }}
+      />
+    </>
+  );
+
+  return (
+    <div className={styles.page} style={{ background: MyColors.surface }} onClick={dropFocus}>
+      <MyAppBar title="客户转化" />
+      <div className={styles.body}>
+        <CustomerHeader customer={customer} />
+        <section className={styles.card} style={WidgetUtils.decoration}>
+          <CustomSingleLine
+            title="请选择将此客户转化的状态："
+            selectedType={target}
+            options={options}
+            onSelect={(type) => {
+              ToolsUtils.removeInputFocus();
+              setTarget(type);
+            }}
+          />
+          {stage === 'PROSPECTIVE_CUSTOMER' &&
+            target !== 'LOST_CUSTOMER' &&
+            customerConvertInfo_1()}
+          {stage === 'KEY_CUSTOMER' && target === 'COOPERATIVE_CLIENT' && customerConvertInfo_2()}
+        </section>
+      </div>
+      <BottomButton
+        count={0}
+        leftKind=""
+        text="提交"
+        disabled={submitDisabled}
+        onPressed={() => void transferCustomer()}
+      />
+    </div>
+  );
 }
