@@ -7,6 +7,7 @@ import { homeArea } from './routes/home';
 import { plansArea } from './routes/plans';
 import { reportsArea } from './routes/reports';
 import { signInArea } from './routes/sign_in';
+import { statisticsArea } from './routes/statistics';
 
 /** One server area: its seed data and its endpoints. */
 export interface Area {
@@ -18,6 +19,7 @@ export interface Area {
 export const areas: Area[] = [
   accountArea,
   customersArea,
+  statisticsArea,
   homeArea,
   plansArea,
   signInArea,
