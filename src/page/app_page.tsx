@@ -5,7 +5,12 @@ import { Bruno } from '../bruno/bruno';
 import { HiCache, StoreKey } from '../db/hi_cache';
 import { APPChannel, Channel } from '../http/channel';
 import { initCrashReport } from '../platform/crash_report';
-import { checkPermission, openNotificationSettings as openSystemNotificationSettings, requestPermission as requestSystemPermission } from '../platform/permission';
+import { Settings } from '../settings';
+import {
+  checkPermission,
+  openNotificationSettings as openSystemNotificationSettings,
+  requestPermission as requestSystemPermission,
+} from '../platform/permission';
 import * as push from '../platform/push';
 import { ApiUtil } from '../util/api_util';
 import { Empower } from '../util/empower';
@@ -26,8 +31,6 @@ import CustomerPage, { customerGlobalKey } from './customer_page';
 // eslint-disable-next-line no-restricted-imports
 import ProfilePage, { profileGlobalKey } from './profile_page';
 import styles from './app_page.module.css';
-
-const env = import.meta.env as Record<string, string | undefined>;
 
 interface TabItem {
   label: string;
@@ -87,7 +90,7 @@ function onOpenNotification(message: push.PushMessage): void {
 
 function initBugly(): void {
   initCrashReport({
-    appId: env.VITE_BUGLY_APP_ID ?? '',
+    appId: Settings.buglyAppId,
     enableCheckUpgrade: true,
     autoDownloadOnWifi: false,
     enableHotfix: false,
@@ -125,7 +128,7 @@ async function initJpushSDK(): Promise<void> {
   push.resumePush();
   push.setAuth(true);
   push.setup({
-    appKey: env.VITE_JPUSH_APP_KEY ?? '',
+    appKey: Settings.jpushAppKey,
     channel: '即时消息通道',
     production: Channel.currentChannel === APPChannel.prod,
     debug: true,
@@ -244,7 +247,12 @@ export default function AppPage() {
                   onClick={() => onBottomNavigationBarTapped(index)}
                 >
                   <MyImage path={active ? item.activeIcon : item.icon} width={24} height={24} />
-                  <MyText text={item.label} top={2} fontSize={10} color={active ? '#1D7AFF' : '#999999'} />
+                  <MyText
+                    text={item.label}
+                    top={2}
+                    fontSize={10}
+                    color={active ? '#1D7AFF' : '#999999'}
+                  />
                 </button>
               );
             })}

@@ -3,6 +3,7 @@
  * and an authorisation or a share asked for there gets no answer. Tests (and the e2e build,
  * through window.__crmWeChat) can make WeChat installed and choose how it answers.
  */
+import { Settings } from '../settings';
 
 /** An answer of WeChat: 0 success, -2 cancelled by the user, -4 refused by the user. */
 export interface WeChatAuthResponse {
@@ -123,7 +124,7 @@ export function resetWeChatForTests(): void {
   shares.length = 0;
 }
 
-if (import.meta.env.VITE_E2E_HOOKS === '1' && typeof window !== 'undefined') {
+if (Settings.e2eHooks && typeof window !== 'undefined') {
   (window as unknown as { __crmWeChat: unknown }).__crmWeChat = {
     setInstalled: setWeChatInstalled,
     setAuthAnswer,

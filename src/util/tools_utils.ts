@@ -9,6 +9,7 @@ import { expendHeight, safeHeight } from './constants';
 import { MAX_DISPLAY_WIDTH } from './design_size';
 import type { OptionItem } from './enum/option_item';
 import styles from './tools_utils.module.css';
+import { Settings } from '../settings';
 
 /** The empty-value mark. */
 const EMPTY = '- -';
@@ -52,8 +53,7 @@ export interface PopupMenuEntry {
 }
 
 /** The public filing-lookup site: a setting. */
-const filingLookupUrl: string =
-  (import.meta.env.VITE_FILING_LOOKUP_URL as string | undefined) || 'https://beian.miit.gov.cn/';
+const filingLookupUrl: string = Settings.filingLookupUrl;
 
 function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);

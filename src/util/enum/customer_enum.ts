@@ -1,4 +1,5 @@
 import { SharedOptionList, useSharedOptionList, type OptionItem } from './option_item';
+import { Settings } from '../../settings';
 
 /** A code table looked up by code; a code it does not hold gives nothing. */
 export type CodeMap<T> = Readonly<Record<string, T | undefined>>;
@@ -130,7 +131,7 @@ export function parseProductSetting(setting: string | undefined): OptionItem[] {
 
 /** The product lines a customer can be linked to: a deployment setting. */
 export const customerProductList: readonly OptionItem[] = parseProductSetting(
-  import.meta.env.VITE_CUSTOMER_PRODUCTS as string | undefined,
+  Settings.customerProducts,
 );
 
 export const customerStatisticsList: readonly OptionItem[] = [
