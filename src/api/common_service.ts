@@ -1,5 +1,6 @@
 import { Http, type PageResult, type QueryMap, type RawReply, type Reply } from '../http/http';
 import { pathSegment } from '../http/path_segment';
+import { isRecord } from '../http/read_json';
 import { HiCache, StoreKey } from '../db/hi_cache';
 import { LoginService } from './login_service';
 import type {
@@ -33,7 +34,7 @@ function storedObject<T extends object>(key: string): T {
   if (text === undefined) return {} as T;
   try {
     const value: unknown = JSON.parse(text);
-    return (value !== null && typeof value === 'object' && !Array.isArray(value) ? value : {}) as T;
+    return (isRecord(value) ? value : {}) as T;
   } catch {
     // A damaged value reads as nothing stored rather than breaking every screen that reads it.
     return {} as T;

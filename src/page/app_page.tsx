@@ -4,6 +4,7 @@ import { LoginService } from '../api/login_service';
 import { Bruno } from '../bruno/bruno';
 import { HiCache, StoreKey } from '../db/hi_cache';
 import { APPChannel, Channel } from '../http/channel';
+import { isRecord } from '../http/read_json';
 import { initCrashReport } from '../platform/crash_report';
 import { Settings } from '../settings';
 import {
@@ -46,10 +47,6 @@ const homeNavPage: readonly TabItem[] = [
 ];
 
 const tabKeys = [homeGlobalKey, importantGlobalKey, customerGlobalKey, profileGlobalKey] as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function debugLog(...values: unknown[]): void {
   console.debug('[shell]', ...values);

@@ -4,6 +4,7 @@ import { Bruno } from '../bruno/bruno';
 import { HiCache, StoreKey } from '../db/hi_cache';
 import { APPChannel, Channel } from '../http/channel';
 import type { QueryMap } from '../http/http';
+import { isRecord } from '../http/read_json';
 import { checkLocationPermission, getCurrentPosition } from '../platform/location';
 import { NavigatorUtil } from '../routers/navigator_util';
 import { Debounce } from './debounce';
@@ -31,17 +32,15 @@ async function sendLocation(event: LocationEvent): Promise<void> {
   });
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** App-level requests that many screens share. */
 export class ApiUtil {
   /**
    * Refreshes the signed-in user's record and stores it; a locked account is signed out. With
    * no stored user id there is nobody to refresh, so nothing is asked.
    */
-  static async getUserInfo(options: { callback?: (record: UserInfoRecord) => void } = {}): Promise<void> {
+  static async getUserInfo(
+    options: { callback?: (record: UserInfoRecord) => void } = {},
+  ): Promise<void> {
     const userId = CommonService.getUserId();
     if (!userId) return;
     const reply = await CommonService.getUserInfo(userId);
@@ -70,7 +69,10 @@ export class ApiUtil {
   }
 
   /** A user's monthly figures with their amounts in units; all zeros when the request fails. */
-  static async getStatistics(query: QueryMap, callback: (info: StatisticsRecord) => void): Promise<void> {
+  static async getStatistics(
+    query: QueryMap,
+    callback: (info: StatisticsRecord) => void,
+  ): Promise<void> {
     const reply = await CommonService.getStatistics(query);
     if (reply?.code !== 'OK' || !isRecord(reply.result)) {
       callback({ ...statisticsInfo });
@@ -79,8 +81,16 @@ export class ApiUtil {
     const result = reply.result;
     const info: StatisticsRecord = {
       ...result,
-      ...ToolsUtils.getAmountConversion(result.preContractAmount, 'preContractAmount', 'isPreContractAmount'),
-      ...ToolsUtils.getAmountConversion(result.contractAmount, 'contractAmount', 'isContractAmount'),
+      ...ToolsUtils.getAmountConversion(
+        result.preContractAmount,
+        'preContractAmount',
+        'isPreContractAmount',
+      ),
+      ...ToolsUtils.getAmountConversion(
+        result.contractAmount,
+        'contractAmount',
+        'isContractAmount',
+      ),
     };
     callback(ToolsUtils.getGmvAmount(info));
   }

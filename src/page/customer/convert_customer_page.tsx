@@ -3,10 +3,10 @@ import { CustomerApiUtil } from '../../api/customer_api_util';
 import {
   amountText,
   contactsOf,
-  textOf,
   type ContactRecord,
   type CustomerRecord,
 } from '../../api/customer_record';
+import { textOf } from '../../http/read_json';
 import { CustomerService } from '../../api/customer_service';
 import { Bruno } from '../../bruno/bruno';
 import { NavigatorUtil } from '../../routers/navigator_util';

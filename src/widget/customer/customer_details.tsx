@@ -5,9 +5,9 @@ import {
   contactPhoneOf,
   contactsOf,
   isHospitalCustomer,
-  textOf,
   type CustomerRecord,
 } from '../../api/customer_record';
+import { textOf } from '../../http/read_json';
 import { auditingMenuText, signStatusText } from '../../util/enum/customer_enum';
 import { TimeUtils } from '../../util/time_utils';
 import { ToolsUtils } from '../../util/tools_utils';

@@ -1,5 +1,6 @@
 import { CustomerApiUtil } from '../../api/customer_api_util';
-import { textOf, type CustomerRecord } from '../../api/customer_record';
+import { type CustomerRecord } from '../../api/customer_record';
+import { textOf } from '../../http/read_json';
 import { TimeUtils } from '../../util/time_utils';
 import { ToolsUtils } from '../../util/tools_utils';
 import { MyColors } from '../common/my_colors';

@@ -4,12 +4,12 @@ import {
   collaboratorsOf,
   contactPhoneOf,
   contactsOf,
-  textOf,
   type CollaboratorRecord,
   type CustomerRecord,
 } from '../../api/customer_record';
 import type { UserInfoRecord } from '../../api/records';
 import { Bruno } from '../../bruno/bruno';
+import { textOf } from '../../http/read_json';
 import { ToolsUtils } from '../../util/tools_utils';
 import { MyColors } from '../common/my_colors';
 import { MyImage } from '../common/my_image';
