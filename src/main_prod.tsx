@@ -3,6 +3,7 @@ import { installAntdRender } from './antd_render';
 import { APPChannel, Channel, parseChannel } from './http/channel';
 import { CrmApp } from './main';
 import { Settings } from './settings';
+import { paletteVariables } from './widget/common/my_colors';
 
 // The build names the environment it starts in; a production build names "prod".
 Channel.currentChannel =
@@ -10,5 +11,10 @@ Channel.currentChannel =
   (Settings.isProductionBuild ? APPChannel.prod : APPChannel.beta);
 
 installAntdRender();
+
+// The style sheets take the palette's colours from these properties.
+for (const [name, colour] of Object.entries(paletteVariables())) {
+  document.documentElement.style.setProperty(name, colour);
+}
 
 createRoot(document.getElementById('root')!).render(<CrmApp />);

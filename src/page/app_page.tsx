@@ -20,6 +20,7 @@ import { FluwxUtil } from '../vender/fluwx_util';
 import { JPushUtil } from '../vender/jpush_util';
 import { RegionPicker } from '../vender/region_picker';
 import { AppRetain } from '../widget/common/app_retain';
+import { MyColors } from '../widget/common/my_colors';
 import { MyImage } from '../widget/common/my_image';
 import { MyText } from '../widget/common/my_text';
 // The shell is where the four tab pages live side by side, so it alone builds them directly.
@@ -248,7 +249,7 @@ export default function AppPage() {
                     text={item.label}
                     top={2}
                     fontSize={10}
-                    color={active ? '#1D7AFF' : '#999999'}
+                    color={active ? MyColors.primary : MyColors.textShade[20]}
                   />
                 </button>
               );

@@ -2,7 +2,7 @@ import { createRef, useImperativeHandle, useRef, useState, type MouseEvent, type
 import { Popover } from 'antd-mobile';
 import { CommonService } from '../api/common_service';
 import { CustomerApiUtil } from '../api/customer_api_util';
-import { collaboratorsOf, type CustomerRecord } from '../api/customer_record';
+import { collaboratorsOf, customerStages, type CustomerRecord } from '../api/customer_record';
 import { CustomerService } from '../api/customer_service';
 import type { UserInfoRecord } from '../api/records';
 import { StoreKey } from '../db/hi_cache';
@@ -37,7 +37,7 @@ export interface CustomerPageState {
 
 export const customerGlobalKey = createRef<CustomerPageState>();
 
-const FIRST_STAGE = 'PROSPECTIVE_CUSTOMER';
+const FIRST_STAGE = customerStages[0];
 
 interface Filters {
   clientStatus: string;

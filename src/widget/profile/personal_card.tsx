@@ -7,6 +7,7 @@ import { saveImageToGallery } from '../../platform/gallery';
 import { deleteTempEntry, makeTempDir, writeTempFile } from '../../platform/temp_dir';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { FluwxUtil } from '../../vender/fluwx_util';
+import { MyColors } from '../common/my_colors';
 import { MyImage } from '../common/my_image';
 import { MyText } from '../common/my_text';
 import styles from './personal_card.module.css';
@@ -23,8 +24,8 @@ export interface PersonalCardProps {
 /** The share copy is drawn at this pixel ratio, so the picture stays sharp when zoomed. */
 const PIXEL_RATIO = 6;
 const SHARE_DIR = 'share';
-const DARK = '#171A1F';
-const GREY = '#999999';
+const DARK = MyColors.text;
+const GREY = MyColors.textShade[20];
 
 /** "2024-05-06 10:11:12.345678": local date and time with the fraction of the second. */
 function stamp(now = new Date()): string {
