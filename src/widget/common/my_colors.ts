@@ -41,6 +41,12 @@ export const MyColors = {
   redLight: '#FDEAEC',
   /** Error messages under a form. */
   error: '#F44336',
+  /** A far-off check-in. */
+  warning: '#E03E4E',
+  /** A pressed row of a sheet, and the gap above its cancel row. */
+  pressed: '#F5F5F5',
+  /** The pale blue title band of the conversion form, from left to right. */
+  titleGradient: { 0: '#E9F2FF', 100: '#FAFCFF' },
 } as const;
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());

@@ -17,7 +17,7 @@ import { MyText } from '../common/my_text';
 import { WidgetUtils } from '../common/widget_utils';
 import styles from './customer_details.module.css';
 
-const UPDATE_GREEN = '#40B31B';
+const UPDATE_GREEN = MyColors.green;
 
 /**
  * The fields of a customer, its collaborators and contacts. The owner (`userId` equal to the

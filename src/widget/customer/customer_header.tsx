@@ -8,8 +8,8 @@ import { MyText } from '../common/my_text';
 import { WidgetUtils } from '../common/widget_utils';
 import styles from './customer_details.module.css';
 
-const TYPE_TAG_TEXT = '#F57B25';
-const TYPE_TAG_GROUND = '#FFF9F0';
+const TYPE_TAG_TEXT = MyColors.orange;
+const TYPE_TAG_GROUND = MyColors.orangeLight;
 
 /** The summary card of a customer: name and type, address, creation time. */
 export function CustomerHeader({ customer }: { customer: CustomerRecord }) {
