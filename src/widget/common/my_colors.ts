@@ -10,6 +10,8 @@ export const MyColors = {
   primaryLight: '#E8F1FF',
   /** Where the primary buttons' gradient starts. */
   primaryGradientStart: '#3EB2FF',
+  /** The header row of the statistics tables. */
+  primaryMid: '#60A1FF',
   /** The region picker's chosen level. */
   accent: '#0984F9',
   text: '#171A1F',
