@@ -165,7 +165,7 @@ describe('password sign-in', () => {
     const storedAt = performance.now();
     expect(cache().get(StoreKey.USER_ID)).toBe('1001');
     expect(paths()[0]).toBe('/login');
-    await waitFor(() => expect(paths()).toEqual(['/home']), { timeout: 3000, interval: 5 });
+    await waitFor(() => expect(paths()).toEqual(['/home']), { interval: 5 });
     expect(performance.now() - storedAt).toBeGreaterThan(950);
 
     // The token lives under "TOKEN" only, and the password nowhere, in any form.
@@ -237,7 +237,7 @@ describe('WeChat sign-in', () => {
     act(() => answerAuth({ code: 'wx-code-1002' }));
     await waitFor(() => expect(cache().get(StoreKey.TOKEN)).toBeTruthy());
     expect(cache().get(StoreKey.USER_ID)).toBe('1002');
-    await waitFor(() => expect(paths()).toEqual(['/home']), { timeout: 3000 });
+    await waitFor(() => expect(paths()).toEqual(['/home']));
     expect(calls(WECHAT_SIGN_IN).map((c) => c.body)).toEqual([{ code: 'wx-code-1002' }]);
   });
 
