@@ -283,3 +283,33 @@ describe('upload and download', () => {
     expect(goToLogin).not.toHaveBeenCalled();
   });
 });
+
+describe('time-outs', () => {
+  // A dictionary reply of some hundred bytes, one byte every 2 s: each byte comes well within
+  // the receive time-out, the whole reply long after both time-outs together.
+  it('ends a reply that trickles in at 25 s from the send, with the time-out toast', async () => {
+    standin.knobs.add({ path: PATH, trickleMs: 2000 });
+    fakeTimers();
+    let settled: number | null = null;
+    const started = Date.now();
+    const pending = Http.get(PATH, QUERY).then((reply) => {
+      settled = Date.now() - started;
+      return reply;
+    });
+    await vi.advanceTimersByTimeAsync(24_900);
+    expect(settled).toBeNull();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await pending).toBeUndefined();
+    expect(settled).toBeGreaterThanOrEqual(25_000);
+    expect(settled).toBeLessThan(25_200);
+    expect(toast.mock.calls).toEqual([['服务器响应超时，请稍后再试！']]);
+  });
+
+  it('lets a reply that trickles in within 25 s through', async () => {
+    standin.knobs.add({ path: PATH, result: ['a'], trickleMs: 100 });
+    fakeTimers();
+    const reply = await settle(Http.get(PATH, QUERY));
+    expect(reply?.result).toEqual(['a']);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});

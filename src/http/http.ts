@@ -108,7 +108,11 @@ export class Http {
     const headers: Record<string, string> = { terminal: 'APP_CRM' };
     const token = HiCache.getInstance().get(StoreKey.TOKEN);
     if (token) headers.token = token;
-    const client = { headers, connectTimeout: CONNECT_TIMEOUT_MS, receiveTimeout: RECEIVE_TIMEOUT_MS };
+    const client = {
+      headers,
+      connectTimeout: CONNECT_TIMEOUT_MS,
+      receiveTimeout: RECEIVE_TIMEOUT_MS,
+    };
     Http.lastClient = client;
     return client;
   }
@@ -142,6 +146,8 @@ export class Http {
   /**
    * Downloads raw bytes from an absolute address; redirects count as failures. No envelope rules.
    * `onProgress` gets the bytes received and the total (-1 when the server sends no length).
+   * An installation package may take minutes on a slow line, so a download has no overall
+   * deadline: only a silence longer than the receive time-out ends it.
    */
   static async download(
     address: string,
@@ -149,7 +155,12 @@ export class Http {
   ): Promise<RawReply | undefined> {
     const client = Http.getDioInstance();
     try {
-      return await Http.fetchWithTimeouts(client, address, { method: 'GET', redirect: 'manual' }, onProgress);
+      return await Http.fetchWithTimeouts(
+        client,
+        address,
+        { method: 'GET', redirect: 'manual' },
+        onProgress,
+      );
     } catch (error) {
       Http.showTransportFailure(error);
       return undefined;
@@ -166,7 +177,10 @@ export class Http {
     const extra = queryText(query);
     // A path may carry its own query text; further keys then join it instead of a second "?".
     const url =
-      Channel.baseUrl + '/api/crm' + path + (extra && path.includes('?') ? '&' + extra.slice(1) : extra);
+      Channel.baseUrl +
+      '/api/crm' +
+      path +
+      (extra && path.includes('?') ? '&' + extra.slice(1) : extra);
     if (!Object.values(HttpMethod).includes(method as HttpMethod)) {
       Http.hooks.showInfoToast('请求方式错误');
       return undefined;
@@ -181,7 +195,10 @@ export class Http {
       }
     }
     try {
-      return await Http.fetchWithTimeouts(client, url, init);
+      // A reply that trickles in would restart the receive time-out with every byte: the whole
+      // request is also bounded by both time-outs together, counted from the moment it is sent.
+      const deadline = client.connectTimeout + client.receiveTimeout;
+      return await Http.fetchWithTimeouts(client, url, init, undefined, deadline);
     } catch (error) {
       Http.showTransportFailure(error);
       return undefined;
@@ -193,9 +210,12 @@ export class Http {
     url: string,
     init: RequestInit,
     onProgress?: (received: number, total: number) => void,
+    deadlineMs?: number,
   ): Promise<RawReply> {
     const controller = new AbortController();
     let timer = setTimeout(() => controller.abort(), client.connectTimeout);
+    const deadline =
+      deadlineMs === undefined ? undefined : setTimeout(() => controller.abort(), deadlineMs);
     try {
       let response: Response;
       try {
@@ -217,8 +237,11 @@ export class Http {
       let received = 0;
       try {
         const reader = response.body?.getReader();
+        // Not every body stream ends with the request's signal: a time-out cancels it by hand.
+        controller.signal.addEventListener('abort', () => void reader?.cancel().catch(() => {}));
         while (reader) {
           const { done, value } = await reader.read();
+          if (controller.signal.aborted) throw new TransportError(null);
           if (done) break;
           chunks.push(value);
           received += value.byteLength;
@@ -237,6 +260,7 @@ export class Http {
       return { status: response.status, data: data.buffer, headers: response.headers };
     } finally {
       clearTimeout(timer);
+      clearTimeout(deadline);
     }
   }
 
