@@ -5,6 +5,7 @@ import {
   type CustomerCountRecord,
   type CustomerRecord,
 } from './customer_record';
+import { readCounts, readList, readPage, readReply } from './read_records';
 import { readSignInPage, type SignInRecord } from './sign_in_record';
 import {
   readAreaChart,
@@ -18,17 +19,22 @@ import {
 
 type Reply<T> = Promise<ResponseEnvelope<T> | undefined>;
 
+/** A list row is read as the details are; a row is always a record, so never null. */
+const readRow = (row: Record<string, unknown>) => readCustomerRecord(row) as CustomerRecord;
+
 /** A value put into a path: encoded, so an id can never reach another path. */
 const seg = (value: string | number) => encodeURIComponent(String(value));
 
 /** The customer endpoints ("/client" and the check-in records of a customer). */
 export class CustomerService {
   static getCustomerList(query: QueryMap): Reply<PageResult<CustomerRecord>> {
-    return Http.get<PageResult<CustomerRecord>>('/client/app/normal/page', query);
+    return readReply(Http.get('/client/app/normal/page', query), (result) =>
+      readPage(result, readRow),
+    );
   }
 
   static getCustomerNumber(): Reply<CustomerCountRecord> {
-    return Http.get<CustomerCountRecord>('/client/list_statistic');
+    return readReply(Http.get('/client/list_statistic'), readCounts);
   }
 
   /** A "result" that is no record reads as null. */
@@ -79,7 +85,7 @@ export class CustomerService {
   }
 
   static getCustomerNameList(query: QueryMap): Reply<CustomerRecord[]> {
-    return Http.get<CustomerRecord[]>('/client/getByName', query);
+    return readReply(Http.get('/client/getByName', query), (result) => readList(result, readRow));
   }
 
   static async getSignInRecord(query: QueryMap): Reply<PageResult<SignInRecord>> {

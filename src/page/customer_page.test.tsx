@@ -207,6 +207,53 @@ describe('the tab', () => {
     expect(screen.queryByRole('button', { name: /^审核状态/ })).toBeNull();
   });
 
+  it('shows the rows it can read of a reply with nulls in its lists and objects for texts', async () => {
+    standin.knobs.add({
+      path: '/client/list_statistic',
+      result: { prospectiveNumber: { n: 1 }, opportunityCustomer: 3, keyCustomer: null },
+    });
+    standin.knobs.add({
+      path: '/client/app/normal/page',
+      result: {
+        content: [
+          null,
+          {
+            id: 'h1',
+            clientName: { name: '协和' },
+            clientType: ['医院科室'],
+            userId: USER.id,
+            userName: 5,
+            clientStatus: 'PROSPECTIVE_CUSTOMER',
+            clientSynergyDataVoList: [null, { id: '1002', realName: '李娜' }, 7],
+            contactsList: [null],
+          },
+          'row',
+        ],
+        number: 1,
+        totalElements: 3,
+      },
+    });
+    await pressTab();
+    expect(cards()).toHaveLength(1);
+    const card = cards()[0];
+    expect(card).toHaveTextContent('所有者：5');
+    expect(card).toHaveTextContent('协同者：李娜');
+    expect(card).not.toHaveTextContent(/object|undefined|null/);
+    expect(badges()).toEqual(['0', '3', '0', '0', '0']);
+    // Its own row: "联系" is there, and with no usable contact it says so.
+    await userEvent.click(within(card).getByRole('button', { name: '联系 >' }));
+    expect(await screen.findByText('暂未录入联系电话')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a null result', null],
+    ['a result without content', { totalElements: '4' }],
+  ])('shows an empty stage for %s', async (_case, result) => {
+    standin.knobs.add({ path: '/client/app/normal/page', result });
+    await pressTab();
+    expect(await screen.findByText('暂无数据')).toBeInTheDocument();
+  });
+
   it('an empty stage says "暂无数据"', async () => {
     standin.db.tables[CUSTOMER_TABLE.customers] = customers().filter(
       (r) => r.clientStatus !== 'KEY_CUSTOMER',
