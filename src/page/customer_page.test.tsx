@@ -204,7 +204,29 @@ describe('the tab', () => {
       approveStatus: '',
       clientName: '上海',
     });
-    expect(screen.queryByRole('button', { name: /^审核状态/ })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^审核状态/ })).toBeNull());
+  });
+
+  it.each([
+    ['a failing status', { status: 500 }, '服务器内部错误!'],
+    ['a failing code', { code: 'SYSTEM_ERROR', message: '系统繁忙' }, '系统繁忙'],
+  ])('a stage reload with %s changes nothing', async (_case, knob, toastText) => {
+    await pressTab();
+    const before = shownNames();
+    standin.knobs.add({ path: '/client/app/normal/page', ...knob });
+    await userEvent.click(screen.getByRole('tab', { name: /机会/ }));
+    expect(await screen.findByText(toastText)).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('池子');
+    expect(shownNames()).toEqual(before);
+    expect(screen.getByRole('button', { name: /^审核状态/ })).toBeInTheDocument();
+
+    // The next tap that is answered moves to the new stage.
+    await userEvent.click(screen.getByRole('tab', { name: /机会/ }));
+    await waitFor(() =>
+      expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('机会'),
+    );
+    expect(cards()).toHaveLength(Number(stageCount('OPPORTUNITY_CUSTOMER')));
   });
 
   it('shows the rows it can read of a reply with nulls in its lists and objects for texts', async () => {
