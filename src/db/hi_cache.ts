@@ -20,7 +20,8 @@ export const StoreKey = {
 } as const;
 export type StoreKey = (typeof StoreKey)[keyof typeof StoreKey];
 
-type Op = { kind: 'set'; key: string; value: string } | { kind: 'remove'; key: string } | { kind: 'clear' };
+type Op =
+  { kind: 'set'; key: string; value: string } | { kind: 'remove'; key: string } | { kind: 'clear' };
 
 /**
  * The app-wide key-value store. Reads are answered from an in-memory copy, so a read right after
@@ -34,9 +35,37 @@ export class HiCache {
   private pending: Op[] = [];
   private writes: Promise<void> = Promise.resolve();
   private readonly openPromise: Promise<void>;
+  private readonly stopWatching: () => void;
+  /** Another tab signed in as someone else since this tab's own sign-in. */
+  private accountChanged = false;
 
   private constructor() {
     this.openPromise = this.open();
+    this.stopWatching = store.watchExternalChanges((key, value) => this.onExternal(key, value));
+  }
+
+  /**
+   * Another tab changed the shared store: this copy follows it, so the two never disagree on
+   * what is stored. A new user id while this tab is signed in means another account took the
+   * store over; `takeAccountChange` tells the HTTP client once.
+   */
+  private onExternal(key: string | null, value: string | null): void {
+    const signedIn = this.memory.has(StoreKey.TOKEN);
+    const ownUser = this.memory.get(StoreKey.USER_ID);
+    if (key === null) this.memory.clear();
+    else if (value === null) this.memory.delete(key);
+    else this.memory.set(key, value);
+    const userKey = key === null || key === StoreKey.USER_ID;
+    if (signedIn && userKey && ownUser !== undefined && (value ?? undefined) !== ownUser) {
+      this.accountChanged = true;
+    }
+  }
+
+  /** True once after another tab signed in as another user; this tab then signs in again. */
+  takeAccountChange(): boolean {
+    const changed = this.accountChanged;
+    this.accountChanged = false;
+    return changed;
   }
 
   static getInstance(): HiCache {
@@ -58,6 +87,8 @@ export class HiCache {
   }
 
   setString(key: string, value: string): void {
+    // This tab's own sign-in: the account in the store is its own again.
+    if (key === StoreKey.USER_ID) this.accountChanged = false;
     this.memory.set(key, value);
     this.apply({ kind: 'set', key, value });
   }
@@ -119,6 +150,7 @@ export class HiCache {
 
   /** Drops the singleton so a test can start from a fresh store. */
   static resetForTests(): void {
+    HiCache.instance?.stopWatching();
     HiCache.instance = null;
   }
 }

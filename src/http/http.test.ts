@@ -313,3 +313,52 @@ describe('time-outs', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 });
+
+describe('another tab of the app', () => {
+  /** What the browser tells this tab when another one writes the shared store. */
+  const otherTabWrites = (key: string, value: string | null) =>
+    window.dispatchEvent(
+      new StorageEvent('storage', {
+        key: `CrmStore.${key}`,
+        newValue: value,
+        storageArea: localStorage,
+      }),
+    );
+  const sentPaths = () => standin.knobs.calls.map((c) => c.path);
+
+  beforeEach(() => {
+    HiCache.getInstance().setString(StoreKey.USER_ID, '1001');
+    HiCache.getInstance().setString(StoreKey.TOKEN, issueToken(standin.db, '1001'));
+  });
+
+  it('signing in as someone else sends this tab to sign-in on its next request, once', async () => {
+    otherTabWrites(StoreKey.USER_INFO, null);
+    otherTabWrites(StoreKey.USER_ID, '1002');
+    otherTabWrites(StoreKey.TOKEN, issueToken(standin.db, '1002'));
+    expect(await Http.get('/client/list_statistic')).toBeUndefined();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(goToLogin).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
+    expect(sentPaths()).toEqual([]);
+    // The sign-in page's own requests go out.
+    expect((await Http.get(PATH, QUERY))?.code).toBe('OK');
+    expect(goToLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the same member signs in again', StoreKey.USER_ID, '1001'],
+    ['another value is kept', StoreKey.PERSONNEL_INFO, '{"id":"1003"}'],
+  ])('%s: this tab follows the store and goes on', async (_case, key, value) => {
+    otherTabWrites(key, value);
+    expect(HiCache.getInstance().get(key)).toBe(value);
+    expect((await Http.get('/client/list_statistic'))?.code).toBe('OK');
+    expect(goToLogin).not.toHaveBeenCalled();
+  });
+
+  it('a tab that is not signed in is not sent anywhere', async () => {
+    HiCache.getInstance().remove(StoreKey.TOKEN);
+    otherTabWrites(StoreKey.USER_ID, '1002');
+    expect((await Http.get(PATH, QUERY))?.code).toBe('OK');
+    expect(goToLogin).not.toHaveBeenCalled();
+  });
+});

@@ -185,6 +185,12 @@ export class Http {
       Http.hooks.showInfoToast('请求方式错误');
       return undefined;
     }
+    if (HiCache.getInstance().takeAccountChange()) {
+      // Another tab signed in as someone else: acting on with the store it left would mix two
+      // accounts, so this tab signs in again instead of sending.
+      setTimeout(() => Http.hooks.goToLogin(), 0);
+      return undefined;
+    }
     const client = Http.getDioInstance();
     const init: RequestInit = { method, headers: { ...client.headers } };
     if (method !== HttpMethod.GET && data !== undefined) {
