@@ -5,7 +5,11 @@ import { Bruno } from '../bruno/bruno';
 import { HiCache, StoreKey } from '../db/hi_cache';
 import { APPChannel, Channel } from '../http/channel';
 import { initCrashReport } from '../platform/crash_report';
-import { checkPermission, openNotificationSettings as openSystemNotificationSettings, requestPermission as requestSystemPermission } from '../platform/permission';
+import {
+  checkPermission,
+  openNotificationSettings as openSystemNotificationSettings,
+  requestPermission as requestSystemPermission,
+} from '../platform/permission';
 import * as push from '../platform/push';
 import { ApiUtil } from '../util/api_util';
 import { Empower } from '../util/empower';
@@ -14,6 +18,7 @@ import { FluwxUtil } from '../vender/fluwx_util';
 import { JPushUtil } from '../vender/jpush_util';
 import { RegionPicker } from '../vender/region_picker';
 import { AppRetain } from '../widget/common/app_retain';
+import { ErrorBoundary } from '../widget/common/error_boundary';
 import { MyImage } from '../widget/common/my_image';
 import { MyText } from '../widget/common/my_text';
 // The shell is where the four tab pages live side by side, so it alone builds them directly.
@@ -228,7 +233,10 @@ export default function AppPage() {
                 aria-hidden={index !== currentIndex}
                 data-tab={index}
               >
-                {page}
+                {/* A tab that fails to draw shows its error screen; the bar and the other tabs stay. */}
+                <ErrorBoundary title={homeNavPage[index].label} showBack={false}>
+                  {page}
+                </ErrorBoundary>
               </div>
             ))}
           </div>
@@ -244,7 +252,12 @@ export default function AppPage() {
                   onClick={() => onBottomNavigationBarTapped(index)}
                 >
                   <MyImage path={active ? item.activeIcon : item.icon} width={24} height={24} />
-                  <MyText text={item.label} top={2} fontSize={10} color={active ? '#1D7AFF' : '#999999'} />
+                  <MyText
+                    text={item.label}
+                    top={2}
+                    fontSize={10}
+                    color={active ? '#1D7AFF' : '#999999'}
+                  />
                 </button>
               );
             })}
