@@ -331,7 +331,11 @@ describe('another tab of the app', () => {
     HiCache.getInstance().setString(StoreKey.TOKEN, issueToken(standin.db, '1001'));
   });
 
-  it('signing in as someone else sends this tab to sign-in on its next request, once', async () => {
+  it.each([
+    ['signs in as someone else', false],
+    ['signs out, then in as someone else', true],
+  ])('when another tab %s, this one signs in again on its next request, once', async (...args) => {
+    if (args[1]) otherTabWrites(StoreKey.TOKEN, null);
     otherTabWrites(StoreKey.USER_INFO, null);
     otherTabWrites(StoreKey.USER_ID, '1002');
     otherTabWrites(StoreKey.TOKEN, issueToken(standin.db, '1002'));
@@ -355,7 +359,7 @@ describe('another tab of the app', () => {
     expect(goToLogin).not.toHaveBeenCalled();
   });
 
-  it('a tab that is not signed in is not sent anywhere', async () => {
+  it('a tab that signed out itself is not sent anywhere', async () => {
     HiCache.getInstance().remove(StoreKey.TOKEN);
     otherTabWrites(StoreKey.USER_ID, '1002');
     expect((await Http.get(PATH, QUERY))?.code).toBe('OK');
