@@ -266,3 +266,55 @@ test('a tab whose store another tab signed in to as someone else signs in again 
   await expect(pane(other, 2).getByTestId('customer-card').first()).toBeVisible();
   await other.close();
 });
+
+test('a screen that cannot be drawn shows its title bar and a way back, not a white page', async ({
+  page,
+}) => {
+  // The details screen's code does not arrive (a dropped connection while it loads).
+  await page.route(/\/assets\/customer_details_page-[^/]*\.js$/, (route) => route.abort());
+  await signInToShell(page);
+  await openCustomers(page);
+  await cards(page).first().getByRole('button').first().click();
+  const failed = topPage(page).getByTestId('error-screen');
+  await expect(failed).toBeVisible();
+  await expect(failed.getByRole('heading', { name: '页面出错' })).toBeVisible();
+  await expect(failed.getByRole('button', { name: '重新加载' })).toBeVisible();
+  await snap(page, 'error-screen');
+  expect(
+    await page.evaluate(() =>
+      (window as unknown as { __crmCrash: { reports(): { kind: string }[] } }).__crmCrash
+        .reports()
+        .map((r) => r.kind),
+    ),
+  ).toContain('render');
+
+  await failed.getByRole('button', { name: '返回' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/home');
+  await expect(cards(page).first()).toBeVisible();
+});
+
+test('the staff chooser whose list fails keeps the existing collaborators for "确定"', async ({
+  page,
+}) => {
+  await signInToShell(page);
+  await openCustomers(page);
+  const shared = cards(page).filter({ hasText: '协同者：' }).first();
+  const before = (await shared.textContent())?.match(/协同者：([^协指转]*)/)?.[1] ?? '';
+  expect(before).not.toBe('');
+  await standin(page, 'fail', { path: '/user/employee_user/list', status: 500 });
+  await shared.getByRole('button', { name: '协同', exact: true }).click();
+  const chooser = topPage(page);
+  await expect(chooser).toHaveAttribute('data-route', '/personnel/multiline');
+  await expect(chooser.getByText('加载失败')).toBeVisible();
+  await expect(chooser.getByText('查无结果，请核实填写是否正确')).toHaveCount(0);
+  const count = before.split('，').length;
+  await expect(chooser.getByText(`已选择${count}人`)).toBeVisible();
+  await snap(page, 'staff-chooser-load-failed');
+  await chooser.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('操作成功')).toBeVisible();
+  await expect(
+    cards(page)
+      .filter({ hasText: `协同者：${before}` })
+      .first(),
+  ).toBeVisible();
+});
