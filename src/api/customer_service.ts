@@ -5,7 +5,7 @@ import {
   type CustomerCountRecord,
   type CustomerRecord,
 } from './customer_record';
-import { readCounts, readList, readPage, readReply } from './read_records';
+import { readCounts, readCustomerRow, readList, readPage, readReply } from './read_records';
 import { readSignInPage, type SignInRecord } from './sign_in_record';
 import {
   readAreaChart,
@@ -19,9 +19,6 @@ import {
 
 type Reply<T> = Promise<ResponseEnvelope<T> | undefined>;
 
-/** A list row is read as the details are; a row is always a record, so never null. */
-const readRow = (row: Record<string, unknown>) => readCustomerRecord(row) as CustomerRecord;
-
 /** A value put into a path: encoded, so an id can never reach another path. */
 const seg = (value: string | number) => encodeURIComponent(String(value));
 
@@ -29,7 +26,7 @@ const seg = (value: string | number) => encodeURIComponent(String(value));
 export class CustomerService {
   static getCustomerList(query: QueryMap): Reply<PageResult<CustomerRecord>> {
     return readReply(Http.get('/client/app/normal/page', query), (result) =>
-      readPage(result, readRow),
+      readPage(result, readCustomerRow),
     );
   }
 
@@ -85,7 +82,9 @@ export class CustomerService {
   }
 
   static getCustomerNameList(query: QueryMap): Reply<CustomerRecord[]> {
-    return readReply(Http.get('/client/getByName', query), (result) => readList(result, readRow));
+    return readReply(Http.get('/client/getByName', query), (result) =>
+      readList(result, readCustomerRow),
+    );
   }
 
   static async getSignInRecord(query: QueryMap): Reply<PageResult<SignInRecord>> {

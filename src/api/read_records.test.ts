@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { readCustomerRecord } from './customer_record';
 import {
   readCounts,
+  readCustomerRow,
   readDictItem,
   readList,
   readOneUserInfo,
@@ -9,8 +9,7 @@ import {
   readStaff,
 } from './read_records';
 
-/** Rows of the customer list are read as the details are. */
-const read = (row: Record<string, unknown>) => readCustomerRecord(row)!;
+const read = readCustomerRow;
 
 describe('text keys', () => {
   it.each([
@@ -29,13 +28,32 @@ describe('text keys', () => {
     expect(readOneUserInfo({ id: 'u1', realName: value })?.realName).toBe(shown);
   });
 
-  it('leaves null and missing keys out, except ids and names, which read as empty', () => {
+  it('keeps null and missing keys as they came, except ids and names, which read as empty', () => {
     expect(readStaff({ title: null, extra: { a: 1 } })).toEqual({
       id: '',
       realName: '',
+      title: null,
       extra: { a: 1 },
     });
-    expect(readOneUserInfo({ id: 'u1', companyName: null })).toEqual({ id: 'u1' });
+    expect(readOneUserInfo({ id: 'u1', companyName: null })).toEqual({
+      id: 'u1',
+      companyName: null,
+    });
+  });
+
+  it('hands a well-formed row back exactly as it came', () => {
+    const row = {
+      id: 'c1',
+      clientName: '协和',
+      hospitalId: null,
+      product: ['A'],
+      contactsList: [{ contactsName: '王医生', contactsPhone: null }],
+      clientSynergyDataVoList: null,
+      address: { provinceName: '上海市', detailsAddress: '宜山路700号' },
+      estimatedContractAmount: 12.5,
+      createTime: 1700000000000,
+    };
+    expect(readCustomerRow(structuredClone(row))).toEqual(row);
   });
 });
 
@@ -50,6 +68,8 @@ describe('lists', () => {
             clientSynergyDataVoList: [null, { id: 1002, realName: '李娜' }, 'x', { realName: {} }],
             contactsList: [{ contactsName: '王医生', contactsPhone: 13800000000 }, null],
             product: ['A', null, 3, {}],
+            address: 'not a record',
+            contractAmount: { a: 1 },
           },
           'row',
         ],
@@ -65,7 +85,9 @@ describe('lists', () => {
       ],
       contactsList: [{ contactsName: '王医生', contactsPhone: '13800000000' }],
       product: ['A', '3'],
+      contractAmount: '',
     });
+    expect(row).not.toHaveProperty('address');
   });
 
   it.each([
