@@ -1,4 +1,4 @@
-import { Http, type ResponseEnvelope } from '../http/http';
+import { Http, type Reply } from '../http/http';
 import { HiCache, StoreKey } from '../db/hi_cache';
 import { isRecord, readText } from '../http/read_json';
 import { setCustomerTabNums } from '../util/enum/customer_enum';
@@ -26,8 +26,6 @@ export interface BindWeChatBody {
   phone: string;
   code: string | null;
 }
-
-type Reply<T> = Promise<ResponseEnvelope<T> | undefined>;
 
 /** Sign-in and the WeChat account link. */
 export class LoginService {

@@ -26,6 +26,9 @@ export interface PageResult<T = Record<string, unknown>> {
 
 export type QueryMap = Record<string, unknown>;
 
+/** What every service operation gives: the envelope, or nothing when the request failed. */
+export type Reply<T> = Promise<ResponseEnvelope<T> | undefined>;
+
 /** The raw reply of `sendRequest` and `download`. */
 export interface RawReply {
   status: number;
@@ -280,9 +283,7 @@ export class Http {
     }
   }
 
-  private static async envelope<T>(
-    pending: Promise<RawReply | undefined>,
-  ): Promise<ResponseEnvelope<T> | undefined> {
+  private static async envelope<T>(pending: Promise<RawReply | undefined>): Reply<T> {
     return Http.handleResponse<T>(await pending);
   }
 

@@ -3,6 +3,7 @@
  * them in memory; nothing leaves the device, since a browser build has no report service.
  * Tests (and the e2e build, through window.__crmCrash) read what was caught.
  */
+import { Settings } from '../settings';
 
 export interface CrashReportSettings {
   appId: string;
@@ -97,7 +98,7 @@ export function resetCrashReportForTests(): void {
   records.length = 0;
 }
 
-if (import.meta.env.VITE_E2E_HOOKS === '1' && typeof window !== 'undefined') {
+if (Settings.e2eHooks && typeof window !== 'undefined') {
   (window as unknown as { __crmCrash: unknown }).__crmCrash = {
     reports: crashReports,
     settings: crashReportSettings,

@@ -137,7 +137,10 @@ export default function PersonnelPage({ type }: { type: string }) {
     fetchPage: (_pageNo, _pageSize, query) => getStaffPage(query.realName),
   });
 
-  function getPersonnelList(silent: boolean, query?: Query): Promise<void> {
+  function getPersonnelList({
+    silent = false,
+    query,
+  }: { silent?: boolean; query?: Query } = {}): Promise<void> {
     const seq = ++latest.current;
     return list.loadFirst({ ...(query ? { query } : {}), withLoading: !silent }).then((reply) => {
       if (seq !== latest.current) return;
@@ -150,7 +153,7 @@ export default function PersonnelPage({ type }: { type: string }) {
     });
   }
 
-  const startUp = useEffectEvent(() => void getPersonnelList(false, { realName: '' }));
+  const startUp = useEffectEvent(() => void getPersonnelList({ query: { realName: '' } }));
   useEffect(() => startUp(), []);
 
   function onSelectPersonnel(row: StaffRecord): void {
@@ -191,7 +194,7 @@ export default function PersonnelPage({ type }: { type: string }) {
         hint="请输入人员姓名"
         backgroundColor={MyColors.white}
         fontSize={14}
-        onChanged={(text) => void getPersonnelList(true, { realName: text })}
+        onChanged={(text) => void getPersonnelList({ silent: true, query: { realName: text } })}
       />
       <div className={styles.list}>
         <PagedList
@@ -203,11 +206,11 @@ export default function PersonnelPage({ type }: { type: string }) {
           onScroll={() => ToolsUtils.removeInputFocus()}
           onRefresh={() => {
             ToolsUtils.removeInputFocus();
-            void getPersonnelList(false);
+            void getPersonnelList();
           }}
           empty={
             failed ? (
-              <LoadFailed onRetry={() => void getPersonnelList(false)} />
+              <LoadFailed onRetry={() => void getPersonnelList()} />
             ) : (
               <PromptNoData kind="result" top={140} />
             )
