@@ -1,6 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonService } from '../api/common_service';
+import { crashReports } from '../platform/crash_report';
 import { HiCache, StoreKey } from '../db/hi_cache';
 import { APPChannel, Channel } from '../http/channel';
 import { emitLifecycle, resetLifecycleForTests } from '../platform/app_lifecycle';
@@ -35,6 +37,7 @@ const versionRequests = () =>
 const events = () =>
   standin.db.table<{ businessCode: string }>(TABLE.locationEvents).map((e) => e.businessCode);
 const tab = (label: string) => within(screen.getByRole('navigation')).getByText(label);
+const pane = (index: number) => document.querySelector(`[data-tab="${index}"]`) as HTMLElement;
 
 const signIn = () => void signInAs(USER);
 
@@ -190,5 +193,34 @@ describe('push tap', () => {
     await act(() => fireNotificationOpen(message));
     expect(paths()).toEqual(opens ? ['/home', '/planMessage'] : ['/home']);
     expect(pushState().badge).toBe(0);
+  });
+});
+
+describe('a tab that fails to draw', () => {
+  it('shows its title bar and a retry; the bar and the other tabs go on', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await renderShell();
+    // A record no reader has seen: reading its name throws while the card draws.
+    const read = vi.spyOn(CommonService, 'getHiCacheUserInfo').mockReturnValue({
+      get realName(): string {
+        throw new TypeError('realName is not readable');
+      },
+    });
+    await userEvent.click(tab('我的'));
+    const errorScreen = await within(pane(3)).findByTestId('error-screen');
+    expect(within(errorScreen).getByRole('heading', { name: '我的' })).toBeInTheDocument();
+    expect(within(errorScreen).queryByRole('button', { name: '返回' })).toBeNull();
+    expect(crashReports().at(-1)).toMatchObject({
+      kind: 'render',
+      message: 'realName is not readable',
+    });
+
+    await userEvent.click(tab('项目'));
+    expect(within(pane(2)).getByRole('heading', { name: '项目' })).toBeVisible();
+    read.mockRestore();
+    await userEvent.click(tab('我的'));
+    await userEvent.click(within(pane(3)).getByRole('button', { name: '重新加载' }));
+    expect(await within(pane(3)).findByTestId('personal-card')).toBeInTheDocument();
+    vi.restoreAllMocks();
   });
 });

@@ -74,6 +74,27 @@ describe('ProfilePage', () => {
     expect(screen.getByTestId('personal-card')).not.toHaveTextContent('www.');
   });
 
+  it('draws the card when the company items hold a number, an object and a list', async () => {
+    const company = standin.db
+      .table<DictionaryRow>(TABLE.dictionaries)
+      .find((d) => d.dictCode === 'COMPANY_INFO')!;
+    company.items = [
+      { id: 1, itemKey: 'address', itemValue: 200030 },
+      { id: 2, itemKey: 'companyName', itemValue: { name: '栎衡' } },
+      { id: 3, itemKey: 'website', itemValue: ['www.liheng.example.com'] },
+    ] as unknown as DictionaryRow['items'];
+    await renderProfile();
+    const card = screen.getByTestId('personal-card');
+    expect(card).toHaveTextContent('张伟');
+    expect(card).toHaveTextContent('200030');
+    expect(card).not.toHaveTextContent(/object|undefined|null|www/);
+    expect(JSON.parse(cache().get(StoreKey.COMPANY_INFO)!)).toEqual({
+      companyAddress: '200030',
+      companyName: '',
+      website: '',
+    });
+  });
+
   it('shows the body once both dictionaries have ended, even when they failed', async () => {
     standin.knobs.add({ path: '/dict_item/list', status: 500, times: 2 });
     renderApp(<ProfilePage ref={profileGlobalKey} />, '/home');
