@@ -59,7 +59,11 @@ export function HospitalPicker({ redisKey, onClose, onPicked }: HospitalPickerPr
   const shown = filterNames(dataList, searchText);
   const empty = searchText === '';
   return (
-    <div className={styles.panel} style={{ background: MyColors.white }}>
+    <div
+      className={styles.panel}
+      style={{ background: MyColors.white }}
+      data-testid="hospital-picker"
+    >
       <div className={styles.bar}>
         <button
           type="button"
