@@ -1,4 +1,5 @@
-import { textOf, type ContactRecord } from '../../api/customer_record';
+import type { ContactRecord } from '../../api/customer_record';
+import { textOf } from '../../http/read_json';
 import type { StaffRecord } from '../../api/records';
 import {
   isCustomerName,

@@ -8,7 +8,6 @@ import {
   customerBody,
   isHospitalCustomer,
   readContact,
-  textOf,
   type AddressRecord,
   type ContactRecord,
   type CustomerRecord,
@@ -17,7 +16,7 @@ import { CustomerService } from '../../api/customer_service';
 import type { HospitalRecord, StaffRecord } from '../../api/records';
 import { Bruno } from '../../bruno/bruno';
 import { StoreKey } from '../../db/hi_cache';
-import { isRecord, readRecords, readText } from '../../http/read_json';
+import { isRecord, readRecords, readText, textOf } from '../../http/read_json';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { PickerHandBack } from '../../routers/picker_hand_back';
 import { ApiUtil } from '../../util/api_util';
