@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { CommonService } from '../../api/common_service';
 import type { HospitalRecord } from '../../api/records';
 import { StoreKey } from '../../db/hi_cache';
@@ -21,15 +21,22 @@ const PAGE_SIZE = 15;
 export default function HospitalPage() {
   // A failed first reply still counts: the screen then shows its empty state, not a blank.
   const [answered, setAnswered] = useState(false);
+  // Only the reply to the latest search is shown: a reply to an earlier one is dropped even when
+  // it arrives first.
+  const generation = useRef(0);
   const list = usePagedList<HospitalRecord, string>({
     query: '',
     pageSize: PAGE_SIZE,
     loadMoreWithLoading: true,
-    fetchPage: (pageNo, pageSize, hospitalName) =>
-      CommonService.getHospitalList({ hospitalName, pageNo, pageSize }),
+    fetchPage: async (pageNo, pageSize, hospitalName) => {
+      const sent = generation.current;
+      const reply = await CommonService.getHospitalList({ hospitalName, pageNo, pageSize });
+      return sent === generation.current ? reply : undefined;
+    },
   });
 
   function getHospitalList(options: { query?: string; withLoading: boolean }): void {
+    generation.current++;
     void list.loadFirst(options).finally(() => setAnswered(true));
   }
 
