@@ -27,8 +27,7 @@ async function open(id = ''): Promise<void> {
   act(() => {
     closed = NavigatorUtil.jump(RoutePaths.customerUpdate(id));
   });
-  // The page is a lazy chunk: its first load may take a while on a busy machine.
-  await screen.findByText('客户信息', {}, { timeout: 8000 });
+  await screen.findByText('客户信息');
   await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
 }
 
@@ -164,7 +163,7 @@ describe('hospital mode', () => {
     expect(screen.getByRole('button', { name: /^院区/ })).toHaveTextContent('本部');
 
     fireEvent.click(screen.getByRole('button', { name: /^医院名称/ }));
-    const card = await screen.findAllByTestId('hospital-card', {}, { timeout: 8000 });
+    const card = await screen.findAllByTestId('hospital-card');
     fireEvent.click(card[1]);
     await waitFor(() =>
       expect(screen.getByRole('button', { name: /^医院名称/ })).toHaveTextContent(
@@ -258,7 +257,9 @@ describe('name suggestions', () => {
     await userEvent.type(field, '星河');
     await waitFor(() => expect(suggestionSearches()).toHaveLength(2));
     await userEvent.type(field, '科技甲');
-    await act(() => new Promise((r) => setTimeout(r, 800)));
+    await waitFor(() => expect(suggestionSearches()).toHaveLength(5));
+    // Longer than the late reply's delay: every reply is in.
+    await act(() => new Promise((r) => setTimeout(r, 700)));
     const box = screen.getByTestId('suggestion-box');
     expect(
       within(box)

@@ -16,7 +16,7 @@ import { CustomerService } from '../../api/customer_service';
 import type { HospitalRecord, StaffRecord } from '../../api/records';
 import { Bruno } from '../../bruno/bruno';
 import { StoreKey } from '../../db/hi_cache';
-import { isRecord, readRecords, readText, textOf } from '../../http/read_json';
+import { isRecord, readText, textOf } from '../../http/read_json';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { PickerHandBack } from '../../routers/picker_hand_back';
 import { ApiUtil } from '../../util/api_util';
@@ -143,13 +143,13 @@ export default function CustomerUpdatePage({ id }: { id: string }) {
 
   async function getStaffList(): Promise<void> {
     const reply = await CommonService.getStaffList({ pageSize: 1000 });
-    if (reply?.code === 'OK') setStaffList(readRecords(reply.result) as unknown as StaffRecord[]);
+    if (reply?.code === 'OK') setStaffList(reply.result ?? []);
   }
 
   async function getDictList(dictCode: string): Promise<string[] | null> {
     const reply = await CommonService.getDictItemList({ dictCode, sysDict: false });
     if (reply?.code !== 'OK') return null;
-    return readRecords(reply.result).map((item) => readText(item.itemValue));
+    return (reply.result ?? []).map((item) => readText(item.itemValue));
   }
 
   function productData(codes: string[]): void {
@@ -222,7 +222,7 @@ export default function CustomerUpdatePage({ id }: { id: string }) {
     // Only the reply to the latest search counts.
     if (!alive.current || seq !== searchSeq.current) return;
     if (reply?.code !== 'OK') return;
-    const result = readRecords(reply.result) as unknown as CustomerRecord[];
+    const result = reply.result ?? [];
     if (result.length === 0 || text === '') {
       setSuggestionsShown(false);
       return;

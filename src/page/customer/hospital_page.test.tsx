@@ -86,13 +86,13 @@ describe('HospitalPage', () => {
   it('shows only the reply to the latest search, also when an earlier one arrives first', async () => {
     await open();
     await waitFor(() => expect(cards()).toHaveLength(15));
-    standin.knobs.add({ path: '/hospital/page', delayMs: 300 });
-    standin.knobs.add({ path: '/hospital/page', delayMs: 700 });
+    standin.knobs.add({ path: '/hospital/page', delayMs: 200 });
+    standin.knobs.add({ path: '/hospital/page', delayMs: 2500 });
     const field = screen.getByRole('searchbox');
     fireEvent.change(field, { target: { value: '北' } });
     fireEvent.change(field, { target: { value: '北京协和' } });
     // The reply for "北" is in, the one for "北京协和" not yet.
-    await new Promise((r) => setTimeout(r, 800));
+    await new Promise((r) => setTimeout(r, 1200));
     expect(cards()).toHaveLength(15);
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(cards()[0]).toHaveTextContent('北京协和医院');
