@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { CommonService } from '../../api/common_service';
 import type { HospitalRecord } from '../../api/records';
 import { StoreKey } from '../../db/hi_cache';
+import { readText } from '../../http/read_json';
 import { PickerHandBack } from '../../routers/picker_hand_back';
 import { dp } from '../../util/design_size';
 import { ToolsUtils } from '../../util/tools_utils';
@@ -88,7 +89,7 @@ export default function HospitalPage() {
             onClick={() => choose(row)}
           >
             <span className={styles.accent} style={{ background: MyColors.primary }} />
-            <MyText text={String(row.hospitalName ?? '')} fontSize={18} color={MyColors.text} />
+            <MyText text={readText(row.hospitalName)} fontSize={18} color={MyColors.text} />
           </button>
         )}
       />
