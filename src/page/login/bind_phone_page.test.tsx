@@ -20,7 +20,8 @@ const confirm = () => screen.getByRole('button', { name: '确定' });
 async function openPage(code: unknown) {
   renderApp(<div>sign-in</div>, '/login');
   act(() => void NavigatorUtil.goToPageWithParams(code));
-  await screen.findByText('绑定手机号');
+  // The page's code loads lazily on first use.
+  await screen.findByText('绑定手机号', {}, { timeout: 5000 });
 }
 
 beforeEach(async () => {

@@ -15,7 +15,8 @@ const register = () => screen.getByRole('button', { name: '注册' });
 async function openPage() {
   renderApp(<div>sign-in</div>, '/login');
   act(() => void NavigatorUtil.jump('/register'));
-  await screen.findByPlaceholderText('请输入姓名');
+  // The page's code loads lazily on first use.
+  await screen.findByPlaceholderText('请输入姓名', {}, { timeout: 5000 });
 }
 
 async function fill(values: string[]) {

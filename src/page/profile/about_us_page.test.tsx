@@ -10,7 +10,8 @@ import { renderApp } from '../../test/render_app';
 async function openPage() {
   renderApp(<div>profile</div>, '/home');
   act(() => void NavigatorUtil.jump('/aboutUs'));
-  await screen.findByText(/^版本：v\d/);
+  // The page's code loads lazily on first use.
+  await screen.findByText(/^版本：v\d/, {}, { timeout: 5000 });
 }
 
 beforeEach(async () => {

@@ -13,7 +13,8 @@ const paths = () => appNavigator.snapshot().map((e) => e.path);
 async function openPage() {
   renderApp(<div>profile</div>, '/home');
   act(() => void NavigatorUtil.jump('/commonUse'));
-  await screen.findByRole('button', { name: '新建客户' });
+  // The page's code loads lazily on first use.
+  await screen.findByRole('button', { name: '新建客户' }, { timeout: 5000 });
 }
 
 beforeEach(async () => {

@@ -46,7 +46,8 @@ async function openPage() {
   act(() => {
     closed = NavigatorUtil.jump('/editProfile');
   });
-  await screen.findByRole('textbox', { name: '公司名称' });
+  // The page's code loads lazily on first use.
+  await screen.findByRole('textbox', { name: '公司名称' }, { timeout: 5000 });
 }
 
 beforeEach(async () => {

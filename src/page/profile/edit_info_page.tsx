@@ -7,7 +7,9 @@ import type { UserInfoRecord } from '../../api/records';
 import { Bruno } from '../../bruno/bruno';
 import { HiCache, StoreKey } from '../../db/hi_cache';
 import { isRecord, readText, readTexts } from '../../http/read_json';
+import { appNavigator } from '../../routers/navigator_stack';
 import { NavigatorUtil } from '../../routers/navigator_util';
+import { useRoute } from '../../routers/route_context';
 import { ToolsUtils } from '../../util/tools_utils';
 import { isEnglishName } from '../../util/validator';
 import { MyAppBar } from '../../widget/common/my_app_bar';
@@ -148,6 +150,7 @@ export default function EditInfoPage() {
   // "保存" waits for the first change, as the filled-in form has nothing to save.
   const [changed, setChanged] = useState(false);
   const sending = useRef(false);
+  const route = useRoute();
   const submitEnabled = changed && isComplete(form);
 
   function checkInput(next: Form): void {
@@ -202,7 +205,10 @@ export default function EditInfoPage() {
     // Every other key of the record stays as it was when the page opened.
     const saved: UserInfoRecord = { ...userInfo, ...body };
     HiCache.getInstance().setString(StoreKey.USER_INFO, JSON.stringify(saved));
-    setTimeout(() => NavigatorUtil.goBackWithParams(), CLOSE_DELAY_MS);
+    // Left by the back action meanwhile: nothing more to close.
+    setTimeout(() => {
+      if (route && appNavigator.top() === route) NavigatorUtil.goBackWithParams();
+    }, CLOSE_DELAY_MS);
   }
 
   function checkParams(): void {

@@ -20,7 +20,8 @@ const storedDigest = () =>
 async function openPage() {
   renderApp(<div>shell</div>, '/home');
   act(() => void NavigatorUtil.jump('/editPassword'));
-  await screen.findByPlaceholderText('请输入原登录密码');
+  // The page's code loads lazily on first use.
+  await screen.findByPlaceholderText('请输入原登录密码', {}, { timeout: 5000 });
 }
 
 async function fill(old: string, next: string, repeat: string) {

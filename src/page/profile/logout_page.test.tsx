@@ -14,7 +14,8 @@ const paths = () => appNavigator.snapshot().map((e) => e.path);
 async function openPage() {
   renderApp(<div>profile</div>, '/home');
   act(() => void NavigatorUtil.jump('/logout'));
-  await screen.findByRole('button', { name: '申请注销此账户' });
+  // The page's code loads lazily on first use.
+  await screen.findByRole('button', { name: '申请注销此账户' }, { timeout: 5000 });
 }
 
 beforeEach(async () => {
