@@ -4,8 +4,10 @@ import {
   PHONE,
   allowDevice,
   calls,
+  openSignIn,
   pane,
   signInToShell,
+  submitSignIn,
   tab,
   tabBar,
   topPage,
@@ -65,12 +67,9 @@ test('the password: a new one, sign-in as the only route, and sign-in with the n
   await expect(route(page)).toHaveAttribute('data-route', '/login');
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await expect(page.getByPlaceholder('请输入您的手机号')).toHaveValue(PHONE);
-  await page.getByPlaceholder('请输入登录密码').fill('123456');
-  await page.getByRole('checkbox').check();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await submitSignIn(page, PHONE, '123456');
   await expect(page.getByText('账号或密码错误')).toBeVisible();
-  await page.getByPlaceholder('请输入登录密码').fill('crm2024');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await submitSignIn(page, PHONE, 'crm2024');
   await expect(route(page)).toHaveAttribute('data-route', '/home');
   await expect(tabBar(page)).toBeVisible();
 });
@@ -154,9 +153,7 @@ test('the about page follows the stand-in version: a newer build, the red dot an
 });
 
 test('registration only confirms the entry', async ({ page }) => {
-  await page.goto('./');
-  await expect(route(page)).toHaveAttribute('data-route', '/login', { timeout: 6000 });
-  await page.getByRole('dialog').getByText('拒绝').click({ timeout: 4000 });
+  await openSignIn(page);
   await page.getByText('立即注册').click();
   await expect(route(page)).toHaveAttribute('data-route', '/register');
   await expect(page.getByPlaceholder('请输入姓名')).toBeVisible();
@@ -183,9 +180,7 @@ test('registration only confirms the entry', async ({ page }) => {
 test('a WeChat user without an account binds a phone and reaches the shell', async ({ page }) => {
   await allowDevice(page);
   await standin(page, 'settings', { audit: 'N' });
-  await page.goto('./');
-  await expect(route(page)).toHaveAttribute('data-route', '/login', { timeout: 6000 });
-  await page.getByRole('dialog').getByText('我已阅读并同意以上内容').click({ timeout: 4000 });
+  await openSignIn(page);
   await page.evaluate(() => {
     const weChat = (
       window as unknown as {
@@ -206,4 +201,45 @@ test('a WeChat user without an account binds a phone and reaches the shell', asy
   await expect(route(page)).toHaveAttribute('data-route', '/home', { timeout: 6000 });
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await expect(tabBar(page)).toBeVisible();
+});
+
+/** A small picture: an 8x8 PNG in the brand blue. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGOQrfqPFTEMLQkAcJFlgXUtttEAAAAASUVORK5CYII=',
+  'base64',
+);
+
+test('feedback with two pictures reaches the stand-in', async ({ page }) => {
+  await openProfile(page);
+  await openRow(page, '我要吐糟', '/feedback', '我要吐槽');
+  const form = route(page);
+  await expect(form.getByRole('button', { name: '提交' })).toBeDisabled();
+  await form
+    .getByRole('textbox', { name: '文字描述' })
+    .fill('  客户列表在弱网下加载很慢，希望能优化  ');
+  await form.getByRole('button', { name: '添加图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('从相册选择').click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'slow-1.png', mimeType: 'image/png', buffer: PNG },
+    { name: 'slow-2.png', mimeType: 'image/png', buffer: PNG },
+  ]);
+  await expect(form.getByText('2/4')).toBeVisible();
+  await expect(form.getByRole('button', { name: '查看图片2' })).toBeVisible();
+  await snap(page, 'feedback');
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect(route(page)).toHaveAttribute('data-route', '/home');
+  const sent = (await calls(page)).filter((c) => c.path === '/feedback/create');
+  expect(sent).toHaveLength(1);
+  const body = sent[0].body as { feedbackContent: string; feedbackImages: string[] };
+  expect(body.feedbackContent).toBe('客户列表在弱网下加载很慢，希望能优化');
+  expect(body.feedbackImages).toHaveLength(2);
+  // The addresses are the stand-in's own: each serves the picture back.
+  for (const address of body.feedbackImages) {
+    const reply = await page.request.get(address);
+    expect(reply.headers()['content-type']).toBe('image/png');
+  }
 });
