@@ -21,9 +21,19 @@ const shortcuts: readonly Shortcut[] = [
     color: MyColors.primary,
     label: '新建客户',
   },
-  { type: 'sign', url: 'images/icon-common_signIn.svg', color: '#F23041', label: '现场签到' },
-  { type: 'weekly', url: 'images/icon-common_weekly.svg', color: '#F57B25', label: '新建周报' },
-  { type: 'demand', url: 'images/icon-common_demand.svg', color: '#5D6D7E', label: '新建需求' },
+  { type: 'sign', url: 'images/icon-common_signIn.svg', color: MyColors.red, label: '现场签到' },
+  {
+    type: 'weekly',
+    url: 'images/icon-common_weekly.svg',
+    color: MyColors.orange,
+    label: '新建周报',
+  },
+  {
+    type: 'demand',
+    url: 'images/icon-common_demand.svg',
+    color: MyColors.slate,
+    label: '新建需求',
+  },
 ];
 
 /** The shadow colour: the shortcut's colour at 12 % opacity. */

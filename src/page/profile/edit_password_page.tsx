@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
 import { ProfileService } from '../../api/profile_service';
 import { Bruno } from '../../bruno/bruno';
-import { HiCache, StoreKey } from '../../db/hi_cache';
-import { NavigatorUtil } from '../../routers/navigator_util';
+import { ApiUtil } from '../../util/api_util';
 import { generateMD5 } from '../../util/string_util';
 import { ToolsUtils } from '../../util/tools_utils';
 import { isPassword } from '../../util/validator';
@@ -93,11 +92,8 @@ export default function EditPasswordPage() {
     Bruno.hideLoading();
     if (reply?.code === 'OK') {
       Bruno.showSuccessToast('修改成功，请重新登录');
-      // No sign-out request: the new password ends this sign-in by dropping the token only.
-      setTimeout(() => {
-        HiCache.getInstance().remove(StoreKey.TOKEN);
-        NavigatorUtil.goAndRemovePages();
-      }, SIGN_IN_AGAIN_MS);
+      // No sign-out request and push keeps running: the new password only drops the token.
+      setTimeout(() => ApiUtil.signOut(), SIGN_IN_AGAIN_MS);
       return;
     }
     sending.current = false;
