@@ -20,8 +20,7 @@ const confirm = () => screen.getByRole('button', { name: '确定' });
 async function openPage(code: unknown) {
   renderApp(<div>sign-in</div>, '/login');
   act(() => void NavigatorUtil.goToPageWithParams(code));
-  // The page's code loads lazily on first use.
-  await screen.findByText('绑定手机号', {}, { timeout: 5000 });
+  await screen.findByText('绑定手机号');
 }
 
 beforeEach(async () => {
@@ -50,7 +49,7 @@ describe('BindPhonePage', () => {
     expect(cache().get(StoreKey.USER_ID)).toBe('1001');
     expect(standin.db.tokens.has(cache().get(StoreKey.TOKEN)!)).toBe(true);
     expect(paths()).toEqual(['/login', '/bindPhone']);
-    await waitFor(() => expect(paths()).toEqual(['/home']), { timeout: 4000 });
+    await waitFor(() => expect(paths()).toEqual(['/home']));
   });
 
   it('a phone bound elsewhere shows "该手机号已被绑定", sends no sign-in and stays ready', async () => {
@@ -79,6 +78,18 @@ describe('BindPhonePage', () => {
     await waitFor(() => expect(calls(WECHAT_SIGN_IN)).toHaveLength(1));
     await waitFor(() => expect(appNavigator.top()?.kind).toBe('page'));
     expect(cache().get(StoreKey.TOKEN)).toBeUndefined();
+    expect(paths()).toEqual(['/login', '/bindPhone']);
+  });
+
+  it('an "OK" sign-in without a token stores nothing and stays ready', async () => {
+    standin.knobs.add({ path: WECHAT_SIGN_IN, result: { userId: '1001' } });
+    await openPage(CODE);
+    const user = userEvent.setup();
+    await user.type(phoneField(), '13800000001');
+    await user.click(confirm());
+    expect(await screen.findByText('请求失败，请稍后再试！')).toBeInTheDocument();
+    expect(cache().get(StoreKey.TOKEN)).toBeUndefined();
+    expect(cache().get(StoreKey.USER_ID)).toBeUndefined();
     expect(paths()).toEqual(['/login', '/bindPhone']);
   });
 

@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { LoginService } from '../../api/login_service';
 import { Bruno } from '../../bruno/bruno';
-import { HiCache, StoreKey } from '../../db/hi_cache';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { useRoute } from '../../routers/route_context';
 import { isNotEmpty } from '../../util/string_util';
@@ -47,14 +46,17 @@ export default function BindPhonePage() {
     }
     const reply = await LoginService.getWeChatLogin({ code });
     Bruno.hideLoading();
-    if (reply?.code !== 'OK' || !reply.result) {
+    if (reply?.code !== 'OK') {
+      busy.current = false;
+      return;
+    }
+    if (!LoginService.keepSignIn(reply.result)) {
+      // "OK" without a token or a user id signs nobody in: a failed request.
+      Bruno.showInfoToast('请求失败，请稍后再试！');
       busy.current = false;
       return;
     }
     Bruno.showSuccessToast('绑定成功');
-    const cache = HiCache.getInstance();
-    cache.setString(StoreKey.TOKEN, reply.result.token);
-    cache.setString(StoreKey.USER_ID, String(reply.result.userId));
     // Stays busy: the shell replaces every route when the toast has been read.
     setTimeout(() => NavigatorUtil.goToHomeRemovePage(), SHELL_DELAY_MS);
   }

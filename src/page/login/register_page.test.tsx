@@ -15,8 +15,7 @@ const register = () => screen.getByRole('button', { name: '注册' });
 async function openPage() {
   renderApp(<div>sign-in</div>, '/login');
   act(() => void NavigatorUtil.jump('/register'));
-  // The page's code loads lazily on first use.
-  await screen.findByPlaceholderText('请输入姓名', {}, { timeout: 5000 });
+  await screen.findByPlaceholderText('请输入姓名');
 }
 
 async function fill(values: string[]) {

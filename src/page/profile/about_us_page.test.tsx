@@ -10,8 +10,7 @@ import { renderApp } from '../../test/render_app';
 async function openPage() {
   renderApp(<div>profile</div>, '/home');
   act(() => void NavigatorUtil.jump('/aboutUs'));
-  // The page's code loads lazily on first use.
-  await screen.findByText(/^版本：v\d/, {}, { timeout: 5000 });
+  await screen.findByText(/^版本：v\d/);
 }
 
 beforeEach(async () => {

@@ -13,8 +13,7 @@ const paths = () => appNavigator.snapshot().map((e) => e.path);
 async function openPage() {
   renderApp(<div>profile</div>, '/home');
   act(() => void NavigatorUtil.jump('/commonUse'));
-  // The page's code loads lazily on first use.
-  await screen.findByRole('button', { name: '新建客户' }, { timeout: 5000 });
+  await screen.findByRole('button', { name: '新建客户' });
 }
 
 beforeEach(async () => {

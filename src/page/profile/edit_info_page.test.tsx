@@ -46,8 +46,7 @@ async function openPage() {
   act(() => {
     closed = NavigatorUtil.jump('/editProfile');
   });
-  // The page's code loads lazily on first use.
-  await screen.findByRole('textbox', { name: '公司名称' }, { timeout: 5000 });
+  await screen.findByRole('textbox', { name: '公司名称' });
 }
 
 beforeEach(async () => {

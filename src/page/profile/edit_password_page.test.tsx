@@ -20,8 +20,7 @@ const storedDigest = () =>
 async function openPage() {
   renderApp(<div>shell</div>, '/home');
   act(() => void NavigatorUtil.jump('/editPassword'));
-  // The page's code loads lazily on first use.
-  await screen.findByPlaceholderText('请输入原登录密码', {}, { timeout: 5000 });
+  await screen.findByPlaceholderText('请输入原登录密码');
 }
 
 async function fill(old: string, next: string, repeat: string) {
@@ -79,7 +78,7 @@ describe('EditPasswordPage', () => {
     expect(storedDigest()).toBe(generateMD5('abc123'));
     // Nothing moves before the toast has been read.
     expect(HiCache.getInstance().get(StoreKey.TOKEN)).toBeDefined();
-    await waitFor(() => expect(paths()).toEqual(['/login']), { timeout: 3000 });
+    await waitFor(() => expect(paths()).toEqual(['/login']));
     expect(HiCache.getInstance().get(StoreKey.TOKEN)).toBeUndefined();
     expect(HiCache.getInstance().get(StoreKey.USER_ID)).toBe('1001');
     expect(standin.knobs.calls.some((c) => c.path === '/auth/login_out')).toBe(false);
@@ -97,7 +96,7 @@ describe('EditPasswordPage', () => {
     await user.type(screen.getByPlaceholderText('请输入原登录密码'), '123456');
     await user.click(submit());
     expect(await screen.findByText('修改成功，请重新登录')).toBeInTheDocument();
-    await waitFor(() => expect(paths()).toEqual(['/login']), { timeout: 3000 });
+    await waitFor(() => expect(paths()).toEqual(['/login']));
   });
 
   it('the eye shows and hides the typed text', async () => {

@@ -37,8 +37,7 @@ async function openPage() {
   act(() => {
     closed = NavigatorUtil.jump('/feedback');
   });
-  // The page's code loads lazily on first use.
-  await screen.findByRole('textbox', { name: '文字描述' }, { timeout: 5000 });
+  await screen.findByRole('textbox', { name: '文字描述' });
 }
 
 async function pick(names: string[]) {

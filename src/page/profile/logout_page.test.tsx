@@ -14,8 +14,7 @@ const paths = () => appNavigator.snapshot().map((e) => e.path);
 async function openPage() {
   renderApp(<div>profile</div>, '/home');
   act(() => void NavigatorUtil.jump('/logout'));
-  // The page's code loads lazily on first use.
-  await screen.findByRole('button', { name: '申请注销此账户' }, { timeout: 5000 });
+  await screen.findByRole('button', { name: '申请注销此账户' });
 }
 
 beforeEach(async () => {
