@@ -2,6 +2,12 @@ import type { StandinApp } from './standin_app';
 import type { SeedModule, StandinDb } from './db';
 import { accountArea } from './routes/account';
 import { customersArea } from './routes/customers';
+import { demandsArea } from './routes/demands';
+import { homeArea } from './routes/home';
+import { plansArea } from './routes/plans';
+import { reportsArea } from './routes/reports';
+import { signInArea } from './routes/sign_in';
+import { statisticsArea } from './routes/statistics';
 
 /** One server area: its seed data and its endpoints. */
 export interface Area {
@@ -10,4 +16,13 @@ export interface Area {
 }
 
 /** Every area the stand-in answers; each lives in its own file under routes/. */
-export const areas: Area[] = [accountArea, customersArea];
+export const areas: Area[] = [
+  accountArea,
+  customersArea,
+  statisticsArea,
+  homeArea,
+  plansArea,
+  signInArea,
+  reportsArea,
+  demandsArea,
+];

@@ -6,6 +6,15 @@ import {
   type CustomerRecord,
 } from './customer_record';
 import { readSignInPage, type SignInRecord } from './sign_in_record';
+import {
+  readAreaChart,
+  readAreaCounts,
+  readStaffCounts,
+  withReadResult,
+  type AreaChartEntry,
+  type AreaCountRecord,
+  type StaffCountRecord,
+} from './customer_count_record';
 
 type Reply<T> = Promise<ResponseEnvelope<T> | undefined>;
 type Row = Record<string, unknown>;
@@ -58,16 +67,16 @@ export class CustomerService {
     return Http.post('/client/synergy/add', data);
   }
 
-  static getCustomeStaffList(query: QueryMap): Reply<Row[]> {
-    return Http.get<Row[]>('/client/count/employee', query);
+  static async getCustomeStaffList(query?: QueryMap): Reply<StaffCountRecord[]> {
+    return withReadResult(await Http.get('/client/count/employee', query), readStaffCounts);
   }
 
-  static getCustomerAreaList(query: QueryMap): Reply<Row[]> {
-    return Http.get<Row[]>('/client/count/area/list', query);
+  static async getCustomerAreaList(query?: QueryMap): Reply<AreaCountRecord[]> {
+    return withReadResult(await Http.get('/client/count/area/list', query), readAreaCounts);
   }
 
-  static getCustomerAreaChartList(query: QueryMap): Reply<Row[]> {
-    return Http.get<Row[]>('/client/count/area/chart', query);
+  static async getCustomerAreaChartList(query?: QueryMap): Reply<AreaChartEntry[]> {
+    return withReadResult(await Http.get('/client/count/area/chart', query), readAreaChart);
   }
 
   static getCustomerNameList(query: QueryMap): Reply<CustomerRecord[]> {

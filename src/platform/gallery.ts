@@ -30,18 +30,44 @@ function offerDownload(blob: Blob, name: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 1000);
 }
 
-/** Saves image bytes to the gallery under a file name. */
+/**
+ * The picture as a JPEG of the given quality (1 to 100). Where the browser cannot decode it (or a
+ * test's document has no canvas) the bytes stay as they are: a picture kept beats none.
+ */
+async function reencode(blob: Blob, quality: number): Promise<Blob> {
+  if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return blob;
+  try {
+    const bitmap = await createImageBitmap(blob);
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const context = canvas.getContext('2d');
+    if (!context) return blob;
+    context.drawImage(bitmap, 0, 0);
+    bitmap.close();
+    const out = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, 'image/jpeg', quality / 100),
+    );
+    return out ?? blob;
+  } catch {
+    return blob;
+  }
+}
+
+/** Saves image bytes to the gallery under a file name; with a quality, re-encoded as JPEG. */
 export async function saveImageToGallery(
   bytes: Uint8Array | Blob,
   name: string,
   type = 'image/png',
+  quality?: number,
 ): Promise<GallerySaveResult> {
   if (failNext) {
     failNext = false;
     return { isSuccess: false, errorMessage: 'saving failed' };
   }
-  const blob = bytes instanceof Blob ? bytes : new Blob([bytes as BlobPart], { type });
+  let blob = bytes instanceof Blob ? bytes : new Blob([bytes as BlobPart], { type });
   if (blob.size === 0) return { isSuccess: false, errorMessage: 'empty picture' };
+  if (quality !== undefined) blob = await reencode(blob, quality);
   try {
     // Without object URLs (a test's document) there is no download to offer.
     if (typeof URL.createObjectURL === 'function') offerDownload(blob, name);

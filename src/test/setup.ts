@@ -12,6 +12,8 @@ wireApp();
 Element.prototype.setPointerCapture ??= () => {};
 Element.prototype.releasePointerCapture ??= () => {};
 Element.prototype.hasPointerCapture ??= () => false;
+// jsdom has no 2D canvas and says so on every call; the charts then measure text by estimate.
+HTMLCanvasElement.prototype.getContext = () => null;
 
 installAntdRender();
 

@@ -13,3 +13,12 @@ export function dp(length: number): string {
   const max = +((length * MAX_DISPLAY_WIDTH) / DESIGN_WIDTH).toFixed(3);
   return `min(${vw}vw, ${max}px)`;
 }
+
+/**
+ * The factor from design lengths to CSS pixels on this screen, as `dp` scales them; for the few
+ * lengths that must be numbers (a chart's drawing size and fonts).
+ */
+export function designScale(): number {
+  const width = typeof window === 'undefined' ? DESIGN_WIDTH : window.innerWidth;
+  return Math.min(width, MAX_DISPLAY_WIDTH) / DESIGN_WIDTH;
+}

@@ -1,0 +1,86 @@
+import { Http, type QueryMap, type ResponseEnvelope } from '../http/http';
+
+type Reply<T> = Promise<ResponseEnvelope<T> | undefined>;
+
+/** A value put into a path: encoded, so an id can never reach another path. */
+const seg = (value: string | number) => encodeURIComponent(String(value));
+
+/** The followed plans; any other type lists the plans the user commented on. */
+export const MY_COLLECT = 'MY_COLLECT';
+
+/** Work plans, their focus, tags and comments ("/plan", "/plan_focus", "/plan_comment"). */
+export class PlanService {
+  static getPlanList(query: QueryMap): Reply<unknown> {
+    return Http.get('/plan/list', query);
+  }
+
+  static getPlanDateList(query: QueryMap): Reply<unknown> {
+    return Http.get('/plan/date/list', query);
+  }
+
+  static getTeamList(query: QueryMap): Reply<unknown> {
+    return Http.get('/plan/org_user/list', query);
+  }
+
+  static addPlan(data: QueryMap): Reply<unknown> {
+    return Http.post('/plan', data);
+  }
+
+  static updatePlan(data: QueryMap): Reply<unknown> {
+    return Http.put('/plan', data);
+  }
+
+  static getOverdueList(query: QueryMap): Reply<unknown> {
+    return Http.get('/plan/list_by_status', query);
+  }
+
+  static getOverdueNumber(query: QueryMap): Reply<unknown> {
+    return Http.get('/plan/count_by_status', query);
+  }
+
+  static emailPlan(data: QueryMap): Reply<unknown> {
+    return Http.post('/plan/send/email', data);
+  }
+
+  static getLogRecord(planId: string | number): Reply<unknown> {
+    return Http.get('/data_opt_log/list/' + seg(planId));
+  }
+
+  static focusPlan(data: QueryMap): Reply<unknown> {
+    return Http.post('/plan_focus', data);
+  }
+
+  /** The followed plans for "MY_COLLECT", the commented ones for any other type. */
+  static getImportantList(type: string): Reply<unknown> {
+    return Http.get(type === MY_COLLECT ? '/plan_focus/list' : '/plan_comment/my_list');
+  }
+
+  static getCommentTag(query: QueryMap): Reply<unknown> {
+    return Http.get('/tag/paged', query);
+  }
+
+  static commentPlan(data: QueryMap): Reply<unknown> {
+    return Http.post('/plan_comment/add', data);
+  }
+
+  static deleteComment(commentId: string | number): Reply<unknown> {
+    return Http.delete('/plan_comment/delete/' + seg(commentId));
+  }
+
+  /** The server takes the id in the path's query and no body. */
+  static ignoreComment(commentId: string | number): Reply<unknown> {
+    return Http.put('/plan_comment/update_ignore_status?id=' + seg(commentId));
+  }
+
+  static readAllComment(data: QueryMap): Reply<unknown> {
+    return Http.put('/plan_comment/update_read_status', data);
+  }
+
+  static getCommentList(query: QueryMap): Reply<unknown> {
+    return Http.get('/plan_comment/unread_list', query);
+  }
+
+  static getCommentCount(query: QueryMap): Reply<unknown> {
+    return Http.get('/plan_comment/unread_count', query);
+  }
+}

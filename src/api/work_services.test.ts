@@ -1,0 +1,301 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { REQUEST_LOG, type LoggedRequest } from '../../devserver/request_log';
+import { HiCache, StoreKey } from '../db/hi_cache';
+import { Http, type ResponseEnvelope } from '../http/http';
+import { freshAppState, signInAs } from '../test/fresh_app';
+import { standin } from '../test/standin';
+import { DailyService } from './daily_service';
+import { DemandService } from './demand_service';
+import { HomeService } from './home_service';
+import { PlanService } from './plan_service';
+import { SignInService } from './sign_in_service';
+import { WeeklyService } from './weekly_service';
+
+beforeEach(async () => {
+  await freshAppState();
+  signInAs('1001');
+});
+
+const logged = () => standin.db.table<LoggedRequest>(REQUEST_LOG);
+
+type Row = [
+  string,
+  () => Promise<ResponseEnvelope | undefined>,
+  LoggedRequest['method'],
+  string,
+  Record<string, string>,
+  unknown,
+];
+
+const q = { pageNo: 1, pageSize: 10 };
+const qs = { pageNo: '1', pageSize: '10' };
+const b = { id: '7', content: '拜访' };
+
+const rows: Row[] = [
+  [
+    'HomeService.getUserIsVisitor',
+    () => HomeService.getUserIsVisitor(),
+    'GET',
+    '/resource/permission/isVisitor',
+    { userId: '1001' },
+    undefined,
+  ],
+  [
+    'HomeService.getClientScheduled',
+    () => HomeService.getClientScheduled(),
+    'GET',
+    '/client/count/scheduled',
+    {},
+    undefined,
+  ],
+  [
+    'HomeService.getClientStage',
+    () => HomeService.getClientStage(),
+    'GET',
+    '/client/count/stage',
+    {},
+    undefined,
+  ],
+  ['PlanService.getPlanList', () => PlanService.getPlanList(q), 'GET', '/plan/list', qs, undefined],
+  [
+    'PlanService.getPlanDateList',
+    () => PlanService.getPlanDateList(q),
+    'GET',
+    '/plan/date/list',
+    qs,
+    undefined,
+  ],
+  [
+    'PlanService.getTeamList',
+    () => PlanService.getTeamList(q),
+    'GET',
+    '/plan/org_user/list',
+    qs,
+    undefined,
+  ],
+  ['PlanService.addPlan', () => PlanService.addPlan(b), 'POST', '/plan', {}, b],
+  ['PlanService.updatePlan', () => PlanService.updatePlan(b), 'PUT', '/plan', {}, b],
+  [
+    'PlanService.getOverdueList',
+    () => PlanService.getOverdueList(q),
+    'GET',
+    '/plan/list_by_status',
+    qs,
+    undefined,
+  ],
+  [
+    'PlanService.getOverdueNumber',
+    () => PlanService.getOverdueNumber(q),
+    'GET',
+    '/plan/count_by_status',
+    qs,
+    undefined,
+  ],
+  ['PlanService.emailPlan', () => PlanService.emailPlan(b), 'POST', '/plan/send/email', {}, b],
+  [
+    'PlanService.getLogRecord',
+    () => PlanService.getLogRecord('p 1/2'),
+    'GET',
+    '/data_opt_log/list/p%201%2F2',
+    {},
+    undefined,
+  ],
+  ['PlanService.focusPlan', () => PlanService.focusPlan(b), 'POST', '/plan_focus', {}, b],
+  [
+    'PlanService.getImportantList MY_COLLECT',
+    () => PlanService.getImportantList('MY_COLLECT'),
+    'GET',
+    '/plan_focus/list',
+    {},
+    undefined,
+  ],
+  [
+    'PlanService.getImportantList MY_COMMENT',
+    () => PlanService.getImportantList('MY_COMMENT'),
+    'GET',
+    '/plan_comment/my_list',
+    {},
+    undefined,
+  ],
+  [
+    'PlanService.getImportantList other',
+    () => PlanService.getImportantList(''),
+    'GET',
+    '/plan_comment/my_list',
+    {},
+    undefined,
+  ],
+  [
+    'PlanService.getCommentTag',
+    () => PlanService.getCommentTag(q),
+    'GET',
+    '/tag/paged',
+    qs,
+    undefined,
+  ],
+  ['PlanService.commentPlan', () => PlanService.commentPlan(b), 'POST', '/plan_comment/add', {}, b],
+  [
+    'PlanService.deleteComment',
+    () => PlanService.deleteComment(12),
+    'DELETE',
+    '/plan_comment/delete/12',
+    {},
+    undefined,
+  ],
+  [
+    'PlanService.ignoreComment',
+    () => PlanService.ignoreComment('12&x=1'),
+    'PUT',
+    '/plan_comment/update_ignore_status',
+    { id: '12&x=1' },
+    undefined,
+  ],
+  [
+    'PlanService.readAllComment',
+    () => PlanService.readAllComment({}),
+    'PUT',
+    '/plan_comment/update_read_status',
+    {},
+    {},
+  ],
+  [
+    'PlanService.getCommentList',
+    () => PlanService.getCommentList(q),
+    'GET',
+    '/plan_comment/unread_list',
+    qs,
+    undefined,
+  ],
+  [
+    'PlanService.getCommentCount',
+    () => PlanService.getCommentCount({}),
+    'GET',
+    '/plan_comment/unread_count',
+    {},
+    undefined,
+  ],
+  ['SignInService.addSignIn', () => SignInService.addSignIn(b), 'POST', '/signIn/add', {}, b],
+  [
+    'SignInService.getSignInRecord',
+    () => SignInService.getSignInRecord({ month: '2026-12' }),
+    'GET',
+    '/signIn/record',
+    { month: '2026-12' },
+    undefined,
+  ],
+  [
+    'SignInService.delSignInRecord',
+    () => SignInService.delSignInRecord('31'),
+    'DELETE',
+    '/signIn/31',
+    {},
+    undefined,
+  ],
+  [
+    'DailyService.getDailyList',
+    () => DailyService.getDailyList(q),
+    'GET',
+    '/report/daily/user',
+    qs,
+    undefined,
+  ],
+  [
+    'DailyService.getDailyDetails',
+    () => DailyService.getDailyDetails('55'),
+    'GET',
+    '/report/daily/55',
+    {},
+    undefined,
+  ],
+  ['DailyService.addDaily', () => DailyService.addDaily(b), 'POST', '/report/daily/add', {}, b],
+  ['DailyService.editDaily', () => DailyService.editDaily(b), 'PUT', '/report/daily/update', {}, b],
+  [
+    'WeeklyService.getWeeklyList',
+    () => WeeklyService.getWeeklyList(q),
+    'GET',
+    '/report/weekly/user',
+    qs,
+    undefined,
+  ],
+  [
+    'WeeklyService.getWeeklyDetails',
+    () => WeeklyService.getWeeklyDetails({ userId: '1001' }),
+    'GET',
+    '/report/weekly/detail/only',
+    { userId: '1001' },
+    undefined,
+  ],
+  [
+    'WeeklyService.getWeeklyPerformance',
+    () => WeeklyService.getWeeklyPerformance({ userId: '1001' }),
+    'GET',
+    '/report/weekly/detail/performance',
+    { userId: '1001' },
+    undefined,
+  ],
+  [
+    'WeeklyService.getWeeklyVisitCount',
+    () => WeeklyService.getWeeklyVisitCount({ userId: '1001' }),
+    'GET',
+    '/report/weekly/detail/visitCount',
+    { userId: '1001' },
+    undefined,
+  ],
+  [
+    'WeeklyService.addWeekly',
+    () => WeeklyService.addWeekly(b),
+    'POST',
+    '/report/weekly/add',
+    {},
+    b,
+  ],
+  [
+    'WeeklyService.editWeekly',
+    () => WeeklyService.editWeekly(b),
+    'PUT',
+    '/report/weekly/update',
+    {},
+    b,
+  ],
+  [
+    'DemandService.getDemandList',
+    () => DemandService.getDemandList(q),
+    'GET',
+    '/demand/page',
+    qs,
+    undefined,
+  ],
+  [
+    'DemandService.getDemandDetails',
+    () => DemandService.getDemandDetails('XQ2026'),
+    'GET',
+    '/demand/XQ2026',
+    {},
+    undefined,
+  ],
+  ['DemandService.addDemand', () => DemandService.addDemand(b), 'POST', '/demand/add', {}, b],
+  ['DemandService.editDemand', () => DemandService.editDemand(b), 'PUT', '/demand/update', {}, b],
+];
+
+describe('home, plan, check-in, report and requirement operations', () => {
+  it.each(rows)('%s', async (_name, operation, method, path, query, body) => {
+    const toast = vi.spyOn(Http.hooks, 'showInfoToast').mockImplementation(() => {});
+    const reply = await operation();
+    expect(reply?.code).toBe('OK');
+    expect(logged()).toEqual([{ method, path, query, body, userId: '1001' }]);
+    expect(toast).not.toHaveBeenCalled();
+    toast.mockRestore();
+  });
+
+  it('ignoreComment sends no body', async () => {
+    await PlanService.ignoreComment(3);
+    expect(standin.knobs.calls.at(-1)).toMatchObject({ method: 'PUT', query: '?id=3' });
+    expect(standin.knobs.calls.at(-1)?.body).toBeUndefined();
+  });
+
+  it('getUserIsVisitor sends an empty user id when none is stored', async () => {
+    HiCache.getInstance().remove(StoreKey.USER_ID);
+    await HomeService.getUserIsVisitor();
+    expect(logged()[0].query).toEqual({ userId: '' });
+  });
+});
