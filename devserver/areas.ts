@@ -4,6 +4,7 @@ import { accountArea } from './routes/account';
 import { customersArea } from './routes/customers';
 import { demandsArea } from './routes/demands';
 import { homeArea } from './routes/home';
+import { planCardsArea } from './routes/plan_cards';
 import { plansArea } from './routes/plans';
 import { reportsArea } from './routes/reports';
 import { signInArea } from './routes/sign_in';
@@ -21,6 +22,7 @@ export const areas: Area[] = [
   customersArea,
   statisticsArea,
   homeArea,
+  planCardsArea,
   plansArea,
   signInArea,
   reportsArea,

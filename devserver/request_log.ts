@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { API, type StandinApp } from './app';
+import { API, type StandinApp } from './standin_app';
 import type { StandinDb } from './db';
 import { currentUserId } from './auth';
 import { ok, page } from './envelope';

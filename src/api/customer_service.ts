@@ -17,7 +17,6 @@ import {
 } from './customer_count_record';
 
 type Reply<T> = Promise<ResponseEnvelope<T> | undefined>;
-type Row = Record<string, unknown>;
 
 /** A value put into a path: encoded, so an id can never reach another path. */
 const seg = (value: string | number) => encodeURIComponent(String(value));

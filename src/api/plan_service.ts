@@ -1,4 +1,13 @@
-import { Http, type QueryMap, type ResponseEnvelope } from '../http/http';
+import { Http, type PageResult, type QueryMap, type ResponseEnvelope } from '../http/http';
+import {
+  readOverdueCounts,
+  readPage,
+  readTag,
+  readWorkPlan,
+  type OverdueCountRecord,
+  type TagRecord,
+  type WorkPlanRecord,
+} from './plan_record';
 
 type Reply<T> = Promise<ResponseEnvelope<T> | undefined>;
 
@@ -30,12 +39,14 @@ export class PlanService {
     return Http.put('/plan', data);
   }
 
-  static getOverdueList(query: QueryMap): Reply<unknown> {
-    return Http.get('/plan/list_by_status', query);
+  static async getOverdueList(query: QueryMap): Reply<PageResult<WorkPlanRecord>> {
+    const reply = await Http.get<unknown>('/plan/list_by_status', query);
+    return reply && { ...reply, result: readPage(reply.result, readWorkPlan) };
   }
 
-  static getOverdueNumber(query: QueryMap): Reply<unknown> {
-    return Http.get('/plan/count_by_status', query);
+  static async getOverdueNumber(query: QueryMap): Reply<OverdueCountRecord> {
+    const reply = await Http.get<unknown>('/plan/count_by_status', query);
+    return reply && { ...reply, result: readOverdueCounts(reply.result) };
   }
 
   static emailPlan(data: QueryMap): Reply<unknown> {
@@ -55,8 +66,9 @@ export class PlanService {
     return Http.get(type === MY_COLLECT ? '/plan_focus/list' : '/plan_comment/my_list');
   }
 
-  static getCommentTag(query: QueryMap): Reply<unknown> {
-    return Http.get('/tag/paged', query);
+  static async getCommentTag(query: QueryMap): Reply<PageResult<TagRecord>> {
+    const reply = await Http.get<unknown>('/tag/paged', query);
+    return reply && { ...reply, result: readPage(reply.result, readTag) };
   }
 
   static commentPlan(data: QueryMap): Reply<unknown> {
