@@ -1,24 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, snap, test } from './fixtures';
-import { allowDevice, calls, pane, tab, tabBar, topPage } from './shell_helpers';
+import { allowDevice, calls, pane, signInToShell, tab, topPage } from './shell_helpers';
 
 const NORMAL = '13800000001';
 const ADMIN = '13800000002';
 
-/** From a fresh start through the sign-in page into the shell, as the given staff member. */
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.goto('./');
-  await expect(topPage(page)).toHaveAttribute('data-route', '/login', { timeout: 6000 });
-  const consent = page.getByRole('dialog');
-  await consent.getByText('我已阅读并同意以上内容').click({ timeout: 4000 });
-  await expect(consent).toBeHidden();
-  await page.getByPlaceholder('请输入您的手机号').fill(phone);
-  await page.getByPlaceholder('请输入登录密码').fill('123456');
-  await page.getByRole('checkbox').check();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/home');
-  await expect(tabBar(page)).toBeVisible();
-}
+const signIn = signInToShell;
 
 const customersTab = (page: Page) => pane(page, 2);
 const cards = (page: Page) => customersTab(page).getByTestId('customer-card');

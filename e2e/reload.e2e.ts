@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
-  PHONE,
   allowDevice,
+  openSignIn,
+  submitSignIn,
   calls,
   pane,
   signInToShell,
@@ -25,14 +26,8 @@ test.beforeEach(async ({ page }) => {
 test('a reload on the sign-in page, then signing in, leaves one shell and no sign-in page above it', async ({
   page,
 }) => {
-  await page.goto('./#/login');
-  await page.reload();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/login', { timeout: 6000 });
-  await page.getByRole('dialog').getByText('我已阅读并同意以上内容').click();
-  await page.getByPlaceholder('请输入您的手机号').fill(PHONE);
-  await page.getByPlaceholder('请输入登录密码').fill('123456');
-  await page.getByRole('checkbox').check();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await openSignIn(page, './#/login');
+  await submitSignIn(page);
   await expect(topPage(page)).toHaveAttribute('data-route', '/home');
   await page.waitForTimeout(500);
   expect(await routes(page)).toEqual(['/home']);

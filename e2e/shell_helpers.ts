@@ -29,18 +29,36 @@ export async function allowDevice(page: Page): Promise<void> {
 }
 
 /** From a fresh start through the sign-in page into the shell, as the given staff member. */
-export async function signInToShell(page: Page, phone = PHONE): Promise<void> {
-  await page.goto('./');
+/** From a fresh start (or a reload at `at`) to the sign-in page, the consent dialog closed. */
+export async function openSignIn(page: Page, at = './'): Promise<void> {
+  await page.goto(at);
   await expect(topPage(page)).toHaveAttribute('data-route', '/login', { timeout: 6000 });
   const consent = page.getByRole('dialog');
   await consent.getByText('我已阅读并同意以上内容').click({ timeout: 4000 });
   await expect(consent).toBeHidden();
+}
+
+/** Fills the sign-in form, agrees to the terms and taps "登录". */
+export async function submitSignIn(page: Page, phone = PHONE, password = PASSWORD): Promise<void> {
   await page.getByPlaceholder('请输入您的手机号').fill(phone);
-  await page.getByPlaceholder('请输入登录密码').fill(PASSWORD);
+  await page.getByPlaceholder('请输入登录密码').fill(password);
   await page.getByRole('checkbox').check();
   await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/** From a fresh start through the sign-in page into the shell, as the given staff member. */
+export async function signInToShell(page: Page, phone = PHONE): Promise<void> {
+  await openSignIn(page);
+  await submitSignIn(page, phone);
   await expect(topPage(page)).toHaveAttribute('data-route', '/home');
   await expect(tabBar(page)).toBeVisible();
+}
+
+/** Signs in and opens a screen by its path, as a typed address would. */
+export async function openScreen(page: Page, path: string, phone = PHONE): Promise<void> {
+  await signInToShell(page, phone);
+  await page.evaluate((p) => (location.hash = '#' + p), path);
+  await expect(topPage(page)).toHaveAttribute('data-route', path);
 }
 
 /** Acts as the app leaving the foreground and coming back (the page's visibility). */

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { STANDIN, expect, snap, standin, test } from './fixtures';
+import { calls, topPage } from './shell_helpers';
 
 const PHONE = '13800000001';
 const LOCKED_PHONE = '13800000005';
@@ -8,21 +9,10 @@ const PASSWORD = '123456';
 
 const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
-const topPage = (page: Page) => page.locator('[data-route][aria-hidden="false"]');
 const phoneField = (page: Page) => page.getByPlaceholder('请输入您的手机号');
 const passwordField = (page: Page) => page.getByPlaceholder('请输入登录密码');
 const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
 const shellTitle = (page: Page) => topPage(page).getByRole('heading', { name: '首页' });
-
-interface Call {
-  method: string;
-  path: string;
-  query: string;
-}
-
-async function calls(page: Page): Promise<Call[]> {
-  return (await page.request.get(`${STANDIN}/__test/calls`)).json();
-}
 
 /** The store keeps its values in the browser under the app's own group. */
 async function stored(page: Page, key: string): Promise<string | null> {

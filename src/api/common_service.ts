@@ -1,10 +1,6 @@
-import {
-  Http,
-  type PageResult,
-  type QueryMap,
-  type RawReply,
-  type ResponseEnvelope,
-} from '../http/http';
+import { Http, type PageResult, type QueryMap, type RawReply, type Reply } from '../http/http';
+import { pathSegment } from '../http/path_segment';
+import { isRecord } from '../http/read_json';
 import { HiCache, StoreKey } from '../db/hi_cache';
 import { LoginService } from './login_service';
 import type {
@@ -32,15 +28,13 @@ export interface CommentBody extends ObjectRef {
   content: string;
 }
 
-type Reply<T> = Promise<ResponseEnvelope<T> | undefined>;
-
 /** A stored JSON object, or an empty one when nothing (or nothing readable) is stored. */
 function storedObject<T extends object>(key: string): T {
   const text = HiCache.getInstance().get(key);
   if (text === undefined) return {} as T;
   try {
     const value: unknown = JSON.parse(text);
-    return (value !== null && typeof value === 'object' && !Array.isArray(value) ? value : {}) as T;
+    return (isRecord(value) ? value : {}) as T;
   } catch {
     // A damaged value reads as nothing stored rather than breaking every screen that reads it.
     return {} as T;
@@ -58,7 +52,7 @@ export class CommonService {
   }
 
   static getUserInfo(userId: string | number): Reply<UserInfoRecord> {
-    return Http.get<UserInfoRecord>('/user/employee_user/' + encodeURIComponent(String(userId)));
+    return Http.get<UserInfoRecord>('/user/employee_user/' + pathSegment(userId));
   }
 
   static getUserId(): string | undefined {
@@ -109,9 +103,7 @@ export class CommonService {
 
   static async jpushRidUpdate(registrationId: string): Reply<unknown> {
     if (registrationId === '') return undefined;
-    return Http.post(
-      '/common/jpush/account/save_or_update/android/' + encodeURIComponent(registrationId),
-    );
+    return Http.post('/common/jpush/account/save_or_update/android/' + pathSegment(registrationId));
   }
 
   /** Uploads one picture; "result" is its address on the server. */

@@ -1,4 +1,4 @@
-import { Http, type ResponseEnvelope } from '../http/http';
+import { Http, type Reply } from '../http/http';
 import { HiCache, StoreKey } from '../db/hi_cache';
 import type { SignInResult } from './records';
 
@@ -17,8 +17,6 @@ export interface BindWeChatBody {
   phone: string;
   code: string | null;
 }
-
-type Reply<T> = Promise<ResponseEnvelope<T> | undefined>;
 
 /** Sign-in and the WeChat account link. */
 export class LoginService {

@@ -137,8 +137,8 @@ export function readOverdueCounts(value: unknown): OverdueCountRecord {
   };
 }
 
-/** A tag's colour drawn fully opaque, whatever alpha the text may carry. */
-export function tagColor(tag: TagRecord): string {
+/** A tag's colour drawn fully opaque, whatever alpha the text may carry; null for no colour. */
+export function tagColor(tag: TagRecord): string | null {
   const m = /^#?([0-9a-fA-F]{6})/.exec(tag.color.trim());
-  return m ? `#${m[1].toUpperCase()}` : '#1D7AFF';
+  return m ? `#${m[1].toUpperCase()}` : null;
 }

@@ -1,4 +1,5 @@
-import { Http, type PageResult, type QueryMap, type ResponseEnvelope } from '../http/http';
+import { Http, type PageResult, type QueryMap, type Reply } from '../http/http';
+import { pathSegment } from '../http/path_segment';
 import {
   readOverdueCounts,
   readPage,
@@ -8,11 +9,6 @@ import {
   type TagRecord,
   type WorkPlanRecord,
 } from './plan_record';
-
-type Reply<T> = Promise<ResponseEnvelope<T> | undefined>;
-
-/** A value put into a path: encoded, so an id can never reach another path. */
-const seg = (value: string | number) => encodeURIComponent(String(value));
 
 /** The followed plans; any other type lists the plans the user commented on. */
 export const MY_COLLECT = 'MY_COLLECT';
@@ -54,7 +50,7 @@ export class PlanService {
   }
 
   static getLogRecord(planId: string | number): Reply<unknown> {
-    return Http.get('/data_opt_log/list/' + seg(planId));
+    return Http.get('/data_opt_log/list/' + pathSegment(planId));
   }
 
   static focusPlan(data: QueryMap): Reply<unknown> {
@@ -76,12 +72,12 @@ export class PlanService {
   }
 
   static deleteComment(commentId: string | number): Reply<unknown> {
-    return Http.delete('/plan_comment/delete/' + seg(commentId));
+    return Http.delete('/plan_comment/delete/' + pathSegment(commentId));
   }
 
   /** The server takes the id in the path's query and no body. */
   static ignoreComment(commentId: string | number): Reply<unknown> {
-    return Http.put('/plan_comment/update_ignore_status?id=' + seg(commentId));
+    return Http.put('/plan_comment/update_ignore_status?id=' + pathSegment(commentId));
   }
 
   static readAllComment(data: QueryMap): Reply<unknown> {

@@ -26,6 +26,9 @@ export interface PageResult<T = Record<string, unknown>> {
 
 export type QueryMap = Record<string, unknown>;
 
+/** What every service operation gives: the envelope, or nothing when the request failed. */
+export type Reply<T> = Promise<ResponseEnvelope<T> | undefined>;
+
 /** The raw reply of `sendRequest` and `download`. */
 export interface RawReply {
   status: number;
@@ -108,7 +111,11 @@ export class Http {
     const headers: Record<string, string> = { terminal: 'APP_CRM' };
     const token = HiCache.getInstance().get(StoreKey.TOKEN);
     if (token) headers.token = token;
-    const client = { headers, connectTimeout: CONNECT_TIMEOUT_MS, receiveTimeout: RECEIVE_TIMEOUT_MS };
+    const client = {
+      headers,
+      connectTimeout: CONNECT_TIMEOUT_MS,
+      receiveTimeout: RECEIVE_TIMEOUT_MS,
+    };
     Http.lastClient = client;
     return client;
   }
@@ -149,7 +156,12 @@ export class Http {
   ): Promise<RawReply | undefined> {
     const client = Http.getDioInstance();
     try {
-      return await Http.fetchWithTimeouts(client, address, { method: 'GET', redirect: 'manual' }, onProgress);
+      return await Http.fetchWithTimeouts(
+        client,
+        address,
+        { method: 'GET', redirect: 'manual' },
+        onProgress,
+      );
     } catch (error) {
       Http.showTransportFailure(error);
       return undefined;
@@ -166,7 +178,10 @@ export class Http {
     const extra = queryText(query);
     // A path may carry its own query text; further keys then join it instead of a second "?".
     const url =
-      Channel.baseUrl + '/api/crm' + path + (extra && path.includes('?') ? '&' + extra.slice(1) : extra);
+      Channel.baseUrl +
+      '/api/crm' +
+      path +
+      (extra && path.includes('?') ? '&' + extra.slice(1) : extra);
     if (!Object.values(HttpMethod).includes(method as HttpMethod)) {
       Http.hooks.showInfoToast('请求方式错误');
       return undefined;
@@ -250,9 +265,7 @@ export class Http {
     }
   }
 
-  private static async envelope<T>(
-    pending: Promise<RawReply | undefined>,
-  ): Promise<ResponseEnvelope<T> | undefined> {
+  private static async envelope<T>(pending: Promise<RawReply | undefined>): Reply<T> {
     return Http.handleResponse<T>(await pending);
   }
 

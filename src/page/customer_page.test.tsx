@@ -11,6 +11,7 @@ import { HiCache, StoreKey } from '../db/hi_cache';
 import { APPChannel, Channel } from '../http/channel';
 import { appNavigator } from '../routers/navigator_stack';
 import { NavigatorUtil } from '../routers/navigator_util';
+import { RoutePaths } from '../routers/route_paths';
 import { driveLocation } from '../platform/location';
 import { setCustomerTabNums } from '../util/enum/customer_enum';
 // A test renders the screen it tests.
@@ -310,7 +311,7 @@ describe('row actions', () => {
         r.approveStatus === 'APPROVED',
     )!;
     await userEvent.click(within(cardOf(row.clientName)).getByRole('button', { name: '转化' }));
-    await waitFor(() => expect(topPath()).toBe('/convertCustomer/' + row.id));
+    await waitFor(() => expect(topPath()).toBe(RoutePaths.convertCustomer(row.id)));
     vi.mocked(Bruno.showLoading).mockClear();
     await act(() => NavigatorUtil.maybePop());
     await waitFor(() => expect(Bruno.showLoading).toHaveBeenCalledWith('加载中...'));

@@ -3,6 +3,7 @@
  * them in memory; nothing leaves the device, since a browser build has no report service.
  * Tests (and the e2e build, through window.__crmCrash) read what was caught.
  */
+import { Settings } from '../settings';
 
 export interface CrashReportSettings {
   appId: string;
@@ -37,7 +38,8 @@ function keep(record: CrashRecord): void {
 }
 
 function describe(reason: unknown): { message: string; stack?: string } {
-  if (reason instanceof Error) return { message: reason.message || reason.name, stack: reason.stack };
+  if (reason instanceof Error)
+    return { message: reason.message || reason.name, stack: reason.stack };
   if (typeof reason === 'string') return { message: reason };
   try {
     return { message: JSON.stringify(reason) ?? String(reason) };
@@ -47,7 +49,10 @@ function describe(reason: unknown): { message: string; stack?: string } {
 }
 
 function onError(event: ErrorEvent): void {
-  const described = event.error !== undefined && event.error !== null ? describe(event.error) : { message: event.message };
+  const described =
+    event.error !== undefined && event.error !== null
+      ? describe(event.error)
+      : { message: event.message };
   keep({ kind: 'error', ...described, time: Date.now() });
 }
 
@@ -82,7 +87,7 @@ export function resetCrashReportForTests(): void {
   records.length = 0;
 }
 
-if (import.meta.env.VITE_E2E_HOOKS === '1' && typeof window !== 'undefined') {
+if (Settings.e2eHooks && typeof window !== 'undefined') {
   (window as unknown as { __crmCrash: unknown }).__crmCrash = {
     reports: crashReports,
     settings: crashReportSettings,

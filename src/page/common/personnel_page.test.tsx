@@ -7,6 +7,7 @@ import { HiCache, StoreKey } from '../../db/hi_cache';
 import { appNavigator } from '../../routers/navigator_stack';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { PickerHandBack } from '../../routers/picker_hand_back';
+import { RoutePaths } from '../../routers/route_paths';
 import { freshAppState, signInAs } from '../../test/fresh_app';
 
 const cache = () => HiCache.getInstance();
@@ -26,7 +27,9 @@ async function openChooser(type: string, preselected?: unknown) {
   const key = type === 'single' ? StoreKey.PERSONNEL_INFO : StoreKey.PERSONNEL_LIST;
   act(
     () =>
-      void PickerHandBack.open('/personnel/' + type, key, preselected).then((v) => (result = v)),
+      void PickerHandBack.open(RoutePaths.personnel(type), key, preselected).then(
+        (v) => (result = v),
+      ),
   );
   await screen.findByText('选择人员');
   await screen.findByText(/孙磊/);

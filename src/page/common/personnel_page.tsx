@@ -117,7 +117,11 @@ export default function PersonnelPage({ type }: { type: string }) {
     fetchPage: (_pageNo, _pageSize, query) => getStaffPage(query.realName),
   });
 
-  function getPersonnelList(fromStore: boolean, silent: boolean, query?: Query): Promise<void> {
+  function getPersonnelList({
+    fromStore = false,
+    silent = false,
+    query,
+  }: { fromStore?: boolean; silent?: boolean; query?: Query } = {}): Promise<void> {
     const seq = ++latest.current;
     return list.loadFirst({ ...(query ? { query } : {}), withLoading: !silent }).then((reply) => {
       if (seq !== latest.current) return;
@@ -136,7 +140,9 @@ export default function PersonnelPage({ type }: { type: string }) {
     });
   }
 
-  const startUp = useEffectEvent(() => void getPersonnelList(true, false, { realName: '' }));
+  const startUp = useEffectEvent(
+    () => void getPersonnelList({ fromStore: true, query: { realName: '' } }),
+  );
   useEffect(() => startUp(), []);
 
   function onSelectPersonnel(row: StaffRecord): void {
@@ -177,7 +183,7 @@ export default function PersonnelPage({ type }: { type: string }) {
         hint="请输入人员姓名"
         backgroundColor={MyColors.white}
         fontSize={14}
-        onChanged={(text) => void getPersonnelList(false, true, { realName: text })}
+        onChanged={(text) => void getPersonnelList({ silent: true, query: { realName: text } })}
       />
       <div className={styles.list}>
         <PagedList
@@ -189,7 +195,7 @@ export default function PersonnelPage({ type }: { type: string }) {
           onScroll={() => ToolsUtils.removeInputFocus()}
           onRefresh={() => {
             ToolsUtils.removeInputFocus();
-            void getPersonnelList(false, false);
+            void getPersonnelList();
           }}
           empty={<PromptNoData kind="result" top={140} />}
           renderRow={(row, index) => (

@@ -4,12 +4,12 @@ import {
   collaboratorsOf,
   contactPhoneOf,
   contactsOf,
-  textOf,
   type CollaboratorRecord,
   type CustomerRecord,
 } from '../../api/customer_record';
 import type { UserInfoRecord } from '../../api/records';
 import { Bruno } from '../../bruno/bruno';
+import { textOf } from '../../http/read_json';
 import { ToolsUtils } from '../../util/tools_utils';
 import { MyColors } from '../common/my_colors';
 import { MyImage } from '../common/my_image';
@@ -158,7 +158,11 @@ function CustomerCard({
             />
           </div>
           {textOf(row.clientType) !== '' &&
-            WidgetUtils.getStatusTagWidget('#FFF9F0', textOf(row.clientType), '#F57B25')}
+            WidgetUtils.getStatusTagWidget(
+              MyColors.orangeLight,
+              textOf(row.clientType),
+              MyColors.orange,
+            )}
         </div>
         <div className={`${styles.line} ${styles.owner}`}>
           <div className={styles.name}>
@@ -172,7 +176,7 @@ function CustomerCard({
           {own && (
             <button type="button" className={styles.contact} onClick={() => onContactMethod(row)}>
               <MyImage path="images/icon-file_contact_1.svg" width={16} height={16} right={4} />
-              <MyText text="联系 >" fontSize={14} color="#40B31B" />
+              <MyText text="联系 >" fontSize={14} color={MyColors.green} />
             </button>
           )}
         </div>

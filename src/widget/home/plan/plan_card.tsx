@@ -14,6 +14,7 @@ import {
 } from './plan_flags';
 import { TagChip } from './tag_chip';
 import styles from './plan_card.module.css';
+import { MyColors } from '../../common/my_colors';
 
 /** How long a press lasts before it opens the menu. */
 const LONG_PRESS_MS = 500;
@@ -47,7 +48,7 @@ export function PlanCard(props: PlanCardProps) {
   const completed = isCompleted(plan);
   const own = isOwn(plan, userInfo);
   const overdue = plan.status === 'OVERDUE_FINISHED' || plan.status === 'OVERDUE_UN_FINISHED';
-  const borderColor = overdue ? planStatusInfo[plan.status]?.color : '#EEEEEE';
+  const borderColor = overdue ? planStatusInfo[plan.status]?.color : MyColors.border;
   const chip = finishChipText(plan, source);
   const showTick = own && !isFuture(plan, now);
   const tick = showTick && (

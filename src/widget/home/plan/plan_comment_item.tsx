@@ -5,6 +5,7 @@ import { assetUrl } from '../../common/my_image';
 import { showsReadMark, type PlanSource } from './plan_flags';
 import { TagChip } from './tag_chip';
 import styles from './plan_card.module.css';
+import { MyColors } from '../../common/my_colors';
 
 export interface CommentListItemProps {
   plan: WorkPlanRecord;
@@ -32,7 +33,9 @@ export function CommentListItem({
   return (
     <p className={styles.comment} data-testid="plan-comment">
       {mark && (
-        <span style={{ color: read ? '#737373' : '#1D7AFF' }}>{read ? '[已读] ' : '[未读] '}</span>
+        <span style={{ color: read ? MyColors.textShade[30] : MyColors.primary }}>
+          {read ? '[已读] ' : '[未读] '}
+        </span>
       )}
       {`[${time}] ${comment.userName}：`}
       {comment.content}

@@ -18,6 +18,7 @@ import { PlanMenu, type PlanMenuItem } from './plan_menu';
 import { PlanSelectDate } from './plan_select_date';
 import { showPlanSheet } from './plan_sheet';
 import styles from './plan_listItem.module.css';
+import { MyColors } from '../../common/my_colors';
 
 /** A paged owner's list: the cards scroll, page and refresh through the one paged list. */
 export interface PlanListPaging {
@@ -247,7 +248,7 @@ export function PlanListItem(props: PlanListItemProps) {
   function onLongPress(plan: WorkPlanRecord, anchor: DOMRect): void {
     const items: PlanMenuItem[] = [
       plan.focus
-        ? { key: 'focus', text: '取消', icon: 'images/icon-collect_yes.svg', color: '#FFAC00' }
+        ? { key: 'focus', text: '取消', icon: 'images/icon-collect_yes.svg', color: MyColors.star }
         : { key: 'focus', text: '关注', icon: 'images/icon-collect_no.svg' },
       { key: 'comment', text: '评论', icon: 'images/icon-comment.svg' },
     ];

@@ -3,6 +3,7 @@ import { tagColor, type TagRecord } from '../../../api/plan_record';
 import { Bruno } from '../../../bruno/bruno';
 import { MyImage } from '../../common/my_image';
 import styles from './plan_tag.module.css';
+import { MyColors } from '../../common/my_colors';
 
 /** At most this many tags go with one task or one comment. */
 export const MAX_TAGS = 3;
@@ -39,7 +40,7 @@ export function PlanTag({ tagCatalogue, tagIds, onChange }: PlanTagProps) {
   };
 
   const chip = (tag: TagRecord) => {
-    const color = tagColor(tag);
+    const color = tagColor(tag) ?? MyColors.primary;
     const chosen = tagIds.includes(tag.id);
     return (
       <button
@@ -49,8 +50,8 @@ export function PlanTag({ tagCatalogue, tagIds, onChange }: PlanTagProps) {
         aria-pressed={chosen}
         style={{
           borderColor: color,
-          background: chosen ? color : '#FFFFFF',
-          color: chosen ? '#FFFFFF' : color,
+          background: chosen ? color : MyColors.white,
+          color: chosen ? MyColors.white : color,
         }}
         onClick={() => tap(tag.id)}
       >
