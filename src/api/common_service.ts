@@ -3,6 +3,15 @@ import { pathSegment } from '../http/path_segment';
 import { isRecord } from '../http/read_json';
 import { HiCache, StoreKey } from '../db/hi_cache';
 import { LoginService } from './login_service';
+import {
+  readDictItem,
+  readList,
+  readOneDictItem,
+  readOneUserInfo,
+  readReply,
+  readStaff,
+  readUserInfo,
+} from './read_records';
 import type {
   CommentRecord,
   DailySubmitRecord,
@@ -44,15 +53,21 @@ function storedObject<T extends object>(key: string): T {
 /** Dictionaries, users, hospitals, likes and comments, files and the other shared requests. */
 export class CommonService {
   static getDictItem(query: QueryMap): Reply<DictItem | null> {
-    return Http.get<DictItem | null>('/dict_item/get_value', query);
+    return readReply(
+      Http.get('/dict_item/get_value', query),
+      (result) => readOneDictItem(result) as DictItem | null,
+    );
   }
 
   static getDictItemList(query: QueryMap): Reply<DictItem[]> {
-    return Http.get<DictItem[]>('/dict_item/list', query);
+    return readReply(
+      Http.get('/dict_item/list', query),
+      (result) => readList(result, readDictItem) as DictItem[],
+    );
   }
 
-  static getUserInfo(userId: string | number): Reply<UserInfoRecord> {
-    return Http.get<UserInfoRecord>('/user/employee_user/' + pathSegment(userId));
+  static getUserInfo(userId: string | number): Reply<UserInfoRecord | null> {
+    return readReply(Http.get('/user/employee_user/' + pathSegment(userId)), readOneUserInfo);
   }
 
   static getUserId(): string | undefined {
@@ -64,7 +79,9 @@ export class CommonService {
   }
 
   static getStaffList(query: QueryMap): Reply<StaffRecord[]> {
-    return Http.get<StaffRecord[]>('/user/employee_user/list', query);
+    return readReply(Http.get('/user/employee_user/list', query), (result) =>
+      readList(result, readStaff),
+    );
   }
 
   static postLike(data: ObjectRef): Reply<boolean> {
@@ -123,6 +140,7 @@ export class CommonService {
   }
 
   static getHiCacheUserInfo(): UserInfoRecord {
-    return storedObject<UserInfoRecord>(StoreKey.USER_INFO);
+    // Read like a reply: a record stored by an older version may hold any kind of value.
+    return readUserInfo(storedObject<UserInfoRecord>(StoreKey.USER_INFO));
   }
 }

@@ -6,6 +6,7 @@ import {
   type CustomerCountRecord,
   type CustomerRecord,
 } from './customer_record';
+import { readCounts, readCustomerRow, readList, readPage, readReply } from './read_records';
 import { readSignInPage, type SignInRecord } from './sign_in_record';
 import {
   readAreaChart,
@@ -20,11 +21,13 @@ import {
 /** The customer endpoints ("/client" and the check-in records of a customer). */
 export class CustomerService {
   static getCustomerList(query: QueryMap): Reply<PageResult<CustomerRecord>> {
-    return Http.get<PageResult<CustomerRecord>>('/client/app/normal/page', query);
+    return readReply(Http.get('/client/app/normal/page', query), (result) =>
+      readPage(result, readCustomerRow),
+    );
   }
 
   static getCustomerNumber(): Reply<CustomerCountRecord> {
-    return Http.get<CustomerCountRecord>('/client/list_statistic');
+    return readReply(Http.get('/client/list_statistic'), readCounts);
   }
 
   /** A "result" that is no record reads as null. */
@@ -75,7 +78,9 @@ export class CustomerService {
   }
 
   static getCustomerNameList(query: QueryMap): Reply<CustomerRecord[]> {
-    return Http.get<CustomerRecord[]>('/client/getByName', query);
+    return readReply(Http.get('/client/getByName', query), (result) =>
+      readList(result, readCustomerRow),
+    );
   }
 
   static async getSignInRecord(query: QueryMap): Reply<PageResult<SignInRecord>> {

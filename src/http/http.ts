@@ -149,6 +149,8 @@ export class Http {
   /**
    * Downloads raw bytes from an absolute address; redirects count as failures. No envelope rules.
    * `onProgress` gets the bytes received and the total (-1 when the server sends no length).
+   * An installation package may take minutes on a slow line, so a download has no overall
+   * deadline: only a silence longer than the receive time-out ends it.
    */
   static async download(
     address: string,
@@ -186,6 +188,12 @@ export class Http {
       Http.hooks.showInfoToast('请求方式错误');
       return undefined;
     }
+    if (HiCache.getInstance().takeAccountChange()) {
+      // Another tab signed in as someone else: acting on with the store it left would mix two
+      // accounts, so this tab signs in again instead of sending.
+      setTimeout(() => Http.hooks.goToLogin(), 0);
+      return undefined;
+    }
     const client = Http.getDioInstance();
     const init: RequestInit = { method, headers: { ...client.headers } };
     if (method !== HttpMethod.GET && data !== undefined) {
@@ -196,7 +204,10 @@ export class Http {
       }
     }
     try {
-      return await Http.fetchWithTimeouts(client, url, init);
+      // A reply that trickles in would restart the receive time-out with every byte: the whole
+      // request is also bounded by both time-outs together, counted from the moment it is sent.
+      const deadline = client.connectTimeout + client.receiveTimeout;
+      return await Http.fetchWithTimeouts(client, url, init, undefined, deadline);
     } catch (error) {
       Http.showTransportFailure(error);
       return undefined;
@@ -208,9 +219,12 @@ export class Http {
     url: string,
     init: RequestInit,
     onProgress?: (received: number, total: number) => void,
+    deadlineMs?: number,
   ): Promise<RawReply> {
     const controller = new AbortController();
     let timer = setTimeout(() => controller.abort(), client.connectTimeout);
+    const deadline =
+      deadlineMs === undefined ? undefined : setTimeout(() => controller.abort(), deadlineMs);
     try {
       let response: Response;
       try {
@@ -232,8 +246,11 @@ export class Http {
       let received = 0;
       try {
         const reader = response.body?.getReader();
+        // Not every body stream ends with the request's signal: a time-out cancels it by hand.
+        controller.signal.addEventListener('abort', () => void reader?.cancel().catch(() => {}));
         while (reader) {
           const { done, value } = await reader.read();
+          if (controller.signal.aborted) throw new TransportError(null);
           if (done) break;
           chunks.push(value);
           received += value.byteLength;
@@ -252,6 +269,7 @@ export class Http {
       return { status: response.status, data: data.buffer, headers: response.headers };
     } finally {
       clearTimeout(timer);
+      clearTimeout(deadline);
     }
   }
 

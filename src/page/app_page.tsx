@@ -20,6 +20,7 @@ import { FluwxUtil } from '../vender/fluwx_util';
 import { JPushUtil } from '../vender/jpush_util';
 import { RegionPicker } from '../vender/region_picker';
 import { AppRetain } from '../widget/common/app_retain';
+import { ErrorBoundary } from '../widget/common/error_boundary';
 import { MyColors } from '../widget/common/my_colors';
 import { MyImage } from '../widget/common/my_image';
 import { MyText } from '../widget/common/my_text';
@@ -229,7 +230,10 @@ export default function AppPage() {
                 aria-hidden={index !== currentIndex}
                 data-tab={index}
               >
-                {page}
+                {/* A tab that fails to draw shows its error screen; the bar and the other tabs stay. */}
+                <ErrorBoundary title={homeNavPage[index].label} showBack={false}>
+                  {page}
+                </ErrorBoundary>
               </div>
             ))}
           </div>

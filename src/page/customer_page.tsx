@@ -108,18 +108,27 @@ export default function CustomerPage({ ref }: { ref?: Ref<CustomerPageState> }) 
     },
   }));
 
-  function applyFilters(
-    change: Partial<Filters>,
-    { withLoading, unload = false }: { withLoading: boolean; unload?: boolean },
-  ): void {
+  function applyFilters(change: Partial<Filters>, { withLoading }: { withLoading: boolean }): void {
     const next = { ...filtersRef.current, ...change };
     filtersRef.current = next;
     setFilters(next);
-    void list.loadFirst({ query: next, withLoading, unload });
+    void list.loadFirst({ query: next, withLoading });
   }
 
+  // Only the latest stage tap may move the highlight.
+  const stageTap = useRef(0);
+
+  /** A stage shows only once its rows have come: a failed reload leaves the old stage in place. */
   function onTabTap(type: string): void {
-    applyFilters({ clientStatus: type, approveStatus: '' }, { withLoading: true, unload: true });
+    const tap = ++stageTap.current;
+    const next = { ...filtersRef.current, clientStatus: type, approveStatus: '' };
+    void list
+      .loadFirst({ query: next, withLoading: true, unload: true, tentative: true })
+      .then((reply) => {
+        if (reply?.code !== 'OK' || tap !== stageTap.current) return;
+        filtersRef.current = { ...filtersRef.current, clientStatus: type, approveStatus: '' };
+        setFilters(filtersRef.current);
+      });
     ToolsUtils.removeInputFocus();
   }
 

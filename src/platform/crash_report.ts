@@ -20,7 +20,8 @@ export interface CrashReportSettings {
 }
 
 export interface CrashRecord {
-  kind: 'error' | 'unhandledrejection';
+  /** "render": an error a screen's error boundary caught, so the page never saw it. */
+  kind: 'error' | 'unhandledrejection' | 'render';
   message: string;
   stack?: string;
   time: number;
@@ -58,6 +59,16 @@ function onError(event: ErrorEvent): void {
 
 function onRejection(event: PromiseRejectionEvent): void {
   keep({ kind: 'unhandledrejection', ...describe(event.reason), time: Date.now() });
+}
+
+/**
+ * Keeps an error that was caught before it became uncaught (a screen that failed to draw),
+ * with the component stack where it happened. Kept whether or not the report has started.
+ */
+export function keepError(error: unknown, componentStack?: string): void {
+  const described = describe(error);
+  const stack = [described.stack, componentStack].filter(Boolean).join('\n') || undefined;
+  keep({ kind: 'render', message: described.message, stack, time: Date.now() });
 }
 
 /** Starts catching uncaught errors; a second start only takes the new settings. */

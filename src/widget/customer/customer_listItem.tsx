@@ -116,7 +116,8 @@ function CustomerCard({
   onTap: CustomerListItemProps['onTap'];
 }) {
   const collaborators = collaboratorsOf(row);
-  const own = row.userId !== undefined && row.userId === userInfo.id;
+  // An unknown user owns nothing, whatever the row's owner field holds.
+  const own = textOf(userInfo.id) !== '' && row.userId === userInfo.id;
   const layout = isEndWidth(userInfo, row);
   const buttons: ReactNode[] = [];
   customerActions(userInfo, row).forEach((action, i) => {
