@@ -54,13 +54,16 @@ async function open(userId: string, user = ZHANG): Promise<void> {
   signInAs(user.id);
   HiCache.getInstance().setString(StoreKey.USER_INFO, JSON.stringify(user));
   renderApp(<p>首页</p>, '/home');
+  // The first page waits a little, so the footer is set up before it arrives.
+  standin.knobs.add({ path: '/plan/list_by_status', delayMs: 50 });
   act(() => void NavigatorUtil.jump(RoutePaths.planOverdue(userId)));
   // The page is a lazy chunk: its first load may take a while on a busy machine.
   await screen.findByRole('heading', { name: '逾期' }, { timeout: 8000 });
+  // Before the first reply: the footer looks for its scroll parent when the rows arrive.
+  footerInView(false);
   await waitFor(() => expect(requests().length).toBeGreaterThanOrEqual(2));
   await idle();
   await waitFor(() => expect(screen.queryAllByRole('tab')).toHaveLength(2));
-  footerInView(false);
 }
 
 /** More open overdue plans of 张伟, as copies of his first one. */
@@ -106,7 +109,7 @@ describe('the overdue plans', () => {
   it('a tab switch keeps the old rows until its reply, and starts again at page 1', async () => {
     await open('1001');
     await scrollToEnd();
-    standin.knobs.add({ path: '/plan/list_by_status', delayMs: 150 });
+    standin.knobs.add({ path: '/plan/list_by_status', delayMs: 1000 });
     fireEvent.click(screen.getByRole('tab', { name: /^逾期完成/ }));
     await waitFor(() => expect(requests().at(-1)).toBe('FINISHED:1x10'));
     expect(cards()).toHaveLength(20);
