@@ -162,7 +162,8 @@ function register(app: StandinApp, db: StandinDb): void {
     const time = dayOf(day);
     time.setHours(Number(finished[2]), Number(finished[3]), Number(finished[4]));
     row.finishedTime = time.getTime();
-    row.executeDate = row.cycleType === 'DAY' ? row.executeDate : day;
+    // The chosen completion day becomes the day of execution, for daily and weekly plans alike.
+    row.executeDate = day;
     row.status = day > row.cycleEndDate ? 'OVERDUE_FINISHED' : 'FINISHED';
     return ok(c, true);
   });
@@ -201,7 +202,10 @@ function register(app: StandinApp, db: StandinDb): void {
       return failure(c, PARAM_ERROR, '标签不存在');
     }
     if (content === '' && tagIds.length === 0) return failure(c, PARAM_ERROR, '请输入评论内容');
-    const id = String(70001 + comments().length + Math.floor(Math.random() * 1e6));
+    // New ids count on from the seed's and are never reused after a deletion.
+    const seq = Number(db.settings.planCommentSeq ?? 80000) + 1;
+    db.settings.planCommentSeq = seq;
+    const id = String(seq);
     comments().push({
       id,
       planId: row.id,
