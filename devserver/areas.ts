@@ -2,6 +2,7 @@ import type { StandinApp } from './standin_app';
 import type { SeedModule, StandinDb } from './db';
 import { accountArea } from './routes/account';
 import { customersArea } from './routes/customers';
+import { customerFormArea } from './routes/customer_form';
 import { demandsArea } from './routes/demands';
 import { homeArea } from './routes/home';
 import { planCardsArea } from './routes/plan_cards';
@@ -20,6 +21,7 @@ export interface Area {
 export const areas: Area[] = [
   accountArea,
   customersArea,
+  customerFormArea,
   statisticsArea,
   homeArea,
   planCardsArea,
