@@ -5,6 +5,7 @@ import { customersArea } from './routes/customers';
 import { demandsArea } from './routes/demands';
 import { homeArea } from './routes/home';
 import { plansArea } from './routes/plans';
+import { projectsArea } from './routes/projects';
 import { reportsArea } from './routes/reports';
 import { signInArea } from './routes/sign_in';
 import { statisticsArea } from './routes/statistics';
@@ -25,4 +26,5 @@ export const areas: Area[] = [
   signInArea,
   reportsArea,
   demandsArea,
+  projectsArea,
 ];
