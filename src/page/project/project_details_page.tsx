@@ -97,6 +97,7 @@ export default function ProjectDetailsPage({
 
   function deleteProject(): void {
     Bruno.showConfirm('确定要删除该项目？', () => {
+      NavigatorUtil.goClose();
       void (async () => {
         Bruno.showLoading('删除中');
         const reply = await ProjectService.deleteProject(id);

@@ -92,10 +92,10 @@ export default function ProjectProgressPage({ id }: { id: string }) {
       signStatus,
     };
     if (s.key === CONTRACT_STAGE) {
-      Bruno.showConfirm(
-        '请确认合同已确立，提交后无法再次修改项目阶段',
-        () => void updateProgress(data),
-      );
+      Bruno.showConfirm('请确认合同已确立，提交后无法再次修改项目阶段', () => {
+        NavigatorUtil.goClose();
+        void updateProgress(data);
+      });
       return;
     }
     void updateProgress(data);

@@ -312,7 +312,11 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
     ToolsUtils.removeInputFocus();
     const remove = () => setClientInfos((list) => list.filter((_, i) => i !== index));
     if (clientInfos[index].clientName.trim() === '') remove();
-    else Bruno.showConfirm('确定要删除该客户？', remove);
+    else
+      Bruno.showConfirm('确定要删除该客户？', () => {
+        NavigatorUtil.goClose();
+        remove();
+      });
   }
 
   // ---- staff ----
@@ -405,7 +409,10 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
     ToolsUtils.removeInputFocus();
     const data = buildBody();
     if (!isEdit && data.stageCode === CONTRACT_STAGE) {
-      Bruno.showConfirm('请确认合同已确立，提交后无法再次修改项目阶段', () => void save(data));
+      Bruno.showConfirm('请确认合同已确立，提交后无法再次修改项目阶段', () => {
+        NavigatorUtil.goClose();
+        void save(data);
+      });
       return;
     }
     void save(data);
