@@ -130,7 +130,8 @@ function buildProject(n: number, spec: Spec, now: number): StoredProject {
 function buildSchedules(project: StoredProject, count: number, now: number): ProjectScheduleRow[] {
   const subjects = ['负责商务', '负责技术+负责商务', '负责技术'];
   return Array.from({ length: count }, (_, i) => {
-    const stageCode = `B${Math.min(1 + Math.floor((count - 1 - i) / 4), 6)}`;
+    // Newest first: the later half reached the project's stage, the earlier half the first one.
+    const stageCode = i < count / 2 ? project.stageCode : 'B1';
     return {
       id: String(70001 + i),
       projectId: project.id,
