@@ -140,3 +140,41 @@ describe('a new project', () => {
     await expect(closed).resolves.toBe(true);
   });
 });
+
+describe('the name hints', () => {
+  const hints = () =>
+    screen
+      .queryAllByTestId('suggestion-box')
+      .flatMap((b) => [...b.querySelectorAll('button')].map((x) => x.textContent));
+  const queries = () =>
+    standin.knobs.calls
+      .filter((c) => c.path === '/project/getByName')
+      .map((c) => new URLSearchParams(c.query).get('projectName'));
+
+  it("each change asks for its own text; the latest text's reply is what shows", async () => {
+    await open('', '创建项目');
+    // The reply for "华" comes late, after the one for "华山".
+    standin.knobs.add({ path: '/project/getByName', method: 'GET', delayMs: 600 });
+    const input = screen.getByLabelText('项目名称');
+    await userEvent.type(input, '华山');
+    await waitFor(() => expect(queries()).toEqual(['华', '华山']));
+    const expected = projects()
+      .filter((p) => p.name.includes('华山'))
+      .map((p) => p.name);
+    expect(expected.length).toBeLessThan(projects().filter((p) => p.name.includes('华')).length);
+    await waitFor(() => expect(hints()).toEqual(expected));
+    await new Promise((r) => setTimeout(r, 700));
+    expect(hints()).toEqual(expected);
+  });
+
+  it('a chosen hint fills the name; leaving the field on an existing name warns', async () => {
+    await open('', '创建项目');
+    await userEvent.type(screen.getByLabelText('项目名称'), '华山医院');
+    await waitFor(() => expect(hints()).toContain('华山医院智慧病房'));
+    await userEvent.click(screen.getByRole('button', { name: '华山医院智慧病房' }));
+    expect(screen.getByLabelText('项目名称')).toHaveValue('华山医院智慧病房');
+    expect(screen.queryByTestId('suggestion-box')).toBeNull();
+    await userEvent.click(screen.getByText('项目预算'));
+    expect(await screen.findByText('该项目已存在，无需重复创建')).toBeInTheDocument();
+  });
+});
