@@ -153,7 +153,7 @@ function register(app: StandinApp, db: StandinDb): void {
     const { pageNo, pageSize } = paging(c);
     const rows = schedules()
       .filter((s) => s.projectId === projectId)
-      .sort((a, b) => b.createTime - a.createTime);
+      .sort((a, b) => b.createTime - a.createTime || Number(b.id) - Number(a.id));
     return ok(c, page(rows, pageNo, pageSize));
   });
 
