@@ -76,6 +76,11 @@ test('the chooser pages, searches, creates a project and hands one back', async 
   await fillRequired(page, '徐汇区中心医院互联网医院');
   await expect(submit(page)).toHaveAttribute('aria-disabled', 'false');
   await snap(page, 'project-form-create');
+  await topPage(page)
+    .locator('[class*="body"]')
+    .first()
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await snap(page, 'project-form-create-costs');
   await submit(page).click();
   await expect(page.getByText('保存成功')).toBeVisible();
   await expect(topPage(page)).toHaveAttribute('data-route', '/project');
