@@ -29,6 +29,8 @@ export default function ProjectProgressPage({ id }: { id: string }) {
   const [stage, setStage] = useState({ options: [] as string[], text: '', index: 0 });
   const [signStatus, setSignStatus] = useState('N');
   const [saving, setSaving] = useState(false);
+  // Two taps within one frame both see 提交 enabled: only the first one sends.
+  const sending = useRef(false);
   const mounted = useRef(true);
 
   const submitDisabled =
@@ -63,6 +65,8 @@ export default function ProjectProgressPage({ id }: { id: string }) {
   }, []);
 
   async function updateProgress(data: Record<string, unknown>): Promise<void> {
+    if (sending.current) return;
+    sending.current = true;
     setSaving(true);
     Bruno.showLoading('提交中...');
     const reply = await ProjectService.progressUpdate(data);
@@ -73,6 +77,7 @@ export default function ProjectProgressPage({ id }: { id: string }) {
       NavigatorUtil.goBackWithParams();
       return;
     }
+    sending.current = false;
     setSaving(false);
   }
 

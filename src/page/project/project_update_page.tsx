@@ -134,6 +134,8 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
   const [otherAmounts, setOtherAmounts] = useState<OtherAmount[]>([]);
   const [projectLoaded, setProjectLoaded] = useState(false);
   const [saving, setSaving] = useState(false);
+  // Two taps within one frame both see 提交 enabled: only the first one sends.
+  const sending = useRef(false);
 
   const mounted = useRef(true);
   const chooseIndex = useRef(0);
@@ -387,6 +389,8 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
   }
 
   async function save(data: QueryMap): Promise<void> {
+    if (sending.current) return;
+    sending.current = true;
     setSaving(true);
     Bruno.showLoading('提交中...');
     const reply = isEdit
@@ -401,6 +405,7 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
       NavigatorUtil.goBackWithParams();
       return;
     }
+    sending.current = false;
     setSaving(false);
   }
 
