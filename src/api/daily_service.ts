@@ -1,17 +1,25 @@
-import { Http, type QueryMap, type ResponseEnvelope } from '../http/http';
+import { Http, type PageResult, type QueryMap, type ResponseEnvelope } from '../http/http';
+import {
+  readDailyReport,
+  readDayGroupPage,
+  type DailyDayGroup,
+  type DailyReportRecord,
+} from './daily_report_record';
 
 type Reply<T> = Promise<ResponseEnvelope<T> | undefined>;
 
 const seg = (value: string | number) => encodeURIComponent(String(value));
 
-/** Daily work reports ("/report/daily"). */
+/** Daily work reports ("/report/daily"). Records are read here, so screens meet clean shapes. */
 export class DailyService {
-  static getDailyList(query: QueryMap): Reply<unknown> {
-    return Http.get('/report/daily/user', query);
+  static async getDailyList(query: QueryMap): Reply<PageResult<DailyDayGroup>> {
+    const reply = await Http.get('/report/daily/user', query);
+    return reply && { ...reply, result: readDayGroupPage(reply.result) };
   }
 
-  static getDailyDetails(reportId: string | number): Reply<unknown> {
-    return Http.get('/report/daily/' + seg(reportId));
+  static async getDailyDetails(reportId: string | number): Reply<DailyReportRecord | null> {
+    const reply = await Http.get('/report/daily/' + seg(reportId));
+    return reply && { ...reply, result: readDailyReport(reply.result) };
   }
 
   static addDaily(data: QueryMap): Reply<unknown> {

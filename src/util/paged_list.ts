@@ -95,6 +95,11 @@ export function unloaded<T, Q>(state: PagedState<T, Q>): PagedState<T, Q> {
   return { ...state, loaded: false };
 }
 
+/** The list shows nothing until the next reply (a tab whose rows must not show under another). */
+export function emptied<T, Q>(state: PagedState<T, Q>): PagedState<T, Q> {
+  return { ...state, rows: [], total: '0', loaded: false, ended: false };
+}
+
 /**
  * What a reply does. Page 1 replaces the rows (an empty page 1 empties the list); a later page
  * appends; a later page that comes back empty ends paging and keeps the rows. A failed reply, or

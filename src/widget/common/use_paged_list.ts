@@ -4,6 +4,7 @@ import { Bruno } from '../../bruno/bruno';
 import {
   DEFAULT_PAGE_SIZE,
   applyReply,
+  emptied,
   hasMore,
   initialPagedState,
   planFirst,
@@ -39,6 +40,8 @@ export interface LoadOptions<Q> {
   withLoading?: boolean;
   /** The list stops counting as loaded at once (a new stage); its rows stay until the reply. */
   unload?: boolean;
+  /** The rows go at once as well, so none of them shows under the new filters meanwhile. */
+  clear?: boolean;
 }
 
 export interface PagedListHandle<T, Q> {
@@ -109,7 +112,8 @@ export function usePagedList<T, Q>(options: UsePagedListOptions<T, Q>): PagedLis
   const loadFirst = useCallback(
     (load: LoadOptions<Q> = {}) => {
       if ('query' in load) queryRef.current = load.query as Q;
-      if (load.unload) commit(unloaded(stateRef.current));
+      if (load.clear) commit(emptied(stateRef.current));
+      else if (load.unload) commit(unloaded(stateRef.current));
       return send(planFirst(basePageSize), load.withLoading ?? false);
     },
     [basePageSize, commit, send],
