@@ -1,14 +1,11 @@
-import { Http, type PageResult, type QueryMap, type ResponseEnvelope } from '../http/http';
+import { Http, type PageResult, type QueryMap, type Reply } from '../http/http';
+import { pathSegment } from '../http/path_segment';
 import {
   readDailyReport,
   readDayGroupPage,
   type DailyDayGroup,
   type DailyReportRecord,
 } from './daily_report_record';
-
-type Reply<T> = Promise<ResponseEnvelope<T> | undefined>;
-
-const seg = (value: string | number) => encodeURIComponent(String(value));
 
 /** Daily work reports ("/report/daily"). Records are read here, so screens meet clean shapes. */
 export class DailyService {
@@ -18,7 +15,7 @@ export class DailyService {
   }
 
   static async getDailyDetails(reportId: string | number): Reply<DailyReportRecord | null> {
-    const reply = await Http.get('/report/daily/' + seg(reportId));
+    const reply = await Http.get('/report/daily/' + pathSegment(reportId));
     return reply && { ...reply, result: readDailyReport(reply.result) };
   }
 

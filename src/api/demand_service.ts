@@ -1,8 +1,5 @@
-import { Http, type QueryMap, type ResponseEnvelope } from '../http/http';
-
-type Reply<T> = Promise<ResponseEnvelope<T> | undefined>;
-
-const seg = (value: string | number) => encodeURIComponent(String(value));
+import { Http, type QueryMap, type Reply } from '../http/http';
+import { pathSegment } from '../http/path_segment';
 
 /** The requirement pool ("/demand"). */
 export class DemandService {
@@ -11,7 +8,7 @@ export class DemandService {
   }
 
   static getDemandDetails(demandNo: string | number): Reply<unknown> {
-    return Http.get('/demand/' + seg(demandNo));
+    return Http.get('/demand/' + pathSegment(demandNo));
   }
 
   static addDemand(data: QueryMap): Reply<unknown> {
