@@ -95,9 +95,13 @@ export function unloaded<T, Q>(state: PagedState<T, Q>): PagedState<T, Q> {
   return { ...state, loaded: false };
 }
 
-/** The list shows nothing until the next reply (a tab whose rows must not show under another). */
-export function emptied<T, Q>(state: PagedState<T, Q>): PagedState<T, Q> {
-  return { ...state, rows: [], total: '0', loaded: false, ended: false };
+/**
+ * The list shows nothing until the next reply (a tab whose rows must not show under another).
+ * Replies to requests sent before `nextSeq` are dropped, so a late page of the old filters never
+ * fills the emptied list.
+ */
+export function emptied<T, Q>(state: PagedState<T, Q>, nextSeq: number): PagedState<T, Q> {
+  return { ...state, rows: [], total: '0', loaded: false, ended: false, lastApplied: nextSeq };
 }
 
 /**

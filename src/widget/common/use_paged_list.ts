@@ -115,7 +115,7 @@ export function usePagedList<T, Q>(options: UsePagedListOptions<T, Q>): PagedLis
     async (load: LoadOptions<Q> = {}) => {
       const before = { query: queryRef.current, loaded: stateRef.current.loaded };
       if ('query' in load) queryRef.current = load.query as Q;
-      if (load.clear) commit(emptied(stateRef.current));
+      if (load.clear) commit(emptied(stateRef.current, seqRef.current + 1));
       else if (load.unload) commit(unloaded(stateRef.current));
       const reply = await send(planFirst(basePageSize), load.withLoading ?? false);
       const failed = !reply || reply.code !== 'OK';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Bruno } from '../../../bruno/bruno';
 import { REPORT_TABLE, type DailyReportRow } from '../../../../devserver/report_seed';
 import { TABLE } from '../../../../devserver/seed';
 import { HiCache, StoreKey } from '../../../db/hi_cache';
@@ -34,6 +35,8 @@ beforeEach(async () => {
   signInAs('1001');
   HiCache.getInstance().setString(StoreKey.USER_INFO, JSON.stringify({ id: '1001' }));
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('the daily report details', () => {
   it('a visited customer without "clientId" cannot be opened; one with it opens its check-ins', async () => {
@@ -76,11 +79,13 @@ describe('the daily report details', () => {
   it('the end of the scroll asks the next comments; a failed page closes its indicator', async () => {
     const report = reports().find((r) => r.userId === '1002')!;
     await open(report);
-    standin.knobs.add({ path: '/comment/object', method: 'GET', status: 500, delayMs: 30 });
+    const shown = vi.spyOn(Bruno, 'showLoading');
+    const hidden = vi.spyOn(Bruno, 'hideLoading');
+    standin.knobs.add({ path: '/comment/object', method: 'GET', status: 500 });
     fireEvent.scroll(screen.getByTestId('details-body'));
     await waitFor(() => expect(commentCalls()).toHaveLength(2));
-    expect(await screen.findByText('加载中')).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());
+    await waitFor(() => expect(hidden).toHaveBeenCalledTimes(1));
+    expect(shown.mock.calls).toEqual([['加载中']]);
     expect(screen.getAllByTestId('report-comment')).toHaveLength(10);
     expect(commentCalls()[1]).toMatchObject({ pageNo: '2', pageSize: '10' });
 
