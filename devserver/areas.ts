@@ -5,6 +5,7 @@ import { customersArea } from './routes/customers';
 import { customerFormArea } from './routes/customer_form';
 import { demandsArea } from './routes/demands';
 import { homeArea } from './routes/home';
+import { planCardsArea } from './routes/plan_cards';
 import { plansArea } from './routes/plans';
 import { reportsArea } from './routes/reports';
 import { signInArea } from './routes/sign_in';
@@ -23,6 +24,7 @@ export const areas: Area[] = [
   customerFormArea,
   statisticsArea,
   homeArea,
+  planCardsArea,
   plansArea,
   signInArea,
   reportsArea,

@@ -15,6 +15,10 @@ import { standin } from '../test/standin';
 import { generateMD5 } from '../util/string_util';
 import { freshAppState } from '../test/fresh_app';
 
+// The shell and its four tabs are one large lazy chunk: load it once before the first test,
+// so no test's wait is spent on it.
+beforeAll(() => import('./app_page'), 60_000);
+
 const PHONE = '13800000001';
 const PASSWORD = '123456';
 const SIGN_IN = '/auth/employee/mobile_pwd/sign_in';

@@ -41,10 +41,14 @@ export const MyColors = {
   greenLight: '#EBF7E8',
   red: '#F23041',
   redLight: '#FDEAEC',
+  /** The requirement shortcut of the common functions. */
+  slate: '#5D6D7E',
   /** Error messages under a form. */
   error: '#F44336',
   /** A far-off check-in. */
   warning: '#E03E4E',
+  /** The star of a followed plan, and its menu entry. */
+  star: '#FFAC00',
   /** A pressed row of a sheet, and the gap above its cancel row. */
   pressed: '#F5F5F5',
   /** The pale blue title band of the conversion form, from left to right. */
