@@ -6,6 +6,7 @@ import { customerFormArea } from './routes/customer_form';
 import { demandsArea } from './routes/demands';
 import { homeArea } from './routes/home';
 import { planCardsArea } from './routes/plan_cards';
+import { planImportantArea, planLogSeedArea } from './routes/plan_important';
 import { plansArea } from './routes/plans';
 import { projectsArea } from './routes/projects';
 import { reportsArea } from './routes/reports';
@@ -25,10 +26,14 @@ export const areas: Area[] = [
   customerFormArea,
   statisticsArea,
   homeArea,
+  // Before the plan areas: it watches their changes for the plans' history.
+  planImportantArea,
   planCardsArea,
   plansArea,
   signInArea,
   reportsArea,
   demandsArea,
   projectsArea,
+  // Last: the history is seeded from the plans seeded above.
+  planLogSeedArea,
 ];

@@ -249,6 +249,8 @@ function seed(db: StandinDb): void {
     plan('1005', 0, 'DAY', 'UN_FINISHED', '拜访同仁医院检验科', { weekday: 1 }),
     plan('1005', 1, 'WEEK', 'UN_FINISHED', '准备下周学术沙龙'),
   ];
+  // 李娜 follows plans of her own and of two members: three groups on her followed list.
+  focus.push({ userId: '1002', planId: chen[2].id }, { userId: '1002', planId: li[2].id });
   comment(chen[0], '1002', '需要帮忙随时说', at(-1, 3, 14), { tagIds: ['2'] });
   comment(chen[0], '1001', '我这边有模板可以参考', at(-1, 3, 16));
   plan('1004', -1, 'DAY', 'OVERDUE_UN_FINISHED', '拜访北京协和医院设备处', { weekday: 1 });

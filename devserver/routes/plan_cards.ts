@@ -14,7 +14,7 @@ import {
   type PlanRow,
   type TagRow,
 } from '../plan_seed';
-import { TABLE, type StaffRow } from '../seed';
+import { planAccess } from '../plan_view';
 import { API, type StandinApp } from '../standin_app';
 
 type Json = Record<string, unknown>;
@@ -28,7 +28,6 @@ const PARAM_ERROR = 'PARAM_ERROR';
 const OVERDUE = ['OVERDUE_UN_FINISHED', 'OVERDUE_FINISHED'];
 const MAX_COMMENT = 50;
 const MAX_TAGS = 3;
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 async function jsonBody(c: Context): Promise<Json> {
   const body: unknown = await c.req.json().catch(() => null);
@@ -45,65 +44,15 @@ const idText = (value: unknown): string | undefined =>
 const DAY_FORM = /^\d{4}-\d{2}-\d{2}$/;
 const FINISHED_FORM = /^(\d{4}-\d{2}-\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
-/** Whole days from one day text to another. */
-const daysBetween = (from: string, to: string) =>
-  Math.round((dayOf(to).getTime() - dayOf(from).getTime()) / DAY_MS);
-
 function register(app: StandinApp, db: StandinDb): void {
   const plans = () => db.table<PlanRow>(PLAN_TABLE.plans);
   const focus = () => db.table<PlanFocusRow>(PLAN_TABLE.planFocus);
   const comments = () => db.table<PlanCommentRow>(PLAN_TABLE.planComments);
   const ignores = () => db.table<PlanIgnoreRow>(PLAN_TABLE.planIgnores);
   const tags = () => db.table<TagRow>(PLAN_TABLE.tags);
-  const findStaff = (id: string | undefined) =>
-    db.table<StaffRow>(TABLE.users).find((s) => s.id === id);
+  const { findStaff, mayQuery, sees, planView } = planAccess(db);
   const me = (c: Context) => findStaff(currentUserId(c));
-
-  /** A manager's team: the members of the manager's unit and the units below it. */
-  const inTeam = (user: StaffRow, memberId: string) => {
-    if (user.userLevel !== 'ADMIN' && user.userLevel !== 'ADMIN_SUPER') return false;
-    const member = findStaff(memberId);
-    return member !== undefined && member.orgCode.startsWith(user.orgCode);
-  };
-  const mayQuery = (user: StaffRow, memberId: string) =>
-    memberId === user.id || inTeam(user, memberId);
-  /** Own plans, the team's, and the plans the user follows or has commented on. */
-  const sees = (user: StaffRow, row: PlanRow) =>
-    mayQuery(user, row.userId) ||
-    focus().some((f) => f.userId === user.id && f.planId === row.id) ||
-    comments().some((m) => m.userId === user.id && m.planId === row.id);
-
   const today = () => dayText(new Date());
-  const tagList = (ids: string[]) =>
-    ids.map((id) => tags().find((t) => t.id === id)).filter((t): t is TagRow => t !== undefined);
-
-  /** The days a plan is overdue: to its completion day, or to today while open. */
-  function overdueDays(row: PlanRow): string {
-    if (!OVERDUE.includes(row.status)) return '0';
-    const end =
-      row.status === 'OVERDUE_FINISHED' && row.finishedTime !== undefined
-        ? dayText(new Date(row.finishedTime))
-        : today();
-    return String(Math.max(daysBetween(row.cycleEndDate, end), 1));
-  }
-
-  /** A plan as the server sends it to one user. */
-  function planView(row: PlanRow, user: StaffRow) {
-    const { tagIds, createTime: _createTime, ...rest } = row;
-    return {
-      ...rest,
-      overdueDays: overdueDays(row),
-      focus: focus().some((f) => f.userId === user.id && f.planId === row.id),
-      tagList: tagList(tagIds),
-      planCommentVoList: comments()
-        .filter((m) => m.planId === row.id)
-        .sort((a, b) => a.createTime - b.createTime)
-        .map(({ tagIds: ids, planId: _planId, ...comment }) => ({
-          ...comment,
-          tagList: tagList(ids),
-        })),
-    };
-  }
 
   /** Newest cycle first; within a cycle the later day first. */
   const byCycle = (a: PlanRow, b: PlanRow) =>
