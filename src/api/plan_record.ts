@@ -59,7 +59,7 @@ export interface OverdueCountRecord {
 }
 
 /** Epoch milliseconds: a number, or a text of digits; anything else is missing. */
-function readEpoch(value: unknown): number | undefined {
+export function readEpoch(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
   return undefined;

@@ -1,7 +1,20 @@
-import { createRef, useImperativeHandle, useState, type Ref } from 'react';
+import { createRef, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { CommonService } from '../api/common_service';
+import { readUserPlans } from '../api/plan_important_record';
+import type { WorkPlanRecord } from '../api/plan_record';
+import { PlanService } from '../api/plan_service';
+import type { UserInfoRecord } from '../api/records';
+import { Bruno } from '../bruno/bruno';
 import { ApiUtil } from '../util/api_util';
-import { TabPlaceholder } from '../widget/app/tab_placeholder';
+import { importantTabList } from '../util/enum/plan_enum';
+import { HeaderTabBar } from '../widget/common/header_tab_bar';
+import { MyAppBar } from '../widget/common/my_app_bar';
+import { PromptNoData } from '../widget/common/prompt_no_data';
+import { WINDOW_FROM } from '../widget/common/use_paged_list';
+import { keptGroups, selectGroup, type ImportantGroup } from '../widget/home/plan/important_groups';
+import type { PlanSource } from '../widget/home/plan/plan_flags';
+import { PlanListItem } from '../widget/home/plan/plan_listItem';
+import styles from './important_page.module.css';
 
 /** What the shell calls on the followed-and-commented tab. */
 export interface ImportantPageState {
@@ -10,18 +23,186 @@ export interface ImportantPageState {
 
 export const importantGlobalKey = createRef<ImportantPageState>();
 
-/** The followed-and-commented plans tab; until its list is built it only answers the shell. */
+/** What the page shows; it changes only with a successful reply or a tap on a member. */
+interface ImportantView {
+  importantType: string;
+  selectedIndex: number;
+  listLoaded: boolean;
+  userGroups: ImportantGroup[];
+  plans: WorkPlanRecord[];
+}
+
+const FIRST_VIEW: ImportantView = {
+  importantType: 'MY_COLLECT',
+  selectedIndex: 0,
+  listLoaded: false,
+  userGroups: [],
+  plans: [],
+};
+
+/**
+ * The plans the user follows or has commented on, grouped by owner: managers pick a member in a
+ * column of names, a "NORMAL" user sees the own group alone. Nothing loads before the first tap
+ * on the tab.
+ */
 export default function ImportantPage({ ref }: { ref?: Ref<ImportantPageState> }) {
-  const [, setUser] = useState(() => CommonService.getHiCacheUserInfo());
-  const [reloads, setReloads] = useState(0);
+  const [userInfo, setUserInfo] = useState<UserInfoRecord>({});
+  const [view, setView] = useState<ImportantView>(FIRST_VIEW);
+  // The tab and group asked for: a tab change shows only once its list has arrived.
+  const importantType = useRef(FIRST_VIEW.importantType);
+  const selectedIndex = useRef(0);
+  const userRef = useRef<UserInfoRecord>({});
+  // Replies may cross: only the newest request's reply is shown.
+  const requestSeq = useRef(0);
+
+  async function getImportList(showLoading: boolean): Promise<void> {
+    const seq = ++requestSeq.current;
+    const type = importantType.current;
+    if (showLoading) Bruno.showLoading('加载中...');
+    let reply;
+    try {
+      reply = await PlanService.getImportantList(type);
+    } finally {
+      // Only the mask this load opened: another request's mask stays until its own reply.
+      if (showLoading) Bruno.hideLoading();
+    }
+    if (reply?.code !== 'OK' || seq !== requestSeq.current) return;
+    const userGroups = keptGroups(readUserPlans(reply.result), userRef.current);
+    const picked = selectGroup(userGroups, selectedIndex.current);
+    if (picked) selectedIndex.current = picked.selectedIndex;
+    setView((shown) => ({
+      importantType: type,
+      selectedIndex: selectedIndex.current,
+      listLoaded: true,
+      userGroups,
+      plans: picked ? picked.plans : shown.plans,
+    }));
+  }
 
   useImperativeHandle(ref, () => ({
     onPressed() {
-      setUser(CommonService.getHiCacheUserInfo());
-      setReloads((n) => n + 1);
+      const user = CommonService.getHiCacheUserInfo();
+      userRef.current = user;
+      setUserInfo(user);
+      void getImportList(false);
       ApiUtil.getLocation('important', '重要');
     },
   }));
 
-  return <TabPlaceholder title="重要" reloads={reloads} />;
+  const onRefresh = () => void getImportList(true);
+
+  function onTabTap(type: string): void {
+    selectedIndex.current = 0;
+    importantType.current = type;
+    void getImportList(true);
+  }
+
+  function onMemberTap(group: ImportantGroup, index: number): void {
+    if (group.userName === '') return;
+    selectedIndex.current = index;
+    setView((shown) => ({ ...shown, plans: group.plans, selectedIndex: index }));
+  }
+
+  const normal = userInfo.userLevel === 'NORMAL';
+  const planList = (
+    <PlanListItem
+      isLoaded={false}
+      plans={view.plans}
+      userInfo={userInfo}
+      isCompact={!normal}
+      source={view.importantType as PlanSource}
+      onRefresh={() => getImportList(false)}
+      paging={{
+        loaded: true,
+        hasMore: false,
+        windowed: view.plans.length > WINDOW_FROM,
+        onLoadMore: () => Promise.resolve(),
+        onPullRefresh: onRefresh,
+        empty: <PromptNoData kind="data" />,
+      }}
+    />
+  );
+
+  function body() {
+    if (!view.listLoaded) return null;
+    if (view.userGroups.length === 0) {
+      return (
+        <div className={styles.list}>
+          <PlanListItem
+            isLoaded={false}
+            plans={[]}
+            userInfo={userInfo}
+            isCompact={false}
+            source={undefined}
+            onRefresh={() => getImportList(false)}
+            paging={{
+              loaded: true,
+              hasMore: false,
+              windowed: false,
+              onLoadMore: () => Promise.resolve(),
+              onPullRefresh: onRefresh,
+              empty: <PromptNoData kind="data" />,
+            }}
+          />
+        </div>
+      );
+    }
+    if (normal) return <div className={styles.list}>{planList}</div>;
+    return (
+      <>
+        <div className={styles.divider} />
+        <div className={styles.columns}>
+          <div
+            className={styles.names}
+            role="tablist"
+            aria-orientation="vertical"
+            aria-label="成员"
+          >
+            {view.userGroups.map((group, index) => {
+              const offset = index - view.selectedIndex;
+              const look =
+                offset === 0
+                  ? styles.nameSelected
+                  : offset === -1
+                    ? styles.nameAbove
+                    : offset === 1
+                      ? styles.nameBelow
+                      : '';
+              return (
+                <button
+                  key={index}
+                  type="button"
+                  role="tab"
+                  aria-selected={offset === 0}
+                  className={`${styles.name} ${look}`}
+                  onClick={() => onMemberTap(group, index)}
+                >
+                  {group.userName}
+                </button>
+              );
+            })}
+            <div
+              className={`${styles.nameRest} ${
+                view.selectedIndex === view.userGroups.length - 1 ? styles.nameBelow : ''
+              }`}
+            />
+          </div>
+          <div className={styles.panel}>{planList}</div>
+        </div>
+      </>
+    );
+  }
+
+  return (
+    <div className={styles.page}>
+      <MyAppBar title="重要" showBack={false} />
+      <HeaderTabBar
+        tabs={importantTabList}
+        currentType={view.importantType}
+        showBadge={false}
+        onTap={onTabTap}
+      />
+      {body()}
+    </div>
+  );
 }
