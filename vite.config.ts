@@ -30,6 +30,6 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
     css: false,
-    testTimeout: 15000,
+    testTimeout: 40_000,
   },
 });

@@ -14,6 +14,10 @@ export interface Failure {
   delayMs?: number;
   /** Answer a body that is not JSON (an HTML error page) with status 200. */
   html?: boolean;
+  /** Answer "OK" with this "result" (hostile shapes: nulls in lists, objects where text goes). */
+  result?: unknown;
+  /** Send the reply one byte at a time, this many ms apart. */
+  trickleMs?: number;
   /** How many calls it applies to; 1 by default, 0 for every call until reset. */
   times?: number;
 }
@@ -53,7 +57,10 @@ export class Knobs {
       const path = url.pathname.slice(prefix.length);
       let body: unknown = undefined;
       if (c.req.method !== 'GET' && c.req.header('content-type')?.includes('application/json')) {
-        body = await c.req.raw.clone().json().catch(() => undefined);
+        body = await c.req.raw
+          .clone()
+          .json()
+          .catch(() => undefined);
       }
       this.calls.push({ method: c.req.method, path, query: url.search, body });
       const failure = this.take(c.req.method, path);
@@ -64,7 +71,40 @@ export class Knobs {
       if (failure.code) {
         return c.json({ code: failure.code, message: failure.message ?? null, result: null });
       }
-      return next();
+      if ('result' in failure) {
+        const res = c.json({ code: 'OK', message: null, result: failure.result ?? null });
+        return failure.trickleMs ? trickle(res, failure.trickleMs) : res;
+      }
+      await next();
+      if (failure.trickleMs) c.res = trickle(c.res, failure.trickleMs);
     };
   }
+}
+
+/** The same reply, its body sent one byte at a time. */
+function trickle(res: Response, everyMs: number): Response {
+  const pending = res.arrayBuffer();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const body = new ReadableStream<Uint8Array>({
+    async start(controller) {
+      const bytes = new Uint8Array(await pending);
+      let at = 0;
+      const step = () => {
+        if (at >= bytes.length) {
+          controller.close();
+          return;
+        }
+        controller.enqueue(bytes.slice(at, at + 1));
+        at += 1;
+        timer = setTimeout(step, everyMs);
+      };
+      timer = setTimeout(step, everyMs);
+    },
+    cancel() {
+      clearTimeout(timer);
+    },
+  });
+  const headers = new Headers(res.headers);
+  headers.delete('content-length');
+  return new Response(body, { status: res.status, headers });
 }

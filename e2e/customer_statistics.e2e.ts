@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, snap, test } from './fixtures';
-import { allowDevice, pane, tab, tabBar, topPage } from './shell_helpers';
+import { allowDevice, calls, pane, signInToShell, tab, topPage } from './shell_helpers';
 
 /** 王强, the top-level manager: his statistics count every staff member. */
 const SUPER = '13800000003';
@@ -13,17 +13,7 @@ type HookWindow = Window & { __crm: Hooks; __closed?: unknown };
 
 async function signIn(page: Page, phone: string): Promise<void> {
   await allowDevice(page);
-  await page.goto('./');
-  await expect(topPage(page)).toHaveAttribute('data-route', '/login', { timeout: 6000 });
-  const consent = page.getByRole('dialog');
-  await consent.getByText('我已阅读并同意以上内容').click({ timeout: 4000 });
-  await expect(consent).toBeHidden();
-  await page.getByPlaceholder('请输入您的手机号').fill(phone);
-  await page.getByPlaceholder('请输入登录密码').fill('123456');
-  await page.getByRole('checkbox').check();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/home');
-  await expect(tabBar(page)).toBeVisible();
+  await signInToShell(page, phone);
 }
 
 const staffTitles = (page: Page) =>
@@ -103,6 +93,54 @@ test('the full-screen chart opens turned on its side and closes', async ({ page 
   await expect(topPage(page)).toHaveAttribute('data-route', '/employeeChartPath');
   await page.goBack();
   await expect(topPage(page)).toHaveAttribute('data-route', '/customerStatistics');
+});
+
+/** Pulls the screen's list down with a finger, far enough to refresh it. */
+async function pullDown(page: Page): Promise<void> {
+  // A pull starts from the top of the list, as a user's does.
+  await topPage(page)
+    .locator('.adm-pull-to-refresh')
+    .evaluate((el) => el.parentElement?.scrollTo(0, 0));
+  const box = (await topPage(page).locator('.adm-pull-to-refresh').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y: box.y + y }],
+    });
+  await touch('touchStart', 20);
+  for (let dy = 40; dy <= 260; dy += 20) await touch('touchMove', dy);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+const countCalls = async (page: Page) => {
+  const paths = (await calls(page)).map((c) => c.path);
+  return (path: string) => paths.filter((p) => p === path).length;
+};
+
+test('pull to refresh reloads the data of the view shown, and only that', async ({ page }) => {
+  await openStatistics(page);
+  await expect(topPage(page).getByRole('button', { name: '上海市 (合计58)' })).toBeVisible();
+  await expect(page.getByText('加载中...')).toBeHidden();
+  const before = await countCalls(page);
+  await pullDown(page);
+  await expect
+    .poll(async () => (await countCalls(page))('/client/count/area/list'))
+    .toBe(before('/client/count/area/list') + 1);
+  const between = await countCalls(page);
+  expect(between('/client/count/area/chart')).toBe(before('/client/count/area/chart') + 1);
+  expect(between('/client/count/employee')).toBe(before('/client/count/employee'));
+
+  await topPage(page).getByRole('tab', { name: '按员工' }).click();
+  await expect(page.getByText('加载中...')).toBeHidden();
+  await pullDown(page);
+  await expect
+    .poll(async () => (await countCalls(page))('/client/count/employee'))
+    .toBe(between('/client/count/employee') + 2);
+  const after = await countCalls(page);
+  expect(after('/client/count/area/list')).toBe(between('/client/count/area/list'));
 });
 
 /** Opens the chooser as a form would and keeps its close result in the page. */

@@ -2,12 +2,19 @@ import { createRoot } from 'react-dom/client';
 import { installAntdRender } from './antd_render';
 import { APPChannel, Channel, parseChannel } from './http/channel';
 import { CrmApp } from './main';
+import { Settings } from './settings';
+import { paletteVariables } from './widget/common/my_colors';
 
 // The build names the environment it starts in; a production build names "prod".
 Channel.currentChannel =
-  parseChannel(import.meta.env.VITE_APP_CHANNEL) ??
-  (import.meta.env.PROD ? APPChannel.prod : APPChannel.beta);
+  parseChannel(Settings.appChannel) ??
+  (Settings.isProductionBuild ? APPChannel.prod : APPChannel.beta);
 
 installAntdRender();
+
+// The style sheets take the palette's colours from these properties.
+for (const [name, colour] of Object.entries(paletteVariables())) {
+  document.documentElement.style.setProperty(name, colour);
+}
 
 createRoot(document.getElementById('root')!).render(<CrmApp />);

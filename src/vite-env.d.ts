@@ -15,6 +15,9 @@ interface ImportMetaEnv {
   readonly VITE_JPUSH_APP_KEY: string;
   readonly VITE_BUGLY_APP_ID: string;
   readonly VITE_E2E_HOOKS?: string;
+  readonly VITE_APP_NAME?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_BUILD_NUMBER?: string;
 }
 
 interface ImportMeta {

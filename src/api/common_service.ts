@@ -1,12 +1,17 @@
-import {
-  Http,
-  type PageResult,
-  type QueryMap,
-  type RawReply,
-  type ResponseEnvelope,
-} from '../http/http';
+import { Http, type PageResult, type QueryMap, type RawReply, type Reply } from '../http/http';
+import { pathSegment } from '../http/path_segment';
+import { isRecord } from '../http/read_json';
 import { HiCache, StoreKey } from '../db/hi_cache';
 import { LoginService } from './login_service';
+import {
+  readDictItem,
+  readList,
+  readOneDictItem,
+  readOneUserInfo,
+  readReply,
+  readStaff,
+  readUserInfo,
+} from './read_records';
 import type {
   CommentRecord,
   DailySubmitRecord,
@@ -32,15 +37,13 @@ export interface CommentBody extends ObjectRef {
   content: string;
 }
 
-type Reply<T> = Promise<ResponseEnvelope<T> | undefined>;
-
 /** A stored JSON object, or an empty one when nothing (or nothing readable) is stored. */
 function storedObject<T extends object>(key: string): T {
   const text = HiCache.getInstance().get(key);
   if (text === undefined) return {} as T;
   try {
     const value: unknown = JSON.parse(text);
-    return (value !== null && typeof value === 'object' && !Array.isArray(value) ? value : {}) as T;
+    return (isRecord(value) ? value : {}) as T;
   } catch {
     // A damaged value reads as nothing stored rather than breaking every screen that reads it.
     return {} as T;
@@ -50,15 +53,21 @@ function storedObject<T extends object>(key: string): T {
 /** Dictionaries, users, hospitals, likes and comments, files and the other shared requests. */
 export class CommonService {
   static getDictItem(query: QueryMap): Reply<DictItem | null> {
-    return Http.get<DictItem | null>('/dict_item/get_value', query);
+    return readReply(
+      Http.get('/dict_item/get_value', query),
+      (result) => readOneDictItem(result) as DictItem | null,
+    );
   }
 
   static getDictItemList(query: QueryMap): Reply<DictItem[]> {
-    return Http.get<DictItem[]>('/dict_item/list', query);
+    return readReply(
+      Http.get('/dict_item/list', query),
+      (result) => readList(result, readDictItem) as DictItem[],
+    );
   }
 
-  static getUserInfo(userId: string | number): Reply<UserInfoRecord> {
-    return Http.get<UserInfoRecord>('/user/employee_user/' + encodeURIComponent(String(userId)));
+  static getUserInfo(userId: string | number): Reply<UserInfoRecord | null> {
+    return readReply(Http.get('/user/employee_user/' + pathSegment(userId)), readOneUserInfo);
   }
 
   static getUserId(): string | undefined {
@@ -70,7 +79,9 @@ export class CommonService {
   }
 
   static getStaffList(query: QueryMap): Reply<StaffRecord[]> {
-    return Http.get<StaffRecord[]>('/user/employee_user/list', query);
+    return readReply(Http.get('/user/employee_user/list', query), (result) =>
+      readList(result, readStaff),
+    );
   }
 
   static postLike(data: ObjectRef): Reply<boolean> {
@@ -109,9 +120,7 @@ export class CommonService {
 
   static async jpushRidUpdate(registrationId: string): Reply<unknown> {
     if (registrationId === '') return undefined;
-    return Http.post(
-      '/common/jpush/account/save_or_update/android/' + encodeURIComponent(registrationId),
-    );
+    return Http.post('/common/jpush/account/save_or_update/android/' + pathSegment(registrationId));
   }
 
   /** Uploads one picture; "result" is its address on the server. */
@@ -131,6 +140,7 @@ export class CommonService {
   }
 
   static getHiCacheUserInfo(): UserInfoRecord {
-    return storedObject<UserInfoRecord>(StoreKey.USER_INFO);
+    // Read like a reply: a record stored by an older version may hold any kind of value.
+    return readUserInfo(storedObject<UserInfoRecord>(StoreKey.USER_INFO));
   }
 }

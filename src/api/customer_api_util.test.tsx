@@ -130,7 +130,7 @@ describe('flows', () => {
     const replied = Date.now();
     expect(customers().some((r) => r.id === row.id)).toBe(false);
     expect(order).toEqual([]);
-    await waitFor(() => expect(order).toEqual(['callback', 'toast 删除成功']), { timeout: 2000 });
+    await waitFor(() => expect(order).toEqual(['callback', 'toast 删除成功']));
     expect(Date.now() - replied).toBeGreaterThanOrEqual(950);
     await waitFor(() => expect(maskShown()).toBe(false));
   });

@@ -3,7 +3,8 @@ import { StoreKey } from '../db/hi_cache';
 import type { QueryMap } from '../http/http';
 import { PickerHandBack } from '../routers/picker_hand_back';
 import { customerProductList } from '../util/enum/customer_enum';
-import { isHospitalCustomer, textOf, type CustomerRecord } from './customer_record';
+import { textOf } from '../http/read_json';
+import { isHospitalCustomer, type CustomerRecord } from './customer_record';
 import { CustomerService } from './customer_service';
 import type { StaffRecord } from './records';
 

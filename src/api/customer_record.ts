@@ -3,7 +3,7 @@
  * server's objects as they come; these types name the keys the app reads and writes, and the
  * helpers hold the few rules every screen applies to them.
  */
-import { isRecord, readRecords, readText, readTexts } from '../http/read_json';
+import { isRecord, readRecords, readText, readTexts, textOf } from '../http/read_json';
 
 export type CustomerStage =
   | 'PROSPECTIVE_CUSTOMER'
@@ -114,12 +114,6 @@ export const hospitalCustomerTypes: readonly string[] = ['医院科室', '医疗
 
 export function isHospitalCustomer(record: Pick<CustomerRecord, 'clientType'>): boolean {
   return hospitalCustomerTypes.includes(record.clientType ?? '');
-}
-
-/** A text key as the screens read it: missing or null reads as the empty text. */
-export function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return String(value);
 }
 
 /** An amount shown through its text form: 12.5 stays "12.5"; nothing shows as "". */

@@ -1,10 +1,12 @@
-import { Http, type PageResult, type QueryMap, type ResponseEnvelope } from '../http/http';
+import { Http, type PageResult, type QueryMap, type Reply } from '../http/http';
+import { pathSegment } from '../http/path_segment';
 import {
   readCustomerRecord,
   type CustomerBody,
   type CustomerCountRecord,
   type CustomerRecord,
 } from './customer_record';
+import { readCounts, readCustomerRow, readList, readPage, readReply } from './read_records';
 import { readSignInPage, type SignInRecord } from './sign_in_record';
 import {
   readAreaChart,
@@ -16,24 +18,21 @@ import {
   type StaffCountRecord,
 } from './customer_count_record';
 
-type Reply<T> = Promise<ResponseEnvelope<T> | undefined>;
-
-/** A value put into a path: encoded, so an id can never reach another path. */
-const seg = (value: string | number) => encodeURIComponent(String(value));
-
 /** The customer endpoints ("/client" and the check-in records of a customer). */
 export class CustomerService {
   static getCustomerList(query: QueryMap): Reply<PageResult<CustomerRecord>> {
-    return Http.get<PageResult<CustomerRecord>>('/client/app/normal/page', query);
+    return readReply(Http.get('/client/app/normal/page', query), (result) =>
+      readPage(result, readCustomerRow),
+    );
   }
 
   static getCustomerNumber(): Reply<CustomerCountRecord> {
-    return Http.get<CustomerCountRecord>('/client/list_statistic');
+    return readReply(Http.get('/client/list_statistic'), readCounts);
   }
 
   /** A "result" that is no record reads as null. */
   static async getCustomerDetails(id: string | number): Reply<CustomerRecord | null> {
-    const reply = await Http.get<unknown>('/client/' + seg(id));
+    const reply = await Http.get<unknown>('/client/' + pathSegment(id));
     return reply && { ...reply, result: readCustomerRecord(reply.result) };
   }
 
@@ -46,7 +45,7 @@ export class CustomerService {
   }
 
   static deleteCustomer(id: string | number): Reply<unknown> {
-    return Http.delete('/client/' + seg(id));
+    return Http.delete('/client/' + pathSegment(id));
   }
 
   static convertCustomer(data: QueryMap): Reply<unknown> {
@@ -55,7 +54,7 @@ export class CustomerService {
 
   /** "result" is true when the user may act on the customer. */
   static getIsSynergy(id: string | number): Reply<unknown> {
-    return Http.get('/client/operation/authority/get?clientId=' + seg(id));
+    return Http.get('/client/operation/authority/get?clientId=' + pathSegment(id));
   }
 
   static assignCustomer(data: QueryMap): Reply<unknown> {
@@ -79,7 +78,9 @@ export class CustomerService {
   }
 
   static getCustomerNameList(query: QueryMap): Reply<CustomerRecord[]> {
-    return Http.get<CustomerRecord[]>('/client/getByName', query);
+    return readReply(Http.get('/client/getByName', query), (result) =>
+      readList(result, readCustomerRow),
+    );
   }
 
   static async getSignInRecord(query: QueryMap): Reply<PageResult<SignInRecord>> {
@@ -88,6 +89,6 @@ export class CustomerService {
   }
 
   static getHospitalZoneDepartment(key: string): Reply<unknown> {
-    return Http.get('/client/get/hospital_zone/department?redisKey=' + seg(key));
+    return Http.get('/client/get/hospital_zone/department?redisKey=' + pathSegment(key));
   }
 }

@@ -1,8 +1,5 @@
-import { Http, type QueryMap, type ResponseEnvelope } from '../http/http';
-
-type Reply<T> = Promise<ResponseEnvelope<T> | undefined>;
-
-const seg = (value: string | number) => encodeURIComponent(String(value));
+import { Http, type QueryMap, type Reply } from '../http/http';
+import { pathSegment } from '../http/path_segment';
 
 /** Daily work reports ("/report/daily"). */
 export class DailyService {
@@ -11,7 +8,7 @@ export class DailyService {
   }
 
   static getDailyDetails(reportId: string | number): Reply<unknown> {
-    return Http.get('/report/daily/' + seg(reportId));
+    return Http.get('/report/daily/' + pathSegment(reportId));
   }
 
   static addDaily(data: QueryMap): Reply<unknown> {

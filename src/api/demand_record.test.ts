@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { platformList, platformText, readDemandPage, readDemandRecord } from './demand_record';
+import { platformList, platformText, readDemandRecord } from './demand_record';
 
 describe('the platform text', () => {
   it.each([
@@ -37,8 +37,8 @@ describe('reading requirements', () => {
     });
   });
 
-  it('reads a reply that is no record as null and one that is no page as an empty page', () => {
+  it('reads a reply that is no record as null', () => {
     expect(readDemandRecord(null)).toBeNull();
-    expect(readDemandPage('x')).toEqual({ content: [], number: 1, totalElements: '0' });
+    expect(readDemandRecord(['XQ1'])).toBeNull();
   });
 });

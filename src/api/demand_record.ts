@@ -1,5 +1,4 @@
-import type { PageResult } from '../http/http';
-import { isRecord, readRecords, readText, readTexts } from '../http/read_json';
+import { isRecord, readText, readTexts } from '../http/read_json';
 
 /** A requirement of the requirement pool, as "/demand" sends it. */
 export interface DemandRecord {
@@ -64,17 +63,6 @@ export function readDemand(value: Record<string, unknown>): DemandRecord {
 /** One requirement; a "result" that is no record reads as null. */
 export function readDemandRecord(value: unknown): DemandRecord | null {
   return isRecord(value) ? readDemand(value) : null;
-}
-
-/** A page of requirements; a reply that is no page reads as an empty one. */
-export function readDemandPage(value: unknown): PageResult<DemandRecord> {
-  const page = isRecord(value) ? value : {};
-  const number = Number(page.number);
-  return {
-    content: readRecords(page.content).map(readDemand),
-    number: Number.isFinite(number) ? number : 1,
-    totalElements: readText(page.totalElements) || '0',
-  };
 }
 
 /** The platform names of the stored JSON text; a text that is no JSON list reads as none. */

@@ -1,21 +1,17 @@
-import { Http, type PageResult, type QueryMap, type ResponseEnvelope } from '../http/http';
-import { readDemandPage, readDemandRecord, type DemandRecord } from './demand_record';
-
-type Reply<T> = Promise<ResponseEnvelope<T> | undefined>;
-
-const seg = (value: string | number) => encodeURIComponent(String(value));
+import { Http, type PageResult, type QueryMap, type Reply } from '../http/http';
+import { pathSegment } from '../http/path_segment';
+import { readDemand, readDemandRecord, type DemandRecord } from './demand_record';
+import { readPage, readReply } from './read_records';
 
 /** The requirement pool ("/demand"). */
 export class DemandService {
-  static async getDemandList(query: QueryMap): Reply<PageResult<DemandRecord>> {
-    const reply = await Http.get<unknown>('/demand/page', query);
-    return reply && { ...reply, result: readDemandPage(reply.result) };
+  static getDemandList(query: QueryMap): Reply<PageResult<DemandRecord>> {
+    return readReply(Http.get('/demand/page', query), (result) => readPage(result, readDemand));
   }
 
   /** A "result" that is no record reads as null. */
-  static async getDemandDetails(demandNo: string | number): Reply<DemandRecord | null> {
-    const reply = await Http.get<unknown>('/demand/' + seg(demandNo));
-    return reply && { ...reply, result: readDemandRecord(reply.result) };
+  static getDemandDetails(demandNo: string | number): Reply<DemandRecord | null> {
+    return readReply(Http.get('/demand/' + pathSegment(demandNo)), readDemandRecord);
   }
 
   static addDemand(data: QueryMap): Reply<unknown> {

@@ -1,4 +1,4 @@
-import { Http, type ResponseEnvelope } from '../http/http';
+import { Http, type Reply } from '../http/http';
 
 export interface FeedbackBody {
   feedbackContent: string;
@@ -6,7 +6,7 @@ export interface FeedbackBody {
 }
 
 export class FeedbackService {
-  static postFeedback(data: FeedbackBody): Promise<ResponseEnvelope<unknown> | undefined> {
+  static postFeedback(data: FeedbackBody): Reply<unknown> {
     return Http.post('/feedback/create', data);
   }
 }

@@ -1,7 +1,6 @@
-import { Http, type ResponseEnvelope } from '../http/http';
+import { Http, type Reply } from '../http/http';
 import { CommonService } from './common_service';
 
-type Reply<T> = Promise<ResponseEnvelope<T> | undefined>;
 type Row = Record<string, unknown>;
 
 /** The home tab's own requests: the visitor check and the customer counts. */

@@ -1,6 +1,15 @@
-import { Http, type ResponseEnvelope } from '../http/http';
+import { Http, type Reply } from '../http/http';
 import { HiCache, StoreKey } from '../db/hi_cache';
+import { isRecord, readText } from '../http/read_json';
+import { setCustomerTabNums } from '../util/enum/customer_enum';
 import type { SignInResult } from './records';
+
+/** What belongs to one account and must never be shown to the next one on this device. */
+const ACCOUNT_KEYS = [
+  StoreKey.USER_INFO,
+  StoreKey.DAILY_RECIPIENT_LIST,
+  StoreKey.WEEKLY_RECIPIENT_LIST,
+] as const;
 
 export interface PasswordSignInBody {
   loginId: string;
@@ -18,8 +27,6 @@ export interface BindWeChatBody {
   code: string | null;
 }
 
-type Reply<T> = Promise<ResponseEnvelope<T> | undefined>;
-
 /** Sign-in and the WeChat account link. */
 export class LoginService {
   static getToken(): string | undefined {
@@ -32,6 +39,29 @@ export class LoginService {
 
   static getWeChatLogin(data: WeChatSignInBody): Reply<SignInResult> {
     return Http.post<SignInResult>('/auth/employee/wechat/sign_in', data);
+  }
+
+  /**
+   * Keeps the sign-in of a successful reply: "USER_ID" and "TOKEN". A reply without a token or
+   * a user id stores nothing and yields false. When another account signs in than the one stored,
+   * what the last one left (its user record, report recipients and stage counts) goes first, so
+   * the shell never shows it while the new user's record is on its way.
+   */
+  static keepSignIn(result: unknown): boolean {
+    const reply = isRecord(result) ? result : {};
+    const token = readText(reply.token);
+    const userId = readText(reply.userId);
+    if (token === '' || userId === '') return false;
+    const cache = HiCache.getInstance();
+    if (cache.get(StoreKey.USER_ID) !== userId) {
+      for (const key of ACCOUNT_KEYS) cache.remove(key);
+      cache.remove(StoreKey.USER_ID);
+      setCustomerTabNums(['0', '0', '0', '0', '0']);
+    }
+    // The id before the token: a second tab that sees the token change knows whose it is.
+    cache.setString(StoreKey.USER_ID, userId);
+    cache.setString(StoreKey.TOKEN, token);
+    return true;
   }
 
   static postBindWeChat(data: BindWeChatBody): Reply<unknown> {

@@ -1,9 +1,5 @@
-import { Http, type QueryMap, type ResponseEnvelope } from '../http/http';
-
-type Reply<T> = Promise<ResponseEnvelope<T> | undefined>;
-
-/** A value put into a path: encoded, so an id can never reach another path. */
-const seg = (value: string | number) => encodeURIComponent(String(value));
+import { Http, type QueryMap, type Reply } from '../http/http';
+import { pathSegment } from '../http/path_segment';
 
 /** The followed plans; any other type lists the plans the user commented on. */
 export const MY_COLLECT = 'MY_COLLECT';
@@ -43,7 +39,7 @@ export class PlanService {
   }
 
   static getLogRecord(planId: string | number): Reply<unknown> {
-    return Http.get('/data_opt_log/list/' + seg(planId));
+    return Http.get('/data_opt_log/list/' + pathSegment(planId));
   }
 
   static focusPlan(data: QueryMap): Reply<unknown> {
@@ -64,12 +60,12 @@ export class PlanService {
   }
 
   static deleteComment(commentId: string | number): Reply<unknown> {
-    return Http.delete('/plan_comment/delete/' + seg(commentId));
+    return Http.delete('/plan_comment/delete/' + pathSegment(commentId));
   }
 
   /** The server takes the id in the path's query and no body. */
   static ignoreComment(commentId: string | number): Reply<unknown> {
-    return Http.put('/plan_comment/update_ignore_status?id=' + seg(commentId));
+    return Http.put('/plan_comment/update_ignore_status?id=' + pathSegment(commentId));
   }
 
   static readAllComment(data: QueryMap): Reply<unknown> {

@@ -1,4 +1,4 @@
-import { Http, type ResponseEnvelope } from '../http/http';
+import { Http, type Reply } from '../http/http';
 import { HiCache, StoreKey } from '../db/hi_cache';
 
 export interface UserInfoSettingBody {
@@ -12,8 +12,6 @@ export interface PasswordUpdateBody {
   newPassword: string;
   oldPassword: string;
 }
-
-type Reply<T> = Promise<ResponseEnvelope<T> | undefined>;
 
 /** The user's own settings. */
 export class ProfileService {

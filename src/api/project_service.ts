@@ -1,9 +1,7 @@
-import { Http, type PageResult, type QueryMap, type ResponseEnvelope } from '../http/http';
+import { Http, type PageResult, type QueryMap, type Reply } from '../http/http';
+import { pathSegment } from '../http/path_segment';
 
-type Reply<T> = Promise<ResponseEnvelope<T> | undefined>;
 type Row = Record<string, unknown>;
-
-const seg = (value: string | number) => encodeURIComponent(String(value));
 
 /** The project endpoints ("/project"). */
 export class ProjectService {
@@ -12,7 +10,7 @@ export class ProjectService {
   }
 
   static getProjectDetails(id: string | number): Reply<Row> {
-    return Http.get<Row>('/project/' + seg(id));
+    return Http.get<Row>('/project/' + pathSegment(id));
   }
 
   static addProject(data: QueryMap): Reply<unknown> {
@@ -24,7 +22,7 @@ export class ProjectService {
   }
 
   static deleteProject(id: string | number): Reply<unknown> {
-    return Http.delete('/project/' + seg(id));
+    return Http.delete('/project/' + pathSegment(id));
   }
 
   static progressUpdate(data: QueryMap): Reply<unknown> {

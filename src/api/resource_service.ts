@@ -1,7 +1,5 @@
-import { Http, type PageResult, type QueryMap, type ResponseEnvelope } from '../http/http';
+import { Http, type PageResult, type QueryMap, type Reply } from '../http/http';
 import type { CustomerRecord } from './customer_record';
-
-type Reply<T> = Promise<ResponseEnvelope<T> | undefined>;
 
 /**
  * The customer-resource pool. A resource is a customer record in the pool, so it shares the

@@ -1,8 +1,5 @@
-import { Http, type QueryMap, type ResponseEnvelope } from '../http/http';
-
-type Reply<T> = Promise<ResponseEnvelope<T> | undefined>;
-
-const seg = (value: string | number) => encodeURIComponent(String(value));
+import { Http, type QueryMap, type Reply } from '../http/http';
+import { pathSegment } from '../http/path_segment';
 
 /** The on-site check-in and the user's check-in records ("/signIn"). */
 export class SignInService {
@@ -15,6 +12,6 @@ export class SignInService {
   }
 
   static delSignInRecord(recordId: string | number): Reply<unknown> {
-    return Http.delete('/signIn/' + seg(recordId));
+    return Http.delete('/signIn/' + pathSegment(recordId));
   }
 }

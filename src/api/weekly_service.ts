@@ -1,6 +1,4 @@
-import { Http, type QueryMap, type ResponseEnvelope } from '../http/http';
-
-type Reply<T> = Promise<ResponseEnvelope<T> | undefined>;
+import { Http, type QueryMap, type Reply } from '../http/http';
 
 /** Weekly work reports and their figures ("/report/weekly"). */
 export class WeeklyService {

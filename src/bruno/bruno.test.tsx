@@ -96,7 +96,9 @@ describe('Bruno', () => {
   it('bottom sheet: an item gives its index; "取消" gives nothing', async () => {
     renderApp(<p>page</p>);
     const onSelect = vi.fn();
-    act(() => Bruno.showBottomSheet([{ title: '协同' }, { title: '指派' }, { title: '转池子' }], onSelect));
+    act(() =>
+      Bruno.showBottomSheet([{ title: '协同' }, { title: '指派' }, { title: '转池子' }], onSelect),
+    );
     await userEvent.click(await screen.findByText('转池子'));
     expect(onSelect).toHaveBeenCalledWith(2);
     expect(overlays()).toBe(0);
@@ -109,7 +111,9 @@ describe('Bruno', () => {
   it('single-button dialogs close with "知道了"', async () => {
     renderApp(<p>page</p>);
     act(() => Bruno.showSingleButton());
-    expect(await screen.findByText('未获取到你的位置，请检查位置信息开关或稍后重试')).toBeInTheDocument();
+    expect(
+      await screen.findByText('未获取到你的位置，请检查位置信息开关或稍后重试'),
+    ).toBeInTheDocument();
     await userEvent.click(screen.getByText('知道了'));
     act(() => Bruno.showMessageWidgetDialog('说明', <span>客户数</span>));
     await userEvent.click(await screen.findByText('知道了'));

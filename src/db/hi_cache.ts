@@ -20,7 +20,8 @@ export const StoreKey = {
 } as const;
 export type StoreKey = (typeof StoreKey)[keyof typeof StoreKey];
 
-type Op = { kind: 'set'; key: string; value: string } | { kind: 'remove'; key: string } | { kind: 'clear' };
+type Op =
+  { kind: 'set'; key: string; value: string } | { kind: 'remove'; key: string } | { kind: 'clear' };
 
 /**
  * The app-wide key-value store. Reads are answered from an in-memory copy, so a read right after
@@ -34,9 +35,45 @@ export class HiCache {
   private pending: Op[] = [];
   private writes: Promise<void> = Promise.resolve();
   private readonly openPromise: Promise<void>;
+  private readonly stopWatching: () => void;
+  /**
+   * Whom this tab acts for, by its own sign-in or the store it opened: other tabs' writes do not
+   * change it, so a sign-out and a sign-in elsewhere still count as another account.
+   */
+  private own: { userId: string | undefined; signedIn: boolean } = {
+    userId: undefined,
+    signedIn: false,
+  };
+  /** Another tab signed in as someone else while this tab was signed in. */
+  private accountChanged = false;
 
   private constructor() {
     this.openPromise = this.open();
+    this.stopWatching = store.watchExternalChanges((key, value) => this.onExternal(key, value));
+  }
+
+  /**
+   * Another tab changed the shared store: this copy follows it, so the two never disagree on
+   * what is stored. A new user id while this tab is signed in means another account took the
+   * store over; `takeAccountChange` tells the HTTP client once.
+   */
+  private onExternal(key: string | null, value: string | null): void {
+    if (key === null) this.memory.clear();
+    else if (value === null) this.memory.delete(key);
+    else this.memory.set(key, value);
+    const userKey = key === null || key === StoreKey.USER_ID;
+    const { userId, signedIn } = this.own;
+    if (signedIn && userKey && userId !== undefined && (value ?? undefined) !== userId) {
+      this.accountChanged = true;
+    }
+  }
+
+  /** True once after another tab signed in as another user; this tab then signs in again. */
+  takeAccountChange(): boolean {
+    const changed = this.accountChanged;
+    if (changed) this.own = { userId: this.memory.get(StoreKey.USER_ID), signedIn: false };
+    this.accountChanged = false;
+    return changed;
   }
 
   static getInstance(): HiCache {
@@ -58,16 +95,25 @@ export class HiCache {
   }
 
   setString(key: string, value: string): void {
+    // This tab's own sign-in: the account in the store is its own again.
+    if (key === StoreKey.USER_ID) {
+      this.own = { ...this.own, userId: value };
+      this.accountChanged = false;
+    }
+    if (key === StoreKey.TOKEN) this.own = { ...this.own, signedIn: true };
     this.memory.set(key, value);
     this.apply({ kind: 'set', key, value });
   }
 
   remove(key: string): void {
+    if (key === StoreKey.TOKEN) this.own = { ...this.own, signedIn: false };
+    if (key === StoreKey.USER_ID) this.own = { ...this.own, userId: undefined };
     this.memory.delete(key);
     this.apply({ kind: 'remove', key });
   }
 
   clear(): void {
+    this.own = { userId: undefined, signedIn: false };
     this.memory.clear();
     this.apply({ kind: 'clear' });
   }
@@ -83,6 +129,10 @@ export class HiCache {
     const early = this.pending;
     this.memory = stored;
     for (const op of early) this.replay(op);
+    this.own = {
+      userId: this.memory.get(StoreKey.USER_ID),
+      signedIn: this.memory.has(StoreKey.TOKEN),
+    };
     this.opened = true;
     this.pending = [];
     for (const op of early) this.persist(op);
@@ -119,6 +169,7 @@ export class HiCache {
 
   /** Drops the singleton so a test can start from a fresh store. */
   static resetForTests(): void {
+    HiCache.instance?.stopWatching();
     HiCache.instance = null;
   }
 }

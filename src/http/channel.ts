@@ -1,3 +1,5 @@
+import { Settings, serverRoots } from '../settings';
+
 /** The server environments, in their declared order. */
 export enum APPChannel {
   dev = 'dev',
@@ -24,26 +26,24 @@ export function parseChannel(text: string | undefined): APPChannel | undefined {
   return appChannels.find((c) => c === text);
 }
 
-const env = import.meta.env;
-
 /** The running environment and its server root; roots are build settings. */
 export class Channel {
   /** Set by the entry point before anything else runs; the environment switch may change it. */
   static currentChannel: APPChannel = APPChannel.beta;
   /** The development root; editable at run time outside production builds. */
-  static devRoot: string = env.VITE_SERVER_ROOT_DEV;
+  static devRoot: string = serverRoots.dev;
 
   /** Looked up on every request, so a switch applies to the next request. */
   static get baseUrl(): string {
     switch (Channel.currentChannel) {
       case APPChannel.beta:
-        return env.VITE_SERVER_ROOT_BETA;
+        return serverRoots.beta;
       case APPChannel.test:
-        return env.VITE_SERVER_ROOT_TEST;
+        return serverRoots.test;
       case APPChannel.pre:
-        return env.VITE_SERVER_ROOT_PRE;
+        return serverRoots.pre;
       case APPChannel.prod:
-        return env.VITE_SERVER_ROOT_PROD;
+        return serverRoots.prod;
       default:
         return Channel.devRoot;
     }
@@ -51,6 +51,6 @@ export class Channel {
 
   /** The maker's public web site; the same for every environment. */
   static get protocolUrl(): string {
-    return env.VITE_PROTOCOL_URL;
+    return Settings.protocolUrl;
   }
 }

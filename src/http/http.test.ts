@@ -283,3 +283,86 @@ describe('upload and download', () => {
     expect(goToLogin).not.toHaveBeenCalled();
   });
 });
+
+describe('time-outs', () => {
+  // A dictionary reply of some hundred bytes, one byte every 2 s: each byte comes well within
+  // the receive time-out, the whole reply long after both time-outs together.
+  it('ends a reply that trickles in at 25 s from the send, with the time-out toast', async () => {
+    standin.knobs.add({ path: PATH, trickleMs: 2000 });
+    fakeTimers();
+    let settled: number | null = null;
+    const started = Date.now();
+    const pending = Http.get(PATH, QUERY).then((reply) => {
+      settled = Date.now() - started;
+      return reply;
+    });
+    await vi.advanceTimersByTimeAsync(24_900);
+    expect(settled).toBeNull();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await pending).toBeUndefined();
+    expect(settled).toBeGreaterThanOrEqual(25_000);
+    expect(settled).toBeLessThan(25_200);
+    expect(toast.mock.calls).toEqual([['服务器响应超时，请稍后再试！']]);
+  });
+
+  it('lets a reply that trickles in within 25 s through', async () => {
+    standin.knobs.add({ path: PATH, result: ['a'], trickleMs: 100 });
+    fakeTimers();
+    const reply = await settle(Http.get(PATH, QUERY));
+    expect(reply?.result).toEqual(['a']);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('another tab of the app', () => {
+  /** What the browser tells this tab when another one writes the shared store. */
+  const otherTabWrites = (key: string, value: string | null) =>
+    window.dispatchEvent(
+      new StorageEvent('storage', {
+        key: `CrmStore.${key}`,
+        newValue: value,
+        storageArea: localStorage,
+      }),
+    );
+  const sentPaths = () => standin.knobs.calls.map((c) => c.path);
+
+  beforeEach(() => {
+    HiCache.getInstance().setString(StoreKey.USER_ID, '1001');
+    HiCache.getInstance().setString(StoreKey.TOKEN, issueToken(standin.db, '1001'));
+  });
+
+  it.each([
+    ['signs in as someone else', false],
+    ['signs out, then in as someone else', true],
+  ])('when another tab %s, this one signs in again on its next request, once', async (...args) => {
+    if (args[1]) otherTabWrites(StoreKey.TOKEN, null);
+    otherTabWrites(StoreKey.USER_INFO, null);
+    otherTabWrites(StoreKey.USER_ID, '1002');
+    otherTabWrites(StoreKey.TOKEN, issueToken(standin.db, '1002'));
+    expect(await Http.get('/client/list_statistic')).toBeUndefined();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(goToLogin).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
+    expect(sentPaths()).toEqual([]);
+    // The sign-in page's own requests go out.
+    expect((await Http.get(PATH, QUERY))?.code).toBe('OK');
+    expect(goToLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the same member signs in again', StoreKey.USER_ID, '1001'],
+    ['another value is kept', StoreKey.PERSONNEL_INFO, '{"id":"1003"}'],
+  ])('%s: this tab follows the store and goes on', async (_case, key, value) => {
+    otherTabWrites(key, value);
+    expect(HiCache.getInstance().get(key)).toBe(value);
+    expect((await Http.get('/client/list_statistic'))?.code).toBe('OK');
+    expect(goToLogin).not.toHaveBeenCalled();
+  });
+
+  it('a tab that signed out itself is not sent anywhere', async () => {
+    HiCache.getInstance().remove(StoreKey.TOKEN);
+    otherTabWrites(StoreKey.USER_ID, '1002');
+    expect((await Http.get(PATH, QUERY))?.code).toBe('OK');
+    expect(goToLogin).not.toHaveBeenCalled();
+  });
+});

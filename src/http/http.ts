@@ -26,6 +26,9 @@ export interface PageResult<T = Record<string, unknown>> {
 
 export type QueryMap = Record<string, unknown>;
 
+/** What every service operation gives: the envelope, or nothing when the request failed. */
+export type Reply<T> = Promise<ResponseEnvelope<T> | undefined>;
+
 /** The raw reply of `sendRequest` and `download`. */
 export interface RawReply {
   status: number;
@@ -108,7 +111,11 @@ export class Http {
     const headers: Record<string, string> = { terminal: 'APP_CRM' };
     const token = HiCache.getInstance().get(StoreKey.TOKEN);
     if (token) headers.token = token;
-    const client = { headers, connectTimeout: CONNECT_TIMEOUT_MS, receiveTimeout: RECEIVE_TIMEOUT_MS };
+    const client = {
+      headers,
+      connectTimeout: CONNECT_TIMEOUT_MS,
+      receiveTimeout: RECEIVE_TIMEOUT_MS,
+    };
     Http.lastClient = client;
     return client;
   }
@@ -142,6 +149,8 @@ export class Http {
   /**
    * Downloads raw bytes from an absolute address; redirects count as failures. No envelope rules.
    * `onProgress` gets the bytes received and the total (-1 when the server sends no length).
+   * An installation package may take minutes on a slow line, so a download has no overall
+   * deadline: only a silence longer than the receive time-out ends it.
    */
   static async download(
     address: string,
@@ -149,7 +158,12 @@ export class Http {
   ): Promise<RawReply | undefined> {
     const client = Http.getDioInstance();
     try {
-      return await Http.fetchWithTimeouts(client, address, { method: 'GET', redirect: 'manual' }, onProgress);
+      return await Http.fetchWithTimeouts(
+        client,
+        address,
+        { method: 'GET', redirect: 'manual' },
+        onProgress,
+      );
     } catch (error) {
       Http.showTransportFailure(error);
       return undefined;
@@ -166,9 +180,18 @@ export class Http {
     const extra = queryText(query);
     // A path may carry its own query text; further keys then join it instead of a second "?".
     const url =
-      Channel.baseUrl + '/api/crm' + path + (extra && path.includes('?') ? '&' + extra.slice(1) : extra);
+      Channel.baseUrl +
+      '/api/crm' +
+      path +
+      (extra && path.includes('?') ? '&' + extra.slice(1) : extra);
     if (!Object.values(HttpMethod).includes(method as HttpMethod)) {
       Http.hooks.showInfoToast('请求方式错误');
+      return undefined;
+    }
+    if (HiCache.getInstance().takeAccountChange()) {
+      // Another tab signed in as someone else: acting on with the store it left would mix two
+      // accounts, so this tab signs in again instead of sending.
+      setTimeout(() => Http.hooks.goToLogin(), 0);
       return undefined;
     }
     const client = Http.getDioInstance();
@@ -181,7 +204,10 @@ export class Http {
       }
     }
     try {
-      return await Http.fetchWithTimeouts(client, url, init);
+      // A reply that trickles in would restart the receive time-out with every byte: the whole
+      // request is also bounded by both time-outs together, counted from the moment it is sent.
+      const deadline = client.connectTimeout + client.receiveTimeout;
+      return await Http.fetchWithTimeouts(client, url, init, undefined, deadline);
     } catch (error) {
       Http.showTransportFailure(error);
       return undefined;
@@ -193,9 +219,12 @@ export class Http {
     url: string,
     init: RequestInit,
     onProgress?: (received: number, total: number) => void,
+    deadlineMs?: number,
   ): Promise<RawReply> {
     const controller = new AbortController();
     let timer = setTimeout(() => controller.abort(), client.connectTimeout);
+    const deadline =
+      deadlineMs === undefined ? undefined : setTimeout(() => controller.abort(), deadlineMs);
     try {
       let response: Response;
       try {
@@ -217,8 +246,11 @@ export class Http {
       let received = 0;
       try {
         const reader = response.body?.getReader();
+        // Not every body stream ends with the request's signal: a time-out cancels it by hand.
+        controller.signal.addEventListener('abort', () => void reader?.cancel().catch(() => {}));
         while (reader) {
           const { done, value } = await reader.read();
+          if (controller.signal.aborted) throw new TransportError(null);
           if (done) break;
           chunks.push(value);
           received += value.byteLength;
@@ -237,6 +269,7 @@ export class Http {
       return { status: response.status, data: data.buffer, headers: response.headers };
     } finally {
       clearTimeout(timer);
+      clearTimeout(deadline);
     }
   }
 
@@ -250,9 +283,7 @@ export class Http {
     }
   }
 
-  private static async envelope<T>(
-    pending: Promise<RawReply | undefined>,
-  ): Promise<ResponseEnvelope<T> | undefined> {
+  private static async envelope<T>(pending: Promise<RawReply | undefined>): Reply<T> {
     return Http.handleResponse<T>(await pending);
   }
 

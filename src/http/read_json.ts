@@ -7,6 +7,11 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A value in its text form, as the screens show it: missing or null reads as the empty text. */
+export function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
 /** A text field: text stays, numbers and booleans read as their text form, anything else empty. */
 export function readText(value: unknown): string {
   if (typeof value === 'string') return value;

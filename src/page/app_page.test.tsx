@@ -1,6 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonService } from '../api/common_service';
+import { crashReports } from '../platform/crash_report';
 import { HiCache, StoreKey } from '../db/hi_cache';
 import { APPChannel, Channel } from '../http/channel';
 import { emitLifecycle, resetLifecycleForTests } from '../platform/app_lifecycle';
@@ -26,11 +28,16 @@ const USER = '1001';
 const SHANGHAI = { latitude: 31.19, longitude: 121.43 };
 const cache = () => HiCache.getInstance();
 const paths = () => appNavigator.snapshot().map((e) => e.path);
-const userRequests = () => standin.knobs.calls.filter((c) => c.path === `/user/employee_user/${USER}`).length;
+const userRequests = () =>
+  standin.knobs.calls.filter((c) => c.path === `/user/employee_user/${USER}`).length;
 const versionRequests = () =>
-  standin.knobs.calls.filter((c) => c.path === '/dict_item/list' && c.query.includes('dictCode=VERSION')).length;
-const events = () => standin.db.table<{ businessCode: string }>(TABLE.locationEvents).map((e) => e.businessCode);
+  standin.knobs.calls.filter(
+    (c) => c.path === '/dict_item/list' && c.query.includes('dictCode=VERSION'),
+  ).length;
+const events = () =>
+  standin.db.table<{ businessCode: string }>(TABLE.locationEvents).map((e) => e.businessCode);
 const tab = (label: string) => within(screen.getByRole('navigation')).getByText(label);
+const pane = (index: number) => document.querySelector(`[data-tab="${index}"]`) as HTMLElement;
 
 const signIn = () => void signInAs(USER);
 
@@ -38,7 +45,9 @@ async function renderShell(): Promise<void> {
   renderApp(<>{pageBuilders.home()}</>, '/home');
   // The start-up's own requests settle before a test looks.
   await waitFor(() => expect(versionRequests()).toBe(1));
-  await waitFor(() => expect(standin.knobs.calls.some((c) => c.path.startsWith('/common/jpush'))).toBe(true));
+  await waitFor(() =>
+    expect(standin.knobs.calls.some((c) => c.path.startsWith('/common/jpush'))).toBe(true),
+  );
   await screen.findByTestId('personal-card');
   await waitFor(() => expect(cache().get(StoreKey.USER_INFO)).toBeDefined());
 }
@@ -67,8 +76,11 @@ describe('start-up', () => {
     expect(standin.db.table(TABLE.jpushAccounts)).toEqual([
       { userId: USER, platform: 'android', registrationId: '170976fa8a1c2f' },
     ]);
-    expect(pushState()).toMatchObject({ setup: { channel: '即时消息通道', production: true }, badge: 0 });
-    await waitFor(() => expect(events()).toEqual(['open']), { timeout: 2500 });
+    expect(pushState()).toMatchObject({
+      setup: { channel: '即时消息通道', production: true },
+      badge: 0,
+    });
+    await waitFor(() => expect(events()).toEqual(['open']));
   });
 
   it('notification permission refused: the settings question, and "确定" opens the settings', async () => {
@@ -77,7 +89,9 @@ describe('start-up', () => {
     expect(await screen.findByText('消息通知权限需要在设置中打开')).toBeInTheDocument();
     const before = methodChannelCalls().filter((m) => m === 'goToNotificationSettings').length;
     await userEvent.click(screen.getByText('确定'));
-    expect(methodChannelCalls().filter((m) => m === 'goToNotificationSettings')).toHaveLength(before + 1);
+    expect(methodChannelCalls().filter((m) => m === 'goToNotificationSettings')).toHaveLength(
+      before + 1,
+    );
   });
 });
 
@@ -92,16 +106,22 @@ describe('tab taps', () => {
     [['我的', '首页'], 2, 0],
     [['项目', '项目', '项目'], 3, 2],
     [['重要', '项目', '我的', '首页'], 4, 0],
-  ])('taps %j refresh the user record %i times and leave tab %i current', async (taps, refreshes, current) => {
-    await renderShell();
-    const before = userRequests();
-    for (const label of taps) await userEvent.click(tab(label));
-    await waitFor(() => expect(userRequests() - before).toBe(refreshes));
-    await new Promise((r) => setTimeout(r, 100));
-    expect(userRequests() - before).toBe(refreshes);
-    expect(tab(['首页', '重要', '项目', '我的'][current]).closest('button')).toHaveAttribute('aria-current', 'page');
-    expect(document.querySelector(`[data-tab="${current}"]`)).not.toHaveAttribute('inert');
-  });
+  ])(
+    'taps %j refresh the user record %i times and leave tab %i current',
+    async (taps, refreshes, current) => {
+      await renderShell();
+      const before = userRequests();
+      for (const label of taps) await userEvent.click(tab(label));
+      await waitFor(() => expect(userRequests() - before).toBe(refreshes));
+      await new Promise((r) => setTimeout(r, 100));
+      expect(userRequests() - before).toBe(refreshes);
+      expect(tab(['首页', '重要', '项目', '我的'][current]).closest('button')).toHaveAttribute(
+        'aria-current',
+        'page',
+      );
+      expect(document.querySelector(`[data-tab="${current}"]`)).not.toHaveAttribute('inert');
+    },
+  );
 
   it('reloads the tapped tab on every tap, the current one too, and checks the version once in 12 s', async () => {
     await renderShell();
@@ -121,21 +141,24 @@ describe('resume', () => {
   it.each([
     ['on the home tab', [], ['open'], 1],
     ['on the customers tab', ['项目'], ['open'], 0],
-  ])('%s: badge, user refresh, "open" event; the visitor check only on home', async (_case, taps, sent, checks) => {
-    await renderShell();
-    for (const label of taps) await userEvent.click(tab(label));
-    await new Promise((r) => setTimeout(r, 1100));
-    standin.db.tables[TABLE.locationEvents] = [];
-    const before = userRequests();
-    const home = document.querySelector('[data-tab="0"] [data-visitor-checks]')!;
-    const checksBefore = Number(home.getAttribute('data-visitor-checks'));
-    setBadge(2);
-    await act(() => emitLifecycle('resumed'));
-    expect(pushState().badge).toBe(0);
-    await waitFor(() => expect(userRequests()).toBe(before + 1));
-    await waitFor(() => expect(events()).toEqual(sent), { timeout: 2500 });
-    expect(Number(home.getAttribute('data-visitor-checks')) - checksBefore).toBe(checks);
-  });
+  ])(
+    '%s: badge, user refresh, "open" event; the visitor check only on home',
+    async (_case, taps, sent, checks) => {
+      await renderShell();
+      for (const label of taps) await userEvent.click(tab(label));
+      await new Promise((r) => setTimeout(r, 1100));
+      standin.db.tables[TABLE.locationEvents] = [];
+      const before = userRequests();
+      const home = document.querySelector('[data-tab="0"] [data-visitor-checks]')!;
+      const checksBefore = Number(home.getAttribute('data-visitor-checks'));
+      setBadge(2);
+      await act(() => emitLifecycle('resumed'));
+      expect(pushState().badge).toBe(0);
+      await waitFor(() => expect(userRequests()).toBe(before + 1));
+      await waitFor(() => expect(events()).toEqual(sent));
+      expect(Number(home.getAttribute('data-visitor-checks')) - checksBefore).toBe(checks);
+    },
+  );
 
   it('after sign-out nothing is requested', async () => {
     await renderShell();
@@ -150,7 +173,11 @@ describe('resume', () => {
 describe('push tap', () => {
   const extra = (map: unknown) => ({ extras: { 'cn.jpush.android.EXTRA': JSON.stringify(map) } });
   it.each([
-    ['the plan-comment type', extra({ business_name: 'RECEIVE_A_NEW_PLAN_COMMENT', business_param: 'null' }), true],
+    [
+      'the plan-comment type',
+      extra({ business_name: 'RECEIVE_A_NEW_PLAN_COMMENT', business_param: 'null' }),
+      true,
+    ],
     ['another type', extra({ business_name: 'RECEIVE_A_NEW_PLAN' }), false],
     ['no business name', extra({ business_param: '{}' }), false],
     ['a business name that is not text', extra({ business_name: 7 }), false],
@@ -166,5 +193,34 @@ describe('push tap', () => {
     await act(() => fireNotificationOpen(message));
     expect(paths()).toEqual(opens ? ['/home', '/planMessage'] : ['/home']);
     expect(pushState().badge).toBe(0);
+  });
+});
+
+describe('a tab that fails to draw', () => {
+  it('shows its title bar and a retry; the bar and the other tabs go on', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await renderShell();
+    // A record no reader has seen: reading its name throws while the card draws.
+    const read = vi.spyOn(CommonService, 'getHiCacheUserInfo').mockReturnValue({
+      get realName(): string {
+        throw new TypeError('realName is not readable');
+      },
+    });
+    await userEvent.click(tab('我的'));
+    const errorScreen = await within(pane(3)).findByTestId('error-screen');
+    expect(within(errorScreen).getByRole('heading', { name: '我的' })).toBeInTheDocument();
+    expect(within(errorScreen).queryByRole('button', { name: '返回' })).toBeNull();
+    expect(crashReports().at(-1)).toMatchObject({
+      kind: 'render',
+      message: 'realName is not readable',
+    });
+
+    await userEvent.click(tab('项目'));
+    expect(within(pane(2)).getByRole('heading', { name: '项目' })).toBeVisible();
+    read.mockRestore();
+    await userEvent.click(tab('我的'));
+    await userEvent.click(within(pane(3)).getByRole('button', { name: '重新加载' }));
+    expect(await within(pane(3)).findByTestId('personal-card')).toBeInTheDocument();
+    vi.restoreAllMocks();
   });
 });

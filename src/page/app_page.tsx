@@ -4,8 +4,14 @@ import { LoginService } from '../api/login_service';
 import { Bruno } from '../bruno/bruno';
 import { HiCache, StoreKey } from '../db/hi_cache';
 import { APPChannel, Channel } from '../http/channel';
+import { isRecord } from '../http/read_json';
 import { initCrashReport } from '../platform/crash_report';
-import { checkPermission, openNotificationSettings as openSystemNotificationSettings, requestPermission as requestSystemPermission } from '../platform/permission';
+import { Settings } from '../settings';
+import {
+  checkPermission,
+  openNotificationSettings as openSystemNotificationSettings,
+  requestPermission as requestSystemPermission,
+} from '../platform/permission';
 import * as push from '../platform/push';
 import { ApiUtil } from '../util/api_util';
 import { Empower } from '../util/empower';
@@ -14,6 +20,8 @@ import { FluwxUtil } from '../vender/fluwx_util';
 import { JPushUtil } from '../vender/jpush_util';
 import { RegionPicker } from '../vender/region_picker';
 import { AppRetain } from '../widget/common/app_retain';
+import { ErrorBoundary } from '../widget/common/error_boundary';
+import { MyColors } from '../widget/common/my_colors';
 import { MyImage } from '../widget/common/my_image';
 import { MyText } from '../widget/common/my_text';
 // The shell is where the four tab pages live side by side, so it alone builds them directly.
@@ -26,8 +34,6 @@ import CustomerPage, { customerGlobalKey } from './customer_page';
 // eslint-disable-next-line no-restricted-imports
 import ProfilePage, { profileGlobalKey } from './profile_page';
 import styles from './app_page.module.css';
-
-const env = import.meta.env as Record<string, string | undefined>;
 
 interface TabItem {
   label: string;
@@ -43,10 +49,6 @@ const homeNavPage: readonly TabItem[] = [
 ];
 
 const tabKeys = [homeGlobalKey, importantGlobalKey, customerGlobalKey, profileGlobalKey] as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function debugLog(...values: unknown[]): void {
   console.debug('[shell]', ...values);
@@ -87,7 +89,7 @@ function onOpenNotification(message: push.PushMessage): void {
 
 function initBugly(): void {
   initCrashReport({
-    appId: env.VITE_BUGLY_APP_ID ?? '',
+    appId: Settings.buglyAppId,
     enableCheckUpgrade: true,
     autoDownloadOnWifi: false,
     enableHotfix: false,
@@ -125,7 +127,7 @@ async function initJpushSDK(): Promise<void> {
   push.resumePush();
   push.setAuth(true);
   push.setup({
-    appKey: env.VITE_JPUSH_APP_KEY ?? '',
+    appKey: Settings.jpushAppKey,
     channel: '即时消息通道',
     production: Channel.currentChannel === APPChannel.prod,
     debug: true,
@@ -228,7 +230,10 @@ export default function AppPage() {
                 aria-hidden={index !== currentIndex}
                 data-tab={index}
               >
-                {page}
+                {/* A tab that fails to draw shows its error screen; the bar and the other tabs stay. */}
+                <ErrorBoundary title={homeNavPage[index].label} showBack={false}>
+                  {page}
+                </ErrorBoundary>
               </div>
             ))}
           </div>
@@ -244,7 +249,12 @@ export default function AppPage() {
                   onClick={() => onBottomNavigationBarTapped(index)}
                 >
                   <MyImage path={active ? item.activeIcon : item.icon} width={24} height={24} />
-                  <MyText text={item.label} top={2} fontSize={10} color={active ? '#1D7AFF' : '#999999'} />
+                  <MyText
+                    text={item.label}
+                    top={2}
+                    fontSize={10}
+                    color={active ? MyColors.primary : MyColors.textShade[20]}
+                  />
                 </button>
               );
             })}

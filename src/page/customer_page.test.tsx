@@ -11,6 +11,7 @@ import { HiCache, StoreKey } from '../db/hi_cache';
 import { APPChannel, Channel } from '../http/channel';
 import { appNavigator } from '../routers/navigator_stack';
 import { NavigatorUtil } from '../routers/navigator_util';
+import { RoutePaths } from '../routers/route_paths';
 import { driveLocation } from '../platform/location';
 import { setCustomerTabNums } from '../util/enum/customer_enum';
 // A test renders the screen it tests.
@@ -204,7 +205,76 @@ describe('the tab', () => {
       approveStatus: '',
       clientName: '上海',
     });
-    expect(screen.queryByRole('button', { name: /^审核状态/ })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^审核状态/ })).toBeNull());
+  });
+
+  it.each([
+    ['a failing status', { status: 500 }, '服务器内部错误!'],
+    ['a failing code', { code: 'SYSTEM_ERROR', message: '系统繁忙' }, '系统繁忙'],
+  ])('a stage reload with %s changes nothing', async (_case, knob, toastText) => {
+    await pressTab();
+    const before = shownNames();
+    standin.knobs.add({ path: '/client/app/normal/page', ...knob });
+    await userEvent.click(screen.getByRole('tab', { name: /机会/ }));
+    expect(await screen.findByText(toastText)).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('池子');
+    expect(shownNames()).toEqual(before);
+    expect(screen.getByRole('button', { name: /^审核状态/ })).toBeInTheDocument();
+
+    // The next tap that is answered moves to the new stage.
+    await userEvent.click(screen.getByRole('tab', { name: /机会/ }));
+    await waitFor(() =>
+      expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('机会'),
+    );
+    expect(cards()).toHaveLength(Number(stageCount('OPPORTUNITY_CUSTOMER')));
+  });
+
+  it('shows the rows it can read of a reply with nulls in its lists and objects for texts', async () => {
+    standin.knobs.add({
+      path: '/client/list_statistic',
+      result: { prospectiveNumber: { n: 1 }, opportunityCustomer: 3, keyCustomer: null },
+    });
+    standin.knobs.add({
+      path: '/client/app/normal/page',
+      result: {
+        content: [
+          null,
+          {
+            id: 'h1',
+            clientName: { name: '协和' },
+            clientType: ['医院科室'],
+            userId: USER.id,
+            userName: 5,
+            clientStatus: 'PROSPECTIVE_CUSTOMER',
+            clientSynergyDataVoList: [null, { id: '1002', realName: '李娜' }, 7],
+            contactsList: [null],
+          },
+          'row',
+        ],
+        number: 1,
+        totalElements: 3,
+      },
+    });
+    await pressTab();
+    expect(cards()).toHaveLength(1);
+    const card = cards()[0];
+    expect(card).toHaveTextContent('所有者：5');
+    expect(card).toHaveTextContent('协同者：李娜');
+    expect(card).not.toHaveTextContent(/object|undefined|null/);
+    expect(badges()).toEqual(['0', '3', '0', '0', '0']);
+    // Its own row: "联系" is there, and with no usable contact it says so.
+    await userEvent.click(within(card).getByRole('button', { name: '联系 >' }));
+    expect(await screen.findByText('暂未录入联系电话')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a null result', null],
+    ['a result without content', { totalElements: '4' }],
+  ])('shows an empty stage for %s', async (_case, result) => {
+    standin.knobs.add({ path: '/client/app/normal/page', result });
+    await pressTab();
+    expect(await screen.findByText('暂无数据')).toBeInTheDocument();
   });
 
   it('an empty stage says "暂无数据"', async () => {
@@ -310,7 +380,7 @@ describe('row actions', () => {
         r.approveStatus === 'APPROVED',
     )!;
     await userEvent.click(within(cardOf(row.clientName)).getByRole('button', { name: '转化' }));
-    await waitFor(() => expect(topPath()).toBe('/convertCustomer/' + row.id));
+    await waitFor(() => expect(topPath()).toBe(RoutePaths.convertCustomer(row.id)));
     vi.mocked(Bruno.showLoading).mockClear();
     await act(() => NavigatorUtil.maybePop());
     await waitFor(() => expect(Bruno.showLoading).toHaveBeenCalledWith('加载中...'));

@@ -2,11 +2,12 @@ import { createRef, useImperativeHandle, useRef, useState, type MouseEvent, type
 import { Popover } from 'antd-mobile';
 import { CommonService } from '../api/common_service';
 import { CustomerApiUtil } from '../api/customer_api_util';
-import { collaboratorsOf, type CustomerRecord } from '../api/customer_record';
+import { collaboratorsOf, customerStages, type CustomerRecord } from '../api/customer_record';
 import { CustomerService } from '../api/customer_service';
 import type { UserInfoRecord } from '../api/records';
 import { StoreKey } from '../db/hi_cache';
 import { NavigatorUtil } from '../routers/navigator_util';
+import { RoutePaths } from '../routers/route_paths';
 import { PickerHandBack } from '../routers/picker_hand_back';
 import { ApiUtil } from '../util/api_util';
 import {
@@ -36,7 +37,7 @@ export interface CustomerPageState {
 
 export const customerGlobalKey = createRef<CustomerPageState>();
 
-const FIRST_STAGE = 'PROSPECTIVE_CUSTOMER';
+const FIRST_STAGE = customerStages[0];
 
 interface Filters {
   clientStatus: string;
@@ -107,25 +108,37 @@ export default function CustomerPage({ ref }: { ref?: Ref<CustomerPageState> }) 
     },
   }));
 
-  function applyFilters(change: Partial<Filters>, withLoading: boolean, unload = false): void {
+  function applyFilters(change: Partial<Filters>, { withLoading }: { withLoading: boolean }): void {
     const next = { ...filtersRef.current, ...change };
     filtersRef.current = next;
     setFilters(next);
-    void list.loadFirst({ query: next, withLoading, unload });
+    void list.loadFirst({ query: next, withLoading });
   }
 
+  // Only the latest stage tap may move the highlight.
+  const stageTap = useRef(0);
+
+  /** A stage shows only once its rows have come: a failed reload leaves the old stage in place. */
   function onTabTap(type: string): void {
-    applyFilters({ clientStatus: type, approveStatus: '' }, true, true);
+    const tap = ++stageTap.current;
+    const next = { ...filtersRef.current, clientStatus: type, approveStatus: '' };
+    void list
+      .loadFirst({ query: next, withLoading: true, unload: true, tentative: true })
+      .then((reply) => {
+        if (reply?.code !== 'OK' || tap !== stageTap.current) return;
+        filtersRef.current = { ...filtersRef.current, clientStatus: type, approveStatus: '' };
+        setFilters(filtersRef.current);
+      });
     ToolsUtils.removeInputFocus();
   }
 
   function onSearch(text: string): void {
-    applyFilters({ searchText: text }, false);
+    applyFilters({ searchText: text }, { withLoading: false });
   }
 
   function onApproval(value: string): void {
     ToolsUtils.removeInputFocus();
-    applyFilters({ approveStatus: value }, false);
+    applyFilters({ approveStatus: value }, { withLoading: false });
   }
 
   async function onRefresh(): Promise<void> {
@@ -138,18 +151,21 @@ export default function CustomerPage({ ref }: { ref?: Ref<CustomerPageState> }) 
     const done = () => void getListenGoBack(true);
     if (kind === 'coordination') {
       const result = await PickerHandBack.open(
-        '/personnel/multiline',
+        RoutePaths.personnel('multiline'),
         StoreKey.PERSONNEL_LIST,
         collaboratorsOf(row),
       );
       await CustomerApiUtil.coordinationCustomer(row.id, result, done);
     } else if (kind === 'assign') {
-      const result = await PickerHandBack.open('/personnel/single', StoreKey.PERSONNEL_INFO);
+      const result = await PickerHandBack.open(
+        RoutePaths.personnel('single'),
+        StoreKey.PERSONNEL_INFO,
+      );
       await CustomerApiUtil.assignCustomer(row.id, result, done);
     } else if (row.clientStatus === 'LOST_CUSTOMER') {
       await CustomerApiUtil.transferCustomer(row.id, FIRST_STAGE, done);
     } else {
-      await jumpAndGoback('/convertCustomer/' + row.id, true);
+      await jumpAndGoback(RoutePaths.convertCustomer(row.id), true);
     }
   }
 
@@ -224,7 +240,7 @@ export default function CustomerPage({ ref }: { ref?: Ref<CustomerPageState> }) 
             onScroll={() => ToolsUtils.removeInputFocus()}
             onAction={onAction}
             onTap={(row) =>
-              void jumpAndGoback('/customerDetails/' + row.id + '/SIGNIN_RECORD/show', false)
+              void jumpAndGoback(RoutePaths.customerDetails(row.id, 'SIGNIN_RECORD', 'show'), false)
             }
           />
         </div>
@@ -234,7 +250,7 @@ export default function CustomerPage({ ref }: { ref?: Ref<CustomerPageState> }) 
           position={position}
           onTap={() => {
             ToolsUtils.removeInputFocus();
-            void jumpAndGoback('/customerUpdate/', false);
+            void jumpAndGoback(RoutePaths.customerUpdate(), false);
           }}
           onDragEnd={(offset) =>
             setPosition(ToolsUtils.renderPosition(offset, { noBottomBar: false }))

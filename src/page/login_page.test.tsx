@@ -165,7 +165,7 @@ describe('password sign-in', () => {
     const storedAt = performance.now();
     expect(cache().get(StoreKey.USER_ID)).toBe('1001');
     expect(paths()[0]).toBe('/login');
-    await waitFor(() => expect(paths()).toEqual(['/home']), { timeout: 3000, interval: 5 });
+    await waitFor(() => expect(paths()).toEqual(['/home']), { interval: 5 });
     expect(performance.now() - storedAt).toBeGreaterThan(950);
 
     // The token lives under "TOKEN" only, and the password nowhere, in any form.
@@ -177,6 +177,67 @@ describe('password sign-in', () => {
       expect(value).not.toContain(PASSWORD);
       expect(value).not.toContain(generateMD5(PASSWORD));
     }
+  });
+});
+
+describe('what a sign-in keeps', () => {
+  async function signIn(phone: string) {
+    const user = userEvent.setup();
+    await openLogin();
+    await fillIn(user, phone, PASSWORD);
+    await user.click(screen.getByRole('checkbox'));
+    await user.click(loginButton());
+  }
+
+  it.each([
+    ['typed with a leading blank', ' 13800000002'],
+    ['pasted with dashes', '138-0000-0002'],
+    ['pasted with blanks inside', '138 0000 0002 9'],
+  ])('takes a phone %s as its 11 digits', async (_case, typed) => {
+    const user = userEvent.setup();
+    await openLogin();
+    await user.click(phoneField());
+    await user.paste(typed);
+    expect(phoneField()).toHaveValue('13800000002');
+    await user.type(passwordField(), PASSWORD);
+    await user.click(screen.getByRole('checkbox'));
+    await user.click(loginButton());
+    await waitFor(() => expect(calls(SIGN_IN)).toHaveLength(1));
+    expect(calls(SIGN_IN)[0].body).toMatchObject({ loginId: '13800000002' });
+  });
+
+  it.each([
+    ['no token', { userId: '1002' }],
+    ['no user id', { token: 'abc' }],
+    ['an empty token', { token: '', userId: '1002' }],
+    ['an object for a token', { token: { t: 1 }, userId: '1002' }],
+    ['no result', null],
+  ])('"OK" with %s stores nothing, says the request failed and stays', async (_case, result) => {
+    standin.knobs.add({ path: SIGN_IN, result });
+    await signIn(PHONE);
+    expect(await screen.findByText('请求失败，请稍后再试！')).toBeInTheDocument();
+    await waitFor(() => expect(loginButton()).toBeEnabled());
+    expect(screen.queryByText('登录中...')).toBeNull();
+    expect(cache().get(StoreKey.TOKEN)).toBeUndefined();
+    expect(cache().get(StoreKey.USER_ID)).toBe('1001');
+    await new Promise((r) => setTimeout(r, 1100));
+    expect(paths()).toEqual(['/login']);
+  });
+
+  it.each([
+    ['another member', '13800000002', '1002', false],
+    ['the same member again', PHONE, '1001', true],
+  ])('signing in as %s keeps the last record only for the same one', async (...args) => {
+    const [, phone, userId, kept] = args;
+    const last = JSON.stringify({ id: '1001', realName: '张伟' });
+    cache().setString(StoreKey.USER_INFO, last);
+    cache().setString(StoreKey.WEEKLY_RECIPIENT_LIST, JSON.stringify([{ id: '1003' }]));
+    await signIn(phone);
+    await waitFor(() => expect(cache().get(StoreKey.TOKEN)).toBeTruthy());
+    expect(cache().get(StoreKey.USER_ID)).toBe(userId);
+    expect(cache().get(StoreKey.USER_INFO)).toBe(kept ? last : undefined);
+    expect(cache().get(StoreKey.WEEKLY_RECIPIENT_LIST) !== undefined).toBe(kept);
+    await waitFor(() => expect(paths()).toEqual(['/home']), { timeout: 3000 });
   });
 });
 
@@ -237,7 +298,7 @@ describe('WeChat sign-in', () => {
     act(() => answerAuth({ code: 'wx-code-1002' }));
     await waitFor(() => expect(cache().get(StoreKey.TOKEN)).toBeTruthy());
     expect(cache().get(StoreKey.USER_ID)).toBe('1002');
-    await waitFor(() => expect(paths()).toEqual(['/home']), { timeout: 3000 });
+    await waitFor(() => expect(paths()).toEqual(['/home']));
     expect(calls(WECHAT_SIGN_IN).map((c) => c.body)).toEqual([{ code: 'wx-code-1002' }]);
   });
 

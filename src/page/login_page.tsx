@@ -126,18 +126,21 @@ export default function LoginPage() {
   const checkInput = (phoneText: string) =>
     setSignInEnabled(phoneText !== '' && password.current !== '');
 
-  function commonResult(result: SignInResult): void {
-    const cache = HiCache.getInstance();
-    cache.setString(StoreKey.TOKEN, result.token);
-    cache.setString(StoreKey.USER_ID, String(result.userId));
+  /** Keeps the sign-in and opens the shell 1 s later; false when the reply lacks what it needs. */
+  function commonResult(result: unknown): boolean {
+    if (!LoginService.keepSignIn(result)) return false;
     homeTimer.current = setTimeout(() => NavigatorUtil.goToHomeRemovePage(), 1000);
+    return true;
   }
 
   /** True when the reply signed the user in; the loading indicator then stays until the shell opens. */
   function signedIn(reply: ResponseEnvelope<SignInResult> | undefined): boolean {
-    if (reply?.code === 'OK' && reply.result) {
-      commonResult(reply.result);
-      return true;
+    if (reply?.code === 'OK') {
+      if (commonResult(reply.result)) return true;
+      // "OK" without a token or a user id signs nobody in: a failed request.
+      Bruno.hideLoading();
+      Bruno.showInfoToast('请求失败，请稍后再试！');
+      return false;
     }
     Bruno.hideLoading();
     return false;

@@ -32,22 +32,32 @@ beforeEach(async () => {
   resetTempDirForTests();
   resetPushForTests();
   Channel.currentChannel = APPChannel.prod;
-  drivePictureRenderer(async () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }));
+  drivePictureRenderer(
+    async () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }),
+  );
   token = signInAs(USER, '13800000001');
   cache().setString(
     StoreKey.USER_INFO,
-    JSON.stringify({ id: USER, realName: '张伟', englishName: 'David Zhang', phone: '13800000001' }),
+    JSON.stringify({
+      id: USER,
+      realName: '张伟',
+      englishName: 'David Zhang',
+      phone: '13800000001',
+    }),
   );
 });
 
 describe('ProfilePage', () => {
   it('stores both dictionaries; a company without a website stores null and shows none', async () => {
-    const company = standin.db.table<DictionaryRow>(TABLE.dictionaries).find((d) => d.dictCode === 'COMPANY_INFO')!;
+    const company = standin.db
+      .table<DictionaryRow>(TABLE.dictionaries)
+      .find((d) => d.dictCode === 'COMPANY_INFO')!;
     company.items = company.items.filter((i) => i.itemKey !== 'website');
     await renderProfile();
     expect(cache().get(StoreKey.COMPANY_INFO)).toBe(
       JSON.stringify({
-        companyAddress: '上海市徐汇区宜山路700号C1栋12楼，北京市朝阳区望京东路8号锐创国际中心B座6层',
+        companyAddress:
+          '上海市徐汇区宜山路700号C1栋12楼，北京市朝阳区望京东路8号锐创国际中心B座6层',
         companyName: '栎衡（上海）医疗科技有限公司',
         website: null,
       }),
@@ -62,6 +72,27 @@ describe('ProfilePage', () => {
     ]);
     expect(screen.getByTestId('personal-card')).toHaveTextContent('张伟');
     expect(screen.getByTestId('personal-card')).not.toHaveTextContent('www.');
+  });
+
+  it('draws the card when the company items hold a number, an object and a list', async () => {
+    const company = standin.db
+      .table<DictionaryRow>(TABLE.dictionaries)
+      .find((d) => d.dictCode === 'COMPANY_INFO')!;
+    company.items = [
+      { id: 1, itemKey: 'address', itemValue: 200030 },
+      { id: 2, itemKey: 'companyName', itemValue: { name: '栎衡' } },
+      { id: 3, itemKey: 'website', itemValue: ['www.liheng.example.com'] },
+    ] as unknown as DictionaryRow['items'];
+    await renderProfile();
+    const card = screen.getByTestId('personal-card');
+    expect(card).toHaveTextContent('张伟');
+    expect(card).toHaveTextContent('200030');
+    expect(card).not.toHaveTextContent(/object|undefined|null|www/);
+    expect(JSON.parse(cache().get(StoreKey.COMPANY_INFO)!)).toEqual({
+      companyAddress: '200030',
+      companyName: '',
+      website: '',
+    });
   });
 
   it('shows the body once both dictionaries have ended, even when they failed', async () => {
@@ -99,7 +130,9 @@ describe('ProfilePage', () => {
     standin.knobs.add({ path: '/auth/login_out', code: 'SYSTEM_ERROR', message: '系统繁忙' });
     await renderProfile();
     await userEvent.click(screen.getByText('退出此账户'));
-    await waitFor(() => expect(standin.knobs.calls.some((c) => c.path === '/auth/login_out')).toBe(true));
+    await waitFor(() =>
+      expect(standin.knobs.calls.some((c) => c.path === '/auth/login_out')).toBe(true),
+    );
     await new Promise((r) => setTimeout(r, 50));
     expect(cache().get(StoreKey.TOKEN)).toBe(token);
     expect(paths()).toEqual(['/home']);
@@ -135,7 +168,12 @@ describe('ProfilePage', () => {
     expect(paths()).toEqual(['/home', '/editProfile']);
     cache().setString(
       StoreKey.USER_INFO,
-      JSON.stringify({ id: USER, realName: '张伟', englishName: 'Wei Zhang', companyName: '栎衡（北京）' }),
+      JSON.stringify({
+        id: USER,
+        realName: '张伟',
+        englishName: 'Wei Zhang',
+        companyName: '栎衡（北京）',
+      }),
     );
     act(() => NavigatorUtil.goBackWithParams());
     await waitFor(() => expect(screen.getByTestId('personal-card')).toHaveTextContent('Wei Zhang'));
@@ -146,9 +184,11 @@ describe('ProfilePage', () => {
     await renderProfile();
     await waitFor(
       () =>
-        expect(standin.knobs.calls.filter((c) => c.path === '/common/bury_point/address').map((c) => c.body)).toEqual([
-          expect.objectContaining({ businessCode: 'my', businessName: '我的' }),
-        ]),
+        expect(
+          standin.knobs.calls
+            .filter((c) => c.path === '/common/bury_point/address')
+            .map((c) => c.body),
+        ).toEqual([expect.objectContaining({ businessCode: 'my', businessName: '我的' })]),
       { timeout: 2500 },
     );
   });

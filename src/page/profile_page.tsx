@@ -1,11 +1,18 @@
-import { createRef, useEffect, useEffectEvent, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  createRef,
+  useEffect,
+  useEffectEvent,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { CommonService, type DictItem } from '../api/common_service';
 import type { UserInfoRecord, VersionInfoRecord } from '../api/records';
 import { Bruno } from '../bruno/bruno';
 import { HiCache, StoreKey } from '../db/hi_cache';
 import { appBuildNumber } from '../platform/package_info';
-import { stopPush } from '../platform/push';
 import { NavigatorUtil } from '../routers/navigator_util';
 import { ApiUtil } from '../util/api_util';
 import { CacheUtil } from '../vender/cache_util';
@@ -88,7 +95,11 @@ export default function ProfilePage({ ref }: { ref?: Ref<ProfilePageState> }) {
 
   function isShowCircular(): boolean {
     const version = versionInfo.androidVersion;
-    return Object.keys(versionInfo).length > 0 && typeof version === 'number' && version > appBuildNumber();
+    return (
+      Object.keys(versionInfo).length > 0 &&
+      typeof version === 'number' &&
+      version > appBuildNumber()
+    );
   }
 
   async function editProfile(): Promise<void> {
@@ -99,7 +110,9 @@ export default function ProfilePage({ ref }: { ref?: Ref<ProfilePageState> }) {
   async function onRefresh(): Promise<void> {
     Bruno.showLoading('加载中...');
     // The pull indicator ends at once; the loading mask shows the request.
-    void ApiUtil.getUserInfo({ callback: (record) => setUserInfo(record) }).finally(() => Bruno.hideLoading());
+    void ApiUtil.getUserInfo({ callback: (record) => setUserInfo(record) }).finally(() =>
+      Bruno.hideLoading(),
+    );
   }
 
   async function loginOut(): Promise<void> {
@@ -111,11 +124,7 @@ export default function ProfilePage({ ref }: { ref?: Ref<ProfilePageState> }) {
       Bruno.hideLoading();
       if (reply?.code !== 'OK') return;
       Bruno.showSuccessToast('退出此账户成功，请重新登录');
-      setTimeout(() => {
-        stopPush();
-        HiCache.getInstance().remove(StoreKey.TOKEN);
-        NavigatorUtil.goAndRemovePages();
-      }, 0);
+      ApiUtil.signOut({ stopPush: true });
     } finally {
       signingOut.current = false;
     }
@@ -189,7 +198,13 @@ export default function ProfilePage({ ref }: { ref?: Ref<ProfilePageState> }) {
                 redDot={false}
                 onTap={clearCache}
               />
-              <CardAction icon="images/logout.svg" title="注销账号" divider redDot={false} onTap={logout} />
+              <CardAction
+                icon="images/logout.svg"
+                title="注销账号"
+                divider
+                redDot={false}
+                onTap={logout}
+              />
               <button type="button" className={styles.signOut} onClick={() => void loginOut()}>
                 退出此账户
               </button>

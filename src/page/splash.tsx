@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { CommonService } from '../api/common_service';
 import { LoginService } from '../api/login_service';
-import { Bruno } from '../bruno/bruno';
-import { HiCache, StoreKey } from '../db/hi_cache';
+import { HiCache } from '../db/hi_cache';
 import { screenMetrics } from '../platform/screen';
 import { NavigatorUtil } from '../routers/navigator_util';
+import { ApiUtil } from '../util/api_util';
 import { dp } from '../util/design_size';
 import { MyColors } from '../widget/common/my_colors';
 import { MyImage, assetUrl } from '../widget/common/my_image';
@@ -37,11 +37,7 @@ async function decide(navigated: { current: boolean }, cache: HiCache): Promise<
       return;
     }
     if (reply.result?.lockStatus === 'Y') {
-      Bruno.showInfoToast('当前账号已被禁用，请联系管理员');
-      setTimeout(() => {
-        cache.remove(StoreKey.TOKEN);
-        NavigatorUtil.goAndRemovePages();
-      }, 0);
+      ApiUtil.signOutLockedAccount();
       return;
     }
     setTimeout(() => NavigatorUtil.goToHomeRemovePage(), 500);

@@ -3,6 +3,7 @@
  * them in memory; nothing leaves the device, since a browser build has no report service.
  * Tests (and the e2e build, through window.__crmCrash) read what was caught.
  */
+import { Settings } from '../settings';
 
 export interface CrashReportSettings {
   appId: string;
@@ -19,7 +20,8 @@ export interface CrashReportSettings {
 }
 
 export interface CrashRecord {
-  kind: 'error' | 'unhandledrejection';
+  /** "render": an error a screen's error boundary caught, so the page never saw it. */
+  kind: 'error' | 'unhandledrejection' | 'render';
   message: string;
   stack?: string;
   time: number;
@@ -37,7 +39,8 @@ function keep(record: CrashRecord): void {
 }
 
 function describe(reason: unknown): { message: string; stack?: string } {
-  if (reason instanceof Error) return { message: reason.message || reason.name, stack: reason.stack };
+  if (reason instanceof Error)
+    return { message: reason.message || reason.name, stack: reason.stack };
   if (typeof reason === 'string') return { message: reason };
   try {
     return { message: JSON.stringify(reason) ?? String(reason) };
@@ -47,12 +50,25 @@ function describe(reason: unknown): { message: string; stack?: string } {
 }
 
 function onError(event: ErrorEvent): void {
-  const described = event.error !== undefined && event.error !== null ? describe(event.error) : { message: event.message };
+  const described =
+    event.error !== undefined && event.error !== null
+      ? describe(event.error)
+      : { message: event.message };
   keep({ kind: 'error', ...described, time: Date.now() });
 }
 
 function onRejection(event: PromiseRejectionEvent): void {
   keep({ kind: 'unhandledrejection', ...describe(event.reason), time: Date.now() });
+}
+
+/**
+ * Keeps an error that was caught before it became uncaught (a screen that failed to draw),
+ * with the component stack where it happened. Kept whether or not the report has started.
+ */
+export function keepError(error: unknown, componentStack?: string): void {
+  const described = describe(error);
+  const stack = [described.stack, componentStack].filter(Boolean).join('\n') || undefined;
+  keep({ kind: 'render', message: described.message, stack, time: Date.now() });
 }
 
 /** Starts catching uncaught errors; a second start only takes the new settings. */
@@ -82,7 +98,7 @@ export function resetCrashReportForTests(): void {
   records.length = 0;
 }
 
-if (import.meta.env.VITE_E2E_HOOKS === '1' && typeof window !== 'undefined') {
+if (Settings.e2eHooks && typeof window !== 'undefined') {
   (window as unknown as { __crmCrash: unknown }).__crmCrash = {
     reports: crashReports,
     settings: crashReportSettings,

@@ -37,3 +37,22 @@ export async function eraseAll(): Promise<void> {
   await ready();
   await Preferences.clear();
 }
+
+/**
+ * Changes another browser tab of the app makes to the store (the web form shares one store
+ * between tabs). The listener gets the app's key and its new value (null: removed); a key of null
+ * means the whole origin's storage was cleared. Returns the way to stop listening.
+ */
+export function watchExternalChanges(
+  listener: (key: string | null, value: string | null) => void,
+): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const prefix = `${GROUP}.`;
+  const onStorage = (event: StorageEvent) => {
+    if (event.storageArea !== window.localStorage) return;
+    if (event.key === null) listener(null, null);
+    else if (event.key.startsWith(prefix)) listener(event.key.slice(prefix.length), event.newValue);
+  };
+  window.addEventListener('storage', onStorage);
+  return () => window.removeEventListener('storage', onStorage);
+}

@@ -3,6 +3,7 @@
  * notification channels are kept only as declared, and no notification arrives. Tests (and the
  * e2e build, through window.__crmPush) can give it a registration id and fire a notification tap.
  */
+import { Settings } from '../settings';
 
 export interface PushSetup {
   appKey: string;
@@ -61,7 +62,12 @@ export function setup(settings: PushSetup): void {
 export function setBadge(count: number): void {
   badge = count;
   const nav = typeof navigator === 'undefined' ? undefined : navigator;
-  const badging = nav as (Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> }) | undefined;
+  const badging = nav as
+    | (Navigator & {
+        setAppBadge?: (n: number) => Promise<void>;
+        clearAppBadge?: () => Promise<void>;
+      })
+    | undefined;
   const done = count > 0 ? badging?.setAppBadge?.(count) : badging?.clearAppBadge?.();
   done?.catch(() => {});
 }
@@ -94,7 +100,13 @@ export async function fireNotificationOpen(message: PushMessage): Promise<void> 
 }
 
 export function pushState() {
-  return { setup: setupDone, authEnabled, running, badge, channels: channels.map((c) => ({ ...c })) };
+  return {
+    setup: setupDone,
+    authEnabled,
+    running,
+    badge,
+    channels: channels.map((c) => ({ ...c })),
+  };
 }
 
 export function resetPushForTests(): void {
@@ -107,7 +119,7 @@ export function resetPushForTests(): void {
   channels.length = 0;
 }
 
-if (import.meta.env.VITE_E2E_HOOKS === '1' && typeof window !== 'undefined') {
+if (Settings.e2eHooks && typeof window !== 'undefined') {
   (window as unknown as { __crmPush: unknown }).__crmPush = {
     setRegistrationId: setRegistrationIdForTests,
     openNotification: fireNotificationOpen,

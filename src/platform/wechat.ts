@@ -3,6 +3,8 @@
  * and an authorisation or a share asked for there gets no answer. Tests (and the e2e build,
  * through window.__crmWeChat) can make WeChat installed and choose how it answers.
  */
+import { Settings } from '../settings';
+import { Emitter } from '../util/observable';
 
 /** An answer of WeChat: 0 success, -2 cancelled by the user, -4 refused by the user. */
 export interface WeChatAuthResponse {
@@ -37,7 +39,7 @@ export interface SharedImage {
   scene: 'session';
 }
 
-const listeners = new Set<WeChatResponseListener>();
+const responses = new Emitter<WeChatResponse>();
 let installed = false;
 let registration: WeChatRegistration | null = null;
 let authAnswer: AuthAnswer | null = null;
@@ -55,14 +57,11 @@ export async function isInstalled(): Promise<boolean> {
 
 /** Subscribes to WeChat's answers; yields the function that ends the subscription. */
 export function addResponseListener(listener: WeChatResponseListener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return responses.on(listener);
 }
 
 function deliver(response: WeChatResponse): void {
-  for (const listener of [...listeners]) listener(response);
+  responses.emit(response);
 }
 
 function toResponse(answer: AuthAnswer, state: string): WeChatAuthResponse {
@@ -110,12 +109,12 @@ export function weChatState() {
     registration,
     authRequests: [...authRequests],
     shares: [...shares],
-    listeners: listeners.size,
+    listeners: responses.size,
   };
 }
 
 export function resetWeChatForTests(): void {
-  listeners.clear();
+  responses.clear();
   installed = false;
   registration = null;
   authAnswer = null;
@@ -123,7 +122,7 @@ export function resetWeChatForTests(): void {
   shares.length = 0;
 }
 
-if (import.meta.env.VITE_E2E_HOOKS === '1' && typeof window !== 'undefined') {
+if (Settings.e2eHooks && typeof window !== 'undefined') {
   (window as unknown as { __crmWeChat: unknown }).__crmWeChat = {
     setInstalled: setWeChatInstalled,
     setAuthAnswer,

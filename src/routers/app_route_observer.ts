@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { appNavigator } from './navigator_stack';
 import { useRoute } from './route_context';
+import { Emitter } from '../util/observable';
 
 export interface RouteAware {
   /** The page route above this screen was closed and this screen is shown again. */
@@ -9,25 +10,23 @@ export interface RouteAware {
 
 /** Tells subscribed screens when the page route above them has closed (page routes only). */
 export class AppRouteObserver {
-  private static subscribers = new Map<number, Set<RouteAware>>();
+  /** One emitter per route key, told when the page route above that route has closed. */
+  private static subscribers = new Map<number, Emitter>();
   private static listening = false;
 
-  static subscribe(routeKey: number, aware: RouteAware): void {
+  /** Subscribes the screen of the route; yields the function that ends the subscription. */
+  static subscribe(routeKey: number, aware: RouteAware): () => void {
     if (!this.listening) {
       this.listening = true;
-      appNavigator.onPagePopped((top) => {
-        for (const s of [...(this.subscribers.get(top.key) ?? [])]) s.didPopNext();
-      });
+      appNavigator.onPagePopped((top) => this.subscribers.get(top.key)?.emit());
     }
-    let set = this.subscribers.get(routeKey);
-    if (!set) this.subscribers.set(routeKey, (set = new Set()));
-    set.add(aware);
-  }
-
-  static unsubscribe(routeKey: number, aware: RouteAware): void {
-    const set = this.subscribers.get(routeKey);
-    set?.delete(aware);
-    if (set && set.size === 0) this.subscribers.delete(routeKey);
+    let emitter = this.subscribers.get(routeKey);
+    if (!emitter) this.subscribers.set(routeKey, (emitter = new Emitter()));
+    const off = emitter.on(() => aware.didPopNext());
+    return () => {
+      off();
+      if (emitter.size === 0) this.subscribers.delete(routeKey);
+    };
   }
 }
 
@@ -41,7 +40,6 @@ export function useRouteAware(didPopNext: () => void): void {
   useEffect(() => {
     if (!route || route.kind !== 'page') return;
     const aware: RouteAware = { didPopNext: () => latest.current() };
-    AppRouteObserver.subscribe(route.key, aware);
-    return () => AppRouteObserver.unsubscribe(route.key, aware);
+    return AppRouteObserver.subscribe(route.key, aware);
   }, [route]);
 }

@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import { DotLoading } from 'antd-mobile';
+import { ErrorBoundary } from '../widget/common/error_boundary';
 import { appNavigator, type RouteEntry } from './navigator_stack';
 import { RouteContext } from './route_context';
 import styles from './navigator_view.module.css';
@@ -35,7 +36,10 @@ export function NavigatorView({ onChange }: { onChange?: (top: RouteEntry | unde
       {entries.map((entry, index) => {
         const content = (
           <RouteContext.Provider value={entry}>
-            <Suspense fallback={<PageFallback />}>{entry.render()}</Suspense>
+            {/* A route that fails to draw shows its error screen; the routes beneath stay. */}
+            <ErrorBoundary>
+              <Suspense fallback={<PageFallback />}>{entry.render()}</Suspense>
+            </ErrorBoundary>
           </RouteContext.Provider>
         );
         if (entry.kind === 'overlay') return <div key={entry.key}>{content}</div>;

@@ -1,3 +1,5 @@
+import { pathSegment } from '../http/path_segment';
+
 /**
  * One builder per route that carries values. Each value is encoded as one path segment, so an id
  * with a "/" or a staff record as JSON can never change which route opens. Call sites use these
@@ -5,8 +7,7 @@
  */
 type Value = string | number;
 
-const seg = (value: Value | null | undefined): string =>
-  encodeURIComponent(value === null || value === undefined ? '' : String(value));
+const seg = pathSegment;
 
 export const RoutePaths = {
   personnel: (type: Value) => `/personnel/${seg(type)}`,

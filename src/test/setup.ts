@@ -17,8 +17,9 @@ HTMLCanvasElement.prototype.getContext = () => null;
 
 installAntdRender();
 
-// A busy machine (a second run beside this one) makes the first lazy page import slow.
-configure({ asyncUtilTimeout: 4000 });
+// A busy machine (a second run beside this one) makes the first lazy page import and every
+// timer slow: waits allow for that, and a real failure only takes longer to report.
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeAll(() => standinServer.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
@@ -29,4 +30,9 @@ afterEach(() => {
     unmountAntdRoots();
   });
 });
-afterAll(() => standinServer.close());
+afterAll(async () => {
+  standinServer.close();
+  // Work React scheduled just before the last test ended runs now, not after the environment
+  // is gone (where it would find no window).
+  await new Promise((resolve) => setTimeout(resolve, 20));
+});

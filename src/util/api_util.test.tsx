@@ -20,7 +20,9 @@ const cache = () => HiCache.getInstance();
 const paths = () => appNavigator.snapshot().map((e) => e.path);
 const calls = (path: string) => standin.knobs.calls.filter((call) => call.path === path);
 const sentEvents = () =>
-  standin.db.table<Record<string, unknown>>(TABLE.locationEvents).map(({ time: _t, userId: _u, ...event }) => event);
+  standin.db
+    .table<Record<string, unknown>>(TABLE.locationEvents)
+    .map(({ time: _t, userId: _u, ...event }) => event);
 
 const signIn = (userId: string) => void signInAs(userId);
 
@@ -107,7 +109,9 @@ describe('ApiUtil.getLocation', () => {
     expect(calls('/common/bury_point/address')).toEqual([]);
     await afterDebounce(1);
     await waitFor(() =>
-      expect(sentEvents()).toEqual([{ businessCode: 'my', businessName: '我的', ...SHANGHAI, dataStatus: 'SUCCESS' }]),
+      expect(sentEvents()).toEqual([
+        { businessCode: 'my', businessName: '我的', ...SHANGHAI, dataStatus: 'SUCCESS' },
+      ]),
     );
   });
 
@@ -119,27 +123,37 @@ describe('ApiUtil.getLocation', () => {
     await vi.advanceTimersByTimeAsync(1000);
     ApiUtil.getLocation('project', '项目');
     await afterDebounce();
-    await waitFor(() => expect(sentEvents().map((e) => e.businessCode)).toEqual(['home', 'project']));
+    await waitFor(() =>
+      expect(sentEvents().map((e) => e.businessCode)).toEqual(['home', 'project']),
+    );
   });
 
   it.each<[string, LocationDriver]>([
     ['denied', { permission: 'denied', position: SHANGHAI }],
     ['never asked', { permission: 'prompt', position: SHANGHAI, answerWhenAsked: 'granted' }],
-  ])('without the permission (%s) reports NO_PERMISSION, no position, and asks nothing', async (_state, device) => {
-    signIn(USER);
-    driveLocation(device);
-    vi.useFakeTimers();
-    ApiUtil.getLocation('open', '打开APP');
-    await afterDebounce();
-    await waitFor(() =>
-      expect(sentEvents()).toEqual([{ businessCode: 'open', businessName: '打开APP', dataStatus: 'NO_PERMISSION' }]),
-    );
-  });
+  ])(
+    'without the permission (%s) reports NO_PERMISSION, no position, and asks nothing',
+    async (_state, device) => {
+      signIn(USER);
+      driveLocation(device);
+      vi.useFakeTimers();
+      ApiUtil.getLocation('open', '打开APP');
+      await afterDebounce();
+      await waitFor(() =>
+        expect(sentEvents()).toEqual([
+          { businessCode: 'open', businessName: '打开APP', dataStatus: 'NO_PERMISSION' },
+        ]),
+      );
+    },
+  );
 
   it.each<[string, () => void]>([
     ['in the beta environment', () => (signIn(USER), (Channel.currentChannel = APPChannel.beta))],
     ['signed out', () => cache().setString(StoreKey.USER_ID, USER)],
-    ['when the position cannot be read', () => (signIn(USER), driveLocation({ permission: 'granted', position: null }))],
+    [
+      'when the position cannot be read',
+      () => (signIn(USER), driveLocation({ permission: 'granted', position: null })),
+    ],
   ])('sends nothing %s', async (_case, arrange) => {
     driveLocation({ permission: 'granted', position: SHANGHAI });
     arrange();

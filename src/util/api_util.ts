@@ -4,7 +4,9 @@ import { Bruno } from '../bruno/bruno';
 import { HiCache, StoreKey } from '../db/hi_cache';
 import { APPChannel, Channel } from '../http/channel';
 import type { QueryMap } from '../http/http';
+import { isRecord } from '../http/read_json';
 import { checkLocationPermission, getCurrentPosition } from '../platform/location';
+import { stopPush } from '../platform/push';
 import { NavigatorUtil } from '../routers/navigator_util';
 import { Debounce } from './debounce';
 import { statisticsInfo } from './enum/customer_enum';
@@ -31,29 +33,41 @@ async function sendLocation(event: LocationEvent): Promise<void> {
   });
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** App-level requests that many screens share. */
 export class ApiUtil {
+  /**
+   * Leaves the account once the toast already up has shown: only the token goes (the other keys
+   * stay, so the sign-in page is prefilled), and the sign-in page then takes over alone. A
+   * chosen sign-out also stops push, so the next account gets no notices of this one.
+   */
+  static signOut(options: { stopPush?: boolean } = {}): void {
+    setTimeout(() => {
+      if (options.stopPush) stopPush();
+      HiCache.getInstance().remove(StoreKey.TOKEN);
+      NavigatorUtil.goAndRemovePages();
+    }, 0);
+  }
+
+  /** A locked account is told so and signed out. */
+  static signOutLockedAccount(): void {
+    Bruno.showInfoToast('当前账号已被禁用，请联系管理员');
+    ApiUtil.signOut();
+  }
+
   /**
    * Refreshes the signed-in user's record and stores it; a locked account is signed out. With
    * no stored user id there is nobody to refresh, so nothing is asked.
    */
-  static async getUserInfo(options: { callback?: (record: UserInfoRecord) => void } = {}): Promise<void> {
+  static async getUserInfo(
+    options: { callback?: (record: UserInfoRecord) => void } = {},
+  ): Promise<void> {
     const userId = CommonService.getUserId();
     if (!userId) return;
     const reply = await CommonService.getUserInfo(userId);
     if (!reply || reply.code !== 'OK' || !isRecord(reply.result)) return;
     const record = reply.result;
     if (record.lockStatus === 'Y') {
-      Bruno.showInfoToast('当前账号已被禁用，请联系管理员');
-      // The toast is up first; the sign-in page then takes over alone.
-      setTimeout(() => {
-        HiCache.getInstance().remove(StoreKey.TOKEN);
-        NavigatorUtil.goAndRemovePages();
-      }, 0);
+      ApiUtil.signOutLockedAccount();
       return;
     }
     const cache = HiCache.getInstance();
@@ -70,7 +84,10 @@ export class ApiUtil {
   }
 
   /** A user's monthly figures with their amounts in units; all zeros when the request fails. */
-  static async getStatistics(query: QueryMap, callback: (info: StatisticsRecord) => void): Promise<void> {
+  static async getStatistics(
+    query: QueryMap,
+    callback: (info: StatisticsRecord) => void,
+  ): Promise<void> {
     const reply = await CommonService.getStatistics(query);
     if (reply?.code !== 'OK' || !isRecord(reply.result)) {
       callback({ ...statisticsInfo });
@@ -79,8 +96,16 @@ export class ApiUtil {
     const result = reply.result;
     const info: StatisticsRecord = {
       ...result,
-      ...ToolsUtils.getAmountConversion(result.preContractAmount, 'preContractAmount', 'isPreContractAmount'),
-      ...ToolsUtils.getAmountConversion(result.contractAmount, 'contractAmount', 'isContractAmount'),
+      ...ToolsUtils.getAmountConversion(
+        result.preContractAmount,
+        'preContractAmount',
+        'isPreContractAmount',
+      ),
+      ...ToolsUtils.getAmountConversion(
+        result.contractAmount,
+        'contractAmount',
+        'isContractAmount',
+      ),
     };
     callback(ToolsUtils.getGmvAmount(info));
   }

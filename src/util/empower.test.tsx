@@ -49,7 +49,7 @@ describe('Empower.check', () => {
     await act(async () => answer('granted'));
     await waitFor(() => expect(result).toBe(true));
     expect(['closing', 'closed']).toContain(snackBarState());
-    await waitFor(() => expect(screen.queryByTestId('empower-banner')).toBeNull(), { timeout: 2000 });
+    await waitFor(() => expect(screen.queryByTestId('empower-banner')).toBeNull());
     expect(screen.queryByText('提示')).toBeNull();
     expect(permissionState().requests).toEqual(['camera']);
   });
@@ -67,7 +67,7 @@ describe('Empower.check', () => {
     await userEvent.click(screen.getByText('确定'));
     expect(permissionState().settingsOpened).toBe(1);
     await waitFor(() => expect(screen.queryByText(REFUSED)).toBeNull());
-    await waitFor(() => expect(screen.queryByTestId('empower-banner')).toBeNull(), { timeout: 2000 });
+    await waitFor(() => expect(screen.queryByTestId('empower-banner')).toBeNull());
     expect(snackBarState()).toBe('closed');
   });
 
@@ -76,7 +76,9 @@ describe('Empower.check', () => {
     await act(async () => {
       await expect(Empower.checkPhotoAlbum(EmpowerType.customAnnex)).resolves.toBe(false);
     });
-    expect(await screen.findByText('相册权限被禁用，请在设置中开启，以正常使用功能')).toBeInTheDocument();
+    expect(
+      await screen.findByText('相册权限被禁用，请在设置中开启，以正常使用功能'),
+    ).toBeInTheDocument();
     await userEvent.click(screen.getByText('取消'));
     expect(permissionState().settingsOpened).toBe(0);
   });

@@ -9,6 +9,7 @@ import {
 } from '../platform/permission';
 import { showFloating } from '../platform/floating_layer';
 import { EmpowerBanner, type SnackBarStatus } from './empower_banner';
+import { Observable } from './observable';
 
 /** Why the app asks: each purpose has its own explanation banner. */
 export enum EmpowerType {
@@ -25,37 +26,38 @@ const PHOTO_TITLE = '栎衡CRM需要申请相机、相册、存储权限';
 /** Banner title and explanation of each purpose. */
 export const empowerTexts: Record<EmpowerType, readonly [string, string]> = {
   [EmpowerType.customAddress]: ['栎衡CRM需要申请位置权限', '以便您能更方便的确定客户位置。'],
-  [EmpowerType.customAnnex]: [PHOTO_TITLE, '以便您能通过拍照、扫描或上传照片的方式实现上传客户资料。'],
+  [EmpowerType.customAnnex]: [
+    PHOTO_TITLE,
+    '以便您能通过拍照、扫描或上传照片的方式实现上传客户资料。',
+  ],
   [EmpowerType.signInCamera]: [
     '栎衡CRM需要申请相机、麦克风、存储权限',
     '以便您能通过拍照、扫描或上传照片的方式实现上传签到信息。',
   ],
-  [EmpowerType.signInLocation]: ['栎衡CRM需要申请位置信息权限', '以便能更方便的确定客户位置并进行现场签到。'],
-  [EmpowerType.demandAnnex]: [PHOTO_TITLE, '以便您能通过拍照、扫描或上传照片的方式实现上传需求资料。'],
+  [EmpowerType.signInLocation]: [
+    '栎衡CRM需要申请位置信息权限',
+    '以便能更方便的确定客户位置并进行现场签到。',
+  ],
+  [EmpowerType.demandAnnex]: [
+    PHOTO_TITLE,
+    '以便您能通过拍照、扫描或上传照片的方式实现上传需求资料。',
+  ],
   [EmpowerType.feedback]: [PHOTO_TITLE, '以便您能通过上传照片的方式进行意见反馈。'],
 };
 
 /** How long the banner takes to slide in or out. */
 export const SNACK_BAR_SLIDE_MS = 1000;
 
-let snackBarStatus: SnackBarStatus = 'closed';
+const snackBar = new Observable<SnackBarStatus>('closed');
 let removeSnackBar: (() => void) | null = null;
 let slideTimer: ReturnType<typeof setTimeout> | undefined;
-const statusListeners = new Set<() => void>();
-
 function setStatus(next: SnackBarStatus): void {
-  snackBarStatus = next;
-  for (const listener of [...statusListeners]) listener();
+  snackBar.set(next);
 }
 
 /** The banner's last reported status. */
 export function snackBarState(): SnackBarStatus {
-  return snackBarStatus;
-}
-
-export function subscribeSnackBar(listener: () => void): () => void {
-  statusListeners.add(listener);
-  return () => statusListeners.delete(listener);
+  return snackBar.get();
 }
 
 /** Run-time device-permission checks: explain, ask, and lead to the settings on refusal. */
@@ -74,7 +76,11 @@ export class Empower {
     return Empower.check(type, '相册', level !== null && level > 32 ? 'photos' : 'storage');
   }
 
-  static async check(type: EmpowerType, name: string, permission: PermissionKind): Promise<boolean> {
+  static async check(
+    type: EmpowerType,
+    name: string,
+    permission: PermissionKind,
+  ): Promise<boolean> {
     if ((await checkPermission(permission)) === 'granted') return true;
     Empower.showSnackBar(type);
     let answer;
@@ -96,7 +102,7 @@ export class Empower {
     removeSnackBar = remove;
     setStatus('opening');
     slideTimer = setTimeout(() => {
-      if (removeSnackBar === remove && snackBarStatus === 'opening') setStatus('open');
+      if (removeSnackBar === remove && snackBarState() === 'opening') setStatus('open');
     }, SNACK_BAR_SLIDE_MS);
   }
 
@@ -104,8 +110,7 @@ export class Empower {
     return createElement(EmpowerBanner, {
       title,
       message: title + explanation + '拒绝或取消授权不影响使用其他服务',
-      status: snackBarState,
-      subscribe: subscribeSnackBar,
+      status: snackBar,
     });
   }
 
@@ -113,7 +118,7 @@ export class Empower {
   static canCloseSnackBar(): void {
     const remove = removeSnackBar;
     if (remove === null) return;
-    if (snackBarStatus !== 'open' && snackBarStatus !== 'opening') return;
+    if (snackBarState() !== 'open' && snackBarState() !== 'opening') return;
     setStatus('closing');
     clearTimeout(slideTimer);
     slideTimer = setTimeout(() => {

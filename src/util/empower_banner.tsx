@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useObservable, type Observable } from './observable';
 import styles from './empower_banner.module.css';
 
 export type SnackBarStatus = 'opening' | 'open' | 'closing' | 'closed';
@@ -6,16 +6,19 @@ export type SnackBarStatus = 'opening' | 'open' | 'closing' | 'closed';
 interface Props {
   title: string;
   message: string;
-  status: () => SnackBarStatus;
-  subscribe: (listener: () => void) => () => void;
+  status: Observable<SnackBarStatus>;
 }
 
 /** The floating explanation at the top of the screen while the system asks for a permission. */
-export function EmpowerBanner({ title, message, status, subscribe }: Props) {
-  const current = useSyncExternalStore(subscribe, status);
+export function EmpowerBanner({ title, message, status }: Props) {
+  const current = useObservable(status);
   const leaving = current === 'closing' || current === 'closed';
   return (
-    <div className={`${styles.banner} ${leaving ? styles.out : styles.in}`} role="status" data-testid="empower-banner">
+    <div
+      className={`${styles.banner} ${leaving ? styles.out : styles.in}`}
+      role="status"
+      data-testid="empower-banner"
+    >
       <div className={styles.title}>{title}</div>
       <div className={styles.message}>{message}</div>
     </div>

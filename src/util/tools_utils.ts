@@ -9,6 +9,8 @@ import { expendHeight, safeHeight } from './constants';
 import { MAX_DISPLAY_WIDTH } from './design_size';
 import type { OptionItem } from './enum/option_item';
 import styles from './tools_utils.module.css';
+import { Settings } from '../settings';
+import { textOf } from '../http/read_json';
 
 /** The empty-value mark. */
 const EMPTY = '- -';
@@ -52,16 +54,11 @@ export interface PopupMenuEntry {
 }
 
 /** The public filing-lookup site: a setting. */
-const filingLookupUrl: string =
-  (import.meta.env.VITE_FILING_LOOKUP_URL as string | undefined) || 'https://beian.miit.gov.cn/';
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
+const filingLookupUrl: string = Settings.filingLookupUrl;
 
 /** A decimal number text as the server sends it; NaN when it is none. */
 function readNumber(value: unknown): number {
-  const t = text(value).trim();
+  const t = textOf(value).trim();
   return t === '' ? NaN : Number(t);
 }
 
@@ -86,13 +83,13 @@ function splice(
 ): string {
   if (address === null || address === undefined || typeof address === 'string') return EMPTY;
   if (Object.keys(address).length === 0) return EMPTY;
-  const parts = [text(address.provinceName)];
+  const parts = [textOf(address.provinceName)];
   // The municipalities and special regions repeat the province as their city.
-  if (!ToolsUtils.specialCodeList.includes(text(address.provinceCode)))
-    parts.push(text(address.cityName));
-  parts.push(text(address.districtName));
+  if (!ToolsUtils.specialCodeList.includes(textOf(address.provinceCode)))
+    parts.push(textOf(address.cityName));
+  parts.push(textOf(address.districtName));
   const joined = parts.join(separator);
-  return withDetails ? joined + text(address.detailsAddress) : joined;
+  return withDetails ? joined + textOf(address.detailsAddress) : joined;
 }
 
 /** Small app-wide helpers. */
@@ -139,7 +136,7 @@ export class ToolsUtils {
     list: readonly { userName?: string | null }[] | null | undefined,
   ): string {
     if (!list || list.length === 0) return EMPTY;
-    return list.map((entry) => text(entry.userName)).join('，');
+    return list.map((entry) => textOf(entry.userName)).join('，');
   }
 
   /** Province/city/district, for the region rows of the forms. */
@@ -159,7 +156,7 @@ export class ToolsUtils {
 
   /** Above 999 with thousands separators and two decimals; 999 or less as given. */
   static getFormatAmount(value: string | number | null | undefined): string {
-    const t = text(value);
+    const t = textOf(value);
     if (t === '') return EMPTY;
     const x = readNumber(t);
     if (!Number.isFinite(x) || x <= 999) return t;
@@ -180,7 +177,7 @@ export class ToolsUtils {
 
   /** The "gmv" in cents as 元 (under 7 digits) or 万元, with its unit under "isGmv"; in place. */
   static getGmvAmount<T extends Record<string, unknown>>(map: T): T {
-    const gmv = text(map.gmv);
+    const gmv = textOf(map.gmv);
     const small = gmv.length < 7;
     const record = map as Record<string, unknown>;
     record.isGmv = small ? '元' : '万元';
@@ -190,7 +187,7 @@ export class ToolsUtils {
 
   /** "-1" (no position) and other texts that are not a whole number show "--" metres. */
   static getDistanceConversion(value: string | number | null | undefined): string {
-    const t = text(value).trim();
+    const t = textOf(value).trim();
     const n = /^-?\d+$/.test(t) ? Number(t) : NaN;
     if (!Number.isFinite(n) || n === -1) return '距离客户地址--米';
     if (n < 1000) return '距离客户地址' + t + '米';
@@ -207,10 +204,10 @@ export class ToolsUtils {
     mode?: string,
   ): ProjectStatusTag | null {
     const normal = { text: '进度正常', background: '#E8F1FF', textColor: '#1D7AFF' };
-    if (text(stageCode).includes('B7')) return normal;
+    if (textOf(stageCode).includes('B7')) return normal;
     const dateText =
       mode === 'format'
-        ? text(date)
+        ? textOf(date)
         : TimeUtils.getDateEpoch(
             date === null || date === undefined || date === '' ? null : Number(date),
             'Y-D',
@@ -232,7 +229,7 @@ export class ToolsUtils {
   static renderBarMaxValue(items: readonly { number?: string | number | null }[]): number {
     let m = 0;
     for (const item of items) {
-      const n = Number.parseInt(text(item.number), 10);
+      const n = Number.parseInt(textOf(item.number), 10);
       if (Number.isFinite(n) && n > m) m = n;
     }
     return m >= 5 ? Math.trunc(m * 1.5) : 5;
@@ -297,7 +294,7 @@ export class ToolsUtils {
 
   /** Opens the dialler. Only the digits, "+" and "-" go into the address, so nothing else can ride along. */
   static makePhoneCall(phone: string | null | undefined): void {
-    const number = text(phone).replace(/[^\d+-]/g, '');
+    const number = textOf(phone).replace(/[^\d+-]/g, '');
     if (!/\d/.test(number)) return;
     launchUrl('tel:' + number);
   }

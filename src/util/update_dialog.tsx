@@ -1,11 +1,12 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { Dialog } from 'antd-mobile';
 import type { Action } from 'antd-mobile/es/components/dialog';
+import { useObservable } from './observable';
 import { VersionUtil } from './version_util';
 import styles from './update_dialog.module.css';
 
 function useDialogState() {
-  return useSyncExternalStore(VersionUtil.subscribeDialogState, VersionUtil.dialogState);
+  return useObservable(VersionUtil.dialogState);
 }
 
 /** The download bar: a fixed 220-wide track and the whole percentage beside it. */

@@ -20,7 +20,9 @@ import { freshAppState } from '../test/fresh_app';
 const PACKAGE_URL = 'https://packages.standin.test/lh_crm_v2158.apk';
 const cache = () => HiCache.getInstance();
 const dictionaryCalls = () =>
-  standin.knobs.calls.filter((c) => c.path === '/dict_item/list' && c.query.includes('dictCode=VERSION'));
+  standin.knobs.calls.filter(
+    (c) => c.path === '/dict_item/list' && c.query.includes('dictCode=VERSION'),
+  );
 
 function serverVersion(version: VersionSetting): void {
   standin.db.settings.version = version;
@@ -47,7 +49,11 @@ function controlledPackage(total: number) {
     return new Response(body, { status: 200, headers: { 'content-length': String(total) } });
   });
   drivePackageDownload({ fetch: fetchPackage as unknown as typeof fetch });
-  return { fetchPackage, send: (bytes: number) => push(new Uint8Array(bytes)), end: () => push(null) };
+  return {
+    fetchPackage,
+    send: (bytes: number) => push(new Uint8Array(bytes)),
+    end: () => push(null),
+  };
 }
 
 async function openForcedDialog(): Promise<void> {
@@ -153,9 +159,13 @@ describe('forced update dialog', () => {
     await openForcedDialog();
     await userEvent.click(screen.getByText('立即更新'));
 
-    expect(await screen.findByText('APP正在更新中，请停留在当前页面直至更新完成')).toBeInTheDocument();
+    expect(
+      await screen.findByText('APP正在更新中，请停留在当前页面直至更新完成'),
+    ).toBeInTheDocument();
     expect(screen.queryByText('立即更新')).toBeNull();
-    await waitFor(() => expect(pkg.fetchPackage).toHaveBeenCalledWith(PACKAGE_URL, expect.anything()));
+    await waitFor(() =>
+      expect(pkg.fetchPackage).toHaveBeenCalledWith(PACKAGE_URL, expect.anything()),
+    );
     // Sent with no sign-in token: the package host is not our server.
     expect(JSON.stringify(pkg.fetchPackage.mock.calls[0][1])).not.toContain('token');
 
@@ -203,11 +213,19 @@ describe('forced update dialog', () => {
   ])('%s: "下载失败，请点击重试" and "重试"', async (_case, scheme) => {
     // The stand-in serves the package; the test reaches it over the https name too.
     const forward = vi.fn((address: string | URL | Request, init?: RequestInit) =>
-      standin.app.fetch(new Request(String(address).replace('https://packages.standin.test', 'http://standin.test'), init)),
+      standin.app.fetch(
+        new Request(
+          String(address).replace('https://packages.standin.test', 'http://standin.test'),
+          init,
+        ),
+      ),
     );
     drivePackageDownload({ fetch: forward as unknown as typeof fetch });
     standin.knobs.add({ path: '/common/oss/file/*', status: 500 });
-    serverVersion({ ...forced, url: `${scheme}://packages.standin.test/api/crm/common/oss/file/pkg-2157/lh_crm.apk` });
+    serverVersion({
+      ...forced,
+      url: `${scheme}://packages.standin.test/api/crm/common/oss/file/pkg-2157/lh_crm.apk`,
+    });
     renderApp(<p>shell</p>, '/home');
     act(() => VersionUtil.getVersionInfo());
     await userEvent.click(await screen.findByText('立即更新'));
@@ -219,11 +237,19 @@ describe('forced update dialog', () => {
 
   it('retry after a failure downloads the package the stand-in serves', async () => {
     const forward = vi.fn((address: string | URL | Request, init?: RequestInit) =>
-      standin.app.fetch(new Request(String(address).replace('https://packages.standin.test', 'http://standin.test'), init)),
+      standin.app.fetch(
+        new Request(
+          String(address).replace('https://packages.standin.test', 'http://standin.test'),
+          init,
+        ),
+      ),
     );
     drivePackageDownload({ fetch: forward as unknown as typeof fetch });
     standin.knobs.add({ path: '/common/oss/file/*', status: 500 });
-    serverVersion({ ...forced, url: 'https://packages.standin.test/api/crm/common/oss/file/pkg-2157/lh_crm.apk' });
+    serverVersion({
+      ...forced,
+      url: 'https://packages.standin.test/api/crm/common/oss/file/pkg-2157/lh_crm.apk',
+    });
     renderApp(<p>shell</p>, '/home');
     act(() => VersionUtil.getVersionInfo());
     await userEvent.click(await screen.findByText('立即更新'));
@@ -263,7 +289,9 @@ describe('update dialog by hand', () => {
     act(() => VersionUtil.getVersionInfo());
     await screen.findByText('发现新版本(2158)');
     // The about page's own dialog, over a fresh stack.
-    act(() => appNavigator.replaceAll({ kind: 'page', path: '/aboutUs', render: () => <p>about</p> }));
+    act(() =>
+      appNavigator.replaceAll({ kind: 'page', path: '/aboutUs', render: () => <p>about</p> }),
+    );
     act(() => VersionUtil.showDialogHandelUpdate());
   }
 

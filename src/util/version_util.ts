@@ -9,6 +9,7 @@ import { readTempFile, writeTempFile } from '../platform/temp_dir';
 import { appNavigator } from '../routers/navigator_stack';
 import { NavigatorUtil } from '../routers/navigator_util';
 import { Debounce } from './debounce';
+import { Observable } from './observable';
 
 export type { VersionInfoRecord };
 
@@ -41,8 +42,7 @@ let throttleTimer: ReturnType<typeof setTimeout> | undefined;
 const packageDebounce = new Debounce(PACKAGE_DEBOUNCE_MS);
 
 const initialState: UpdateDialogState = { prompting: true, failed: false, progress: 0 };
-let dialogState: UpdateDialogState = { ...initialState };
-const listeners = new Set<() => void>();
+const dialogState = new Observable<UpdateDialogState>({ ...initialState });
 let strongDialogRoute: number | null = null;
 
 /** A decimal integer, or null for anything else (the empty text included). */
@@ -192,19 +192,12 @@ export class VersionUtil {
     return settings.content;
   }
 
-  static dialogState(): UpdateDialogState {
-    return dialogState;
-  }
-
-  static subscribeDialogState(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  }
+  /** What the update dialogs show; they read it through `useObservable`. */
+  static readonly dialogState: Observable<UpdateDialogState> = dialogState;
 
   /** Changes the dialog state and redraws the dialogs. */
   static setDialogState(change: Partial<UpdateDialogState>): void {
-    dialogState = { ...dialogState, ...change };
-    for (const listener of [...listeners]) listener();
+    dialogState.set({ ...dialogState.get(), ...change });
   }
 
   private static resetDialogState(): void {
@@ -217,7 +210,7 @@ export class VersionUtil {
     throttled = false;
     clearTimeout(throttleTimer);
     packageDebounce.cancel();
-    dialogState = { ...initialState };
+    dialogState.set({ ...initialState });
     strongDialogRoute = null;
   }
 }

@@ -1,12 +1,13 @@
 import type { CSSProperties } from 'react';
 import { dp } from '../util/design_size';
 import { parseDateText } from '../util/time_utils';
+import { MyColors } from '../widget/common/my_colors';
 import { CalendarUtils } from './calendar_utils';
 import styles from './calendar_tile.module.css';
 
-const BLUE = '#1D7AFF';
-const DARK = '#171A1F';
-const GREY = '#B3B3B3';
+const BLUE = MyColors.primary;
+const DARK = MyColors.text;
+const GREY = MyColors.textShade[15];
 
 export interface CalendarMarker {
   color?: string;
@@ -71,7 +72,7 @@ export function CalendarTile({
   const radius = dp(20);
   const band: CSSProperties = inRange
     ? {
-        backgroundColor: '#1D7AFF1A',
+        backgroundColor: MyColors.primaryShade[10],
         borderTopLeftRadius: text === rangeStart ? radius : 0,
         borderBottomLeftRadius: text === rangeStart ? radius : 0,
         borderTopRightRadius: text === rangeEnd ? radius : 0,
@@ -84,7 +85,7 @@ export function CalendarTile({
     (maxDate !== undefined && at > maxDate.getTime());
   let color: string;
   if (today && !isSelected) color = BLUE;
-  else if (isSelected) color = '#FFFFFF';
+  else if (isSelected) color = MyColors.white;
   else if (outOfBounds) color = GREY;
   else if (marker || isWeekView || inMonth) color = DARK;
   else color = GREY;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FluwxUtil } from './fluwx_util';
+import { Settings } from '../settings';
 import { Bruno } from '../bruno/bruno';
 import {
   answerAuth,
@@ -22,10 +23,10 @@ describe('FluwxUtil', () => {
   it('registers with the app id and universal link of the settings', async () => {
     await FluwxUtil.init();
     expect(weChatState().registration).toEqual({
-      appId: import.meta.env.VITE_WECHAT_APP_ID,
+      appId: Settings.wechatAppId,
       doOnAndroid: true,
       doOnIOS: true,
-      universalLink: import.meta.env.VITE_WECHAT_UNIVERSAL_LINK,
+      universalLink: Settings.wechatUniversalLink,
     });
   });
 
@@ -52,7 +53,11 @@ describe('FluwxUtil', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
-    expect(second.mock.calls[0][0]).toMatchObject({ errCode: 0, code: 'code-1', state: 'wechat_sdk_demo_test' });
+    expect(second.mock.calls[0][0]).toMatchObject({
+      errCode: 0,
+      code: 'code-1',
+      state: 'wechat_sdk_demo_test',
+    });
     expect(weChatState().authRequests).toEqual([
       { scope: 'snsapi_userinfo', state: 'wechat_sdk_demo_test' },
       { scope: 'snsapi_userinfo', state: 'wechat_sdk_demo_test' },
@@ -63,18 +68,21 @@ describe('FluwxUtil', () => {
     [-2, undefined, '用户取消授权'],
     [-4, undefined, '用户拒绝授权'],
     [-1, '签名错误', '失败原因：签名错误'],
-  ])('an answer with code %i after two taps shows "%s" once and signs nobody in', async (errCode, errStr, text) => {
-    const toast = vi.spyOn(Bruno, 'showToast');
-    const listener = vi.fn();
-    await FluwxUtil.init();
-    setWeChatInstalled(true);
-    FluwxUtil.addListen(listener);
-    FluwxUtil.addListen(listener);
-    answerAuth({ errCode, errStr });
-    await vi.runAllTimersAsync();
-    expect(toast.mock.calls).toEqual([[text]]);
-    expect(listener).not.toHaveBeenCalled();
-  });
+  ])(
+    'an answer with code %i after two taps shows "%s" once and signs nobody in',
+    async (errCode, errStr, text) => {
+      const toast = vi.spyOn(Bruno, 'showToast');
+      const listener = vi.fn();
+      await FluwxUtil.init();
+      setWeChatInstalled(true);
+      FluwxUtil.addListen(listener);
+      FluwxUtil.addListen(listener);
+      answerAuth({ errCode, errStr });
+      await vi.runAllTimersAsync();
+      expect(toast.mock.calls).toEqual([[text]]);
+      expect(listener).not.toHaveBeenCalled();
+    },
+  );
 
   it('ignores answers that are not sign-in authorisations', async () => {
     const toast = vi.spyOn(Bruno, 'showToast');

@@ -2,6 +2,7 @@ import * as wechat from '../platform/wechat';
 import type { WeChatAuthResponse } from '../platform/wechat';
 import { Bruno } from '../bruno/bruno';
 import { Debounce } from '../util/debounce';
+import { Settings } from '../settings';
 
 /** WeChat answers successes only once per burst: a repeated answer must not sign in twice. */
 const replyDebounce = new Debounce(300);
@@ -11,10 +12,10 @@ let stopListening: (() => void) | null = null;
 export class FluwxUtil {
   static async init(): Promise<void> {
     await wechat.registerApp({
-      appId: import.meta.env.VITE_WECHAT_APP_ID,
+      appId: Settings.wechatAppId,
       doOnAndroid: true,
       doOnIOS: true,
-      universalLink: import.meta.env.VITE_WECHAT_UNIVERSAL_LINK,
+      universalLink: Settings.wechatUniversalLink,
     });
   }
 

@@ -7,6 +7,7 @@ import { HiCache, StoreKey } from '../../db/hi_cache';
 import { appNavigator } from '../../routers/navigator_stack';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { PickerHandBack } from '../../routers/picker_hand_back';
+import { RoutePaths } from '../../routers/route_paths';
 import { freshAppState, signInAs } from '../../test/fresh_app';
 
 const cache = () => HiCache.getInstance();
@@ -26,7 +27,9 @@ async function openChooser(type: string, preselected?: unknown) {
   const key = type === 'single' ? StoreKey.PERSONNEL_INFO : StoreKey.PERSONNEL_LIST;
   act(
     () =>
-      void PickerHandBack.open('/personnel/' + type, key, preselected).then((v) => (result = v)),
+      void PickerHandBack.open(RoutePaths.personnel(type), key, preselected).then(
+        (v) => (result = v),
+      ),
   );
   await screen.findByText('选择人员');
   await screen.findByText(/孙磊/);
@@ -108,10 +111,61 @@ describe('multiple choice', () => {
     ]);
   });
 
+  it('lists the rows it can read of a reply with null entries and objects for texts', async () => {
+    standin.knobs.add({
+      path: '/user/employee_user/list',
+      result: [null, { id: 1002, realName: '李娜', title: { t: 1 }, orgName: null }, 'x'],
+    });
+    renderApp(<p>表单</p>);
+    act(
+      () =>
+        void PickerHandBack.open('/personnel/multiline', StoreKey.PERSONNEL_LIST, [{ id: '1002' }]),
+    );
+    await screen.findByText(/李娜/);
+    expect(ticked()).toEqual(['李娜']);
+    expect(staffRow('李娜')).toHaveTextContent('李娜（）栎衡集团-');
+  });
   it('shows "查无结果" for a name nobody has', async () => {
     await openChooser('multiline');
     await userEvent.type(screen.getByPlaceholderText('请输入人员姓名'), '无此人');
     expect(await screen.findByText('查无结果，请核实填写是否正确')).toBeInTheDocument();
+  });
+});
+
+describe('a failed first load', () => {
+  const LIST = '/user/employee_user/list';
+
+  async function openFailing(preselected: unknown) {
+    standin.knobs.add({ path: LIST, status: 500 });
+    renderApp(<p>表单</p>);
+    result = 'open';
+    act(
+      () =>
+        void PickerHandBack.open('/personnel/multiline', StoreKey.PERSONNEL_LIST, preselected).then(
+          (v) => (result = v),
+        ),
+    );
+    await screen.findByText('选择人员');
+    expect(await screen.findByText('服务器内部错误!')).toBeInTheDocument();
+  }
+
+  it('says the load failed, not that nobody matches, and keeps the stored group for "确定"', async () => {
+    const group = [{ id: '1002', realName: '李娜' }, { id: 'x9' }];
+    await openFailing(group);
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    expect(screen.queryByText('查无结果，请核实填写是否正确')).toBeNull();
+    expect(count()).toBe('已选择2人');
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(result).toEqual(group);
+  });
+
+  it('ticks the stored group once a later load succeeds', async () => {
+    await openFailing([{ id: '1004' }, { id: '1002' }]);
+    await userEvent.click(await screen.findByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(ticked()).toEqual(['李娜', '刘洋']));
+    await userEvent.click(staffRow('赵敏'));
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect((result as { id: string }[]).map((s) => s.id)).toEqual(['1004', '1002', '1006']);
   });
 });
 

@@ -4,6 +4,7 @@ import type { StaffRecord } from '../../api/records';
 import { Bruno } from '../../bruno/bruno';
 import { StoreKey } from '../../db/hi_cache';
 import type { PageResult, ResponseEnvelope } from '../../http/http';
+import { readRecords } from '../../http/read_json';
 import { PickerHandBack } from '../../routers/picker_hand_back';
 import { useWillPop } from '../../routers/route_context';
 import { NavigatorUtil } from '../../routers/navigator_util';
@@ -100,6 +101,18 @@ function StaffRow({
   );
 }
 
+/** In place of the empty state when the list could not be loaded; the client has said why. */
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className={styles.failed}>
+      <MyText text="加载失败" fontSize={14} color={MyColors.textShade[10]} />
+      <button type="button" className={styles.retry} onClick={onRetry}>
+        重新加载
+      </button>
+    </div>
+  );
+}
+
 /**
  * The staff chooser: one person ("single") or a group of up to ten ("multiline"), handed back
  * through the store. A group the opener stored beforehand shows as ticked.
@@ -108,7 +121,14 @@ export default function PersonnelPage({ type }: { type: string }) {
   const single = type === 'single';
   const multiple = type === 'multiline';
   const [loaded, setLoaded] = useState(false);
-  const [selection, setSelection] = useState<StaffRecord[]>([]);
+  // The opener's group is read once, at start-up, whatever the first reply: a failed first load
+  // must not leave "确定" to hand back a group without it.
+  const [selection, setSelection] = useState<StaffRecord[]>(() => {
+    if (!multiple) return [];
+    return readRecords<StaffRecord>(PickerHandBack.read(StoreKey.PERSONNEL_LIST));
+  });
+  // The last reply failed: an empty list then says so, not that nobody matches.
+  const [failed, setFailed] = useState(false);
   // Only the newest request may mark the rows: an older reply arriving late is not shown either.
   const latest = useRef(0);
   const list = usePagedList<StaffRecord, Query>({
@@ -117,26 +137,23 @@ export default function PersonnelPage({ type }: { type: string }) {
     fetchPage: (_pageNo, _pageSize, query) => getStaffPage(query.realName),
   });
 
-  function getPersonnelList(fromStore: boolean, silent: boolean, query?: Query): Promise<void> {
+  function getPersonnelList({
+    silent = false,
+    query,
+  }: { silent?: boolean; query?: Query } = {}): Promise<void> {
     const seq = ++latest.current;
     return list.loadFirst({ ...(query ? { query } : {}), withLoading: !silent }).then((reply) => {
       if (seq !== latest.current) return;
       setLoaded(true);
-      if (reply?.code !== 'OK' || !multiple) return;
+      const ok = reply?.code === 'OK';
+      setFailed(!ok);
+      if (!ok || !multiple) return;
       const rows = reply.result.content;
-      setSelection((current) => {
-        let base = current;
-        if (fromStore) {
-          const stored = PickerHandBack.read<StaffRecord[]>(StoreKey.PERSONNEL_LIST);
-          if (!Array.isArray(stored)) return current;
-          base = stored;
-        }
-        return initCheckedStatus(base, rows);
-      });
+      setSelection((current) => initCheckedStatus(current, rows));
     });
   }
 
-  const startUp = useEffectEvent(() => void getPersonnelList(true, false, { realName: '' }));
+  const startUp = useEffectEvent(() => void getPersonnelList({ query: { realName: '' } }));
   useEffect(() => startUp(), []);
 
   function onSelectPersonnel(row: StaffRecord): void {
@@ -177,7 +194,7 @@ export default function PersonnelPage({ type }: { type: string }) {
         hint="请输入人员姓名"
         backgroundColor={MyColors.white}
         fontSize={14}
-        onChanged={(text) => void getPersonnelList(false, true, { realName: text })}
+        onChanged={(text) => void getPersonnelList({ silent: true, query: { realName: text } })}
       />
       <div className={styles.list}>
         <PagedList
@@ -189,9 +206,15 @@ export default function PersonnelPage({ type }: { type: string }) {
           onScroll={() => ToolsUtils.removeInputFocus()}
           onRefresh={() => {
             ToolsUtils.removeInputFocus();
-            void getPersonnelList(false, false);
+            void getPersonnelList();
           }}
-          empty={<PromptNoData kind="result" top={140} />}
+          empty={
+            failed ? (
+              <LoadFailed onRetry={() => void getPersonnelList()} />
+            ) : (
+              <PromptNoData kind="result" top={140} />
+            )
+          }
           renderRow={(row, index) => (
             <StaffRow
               row={row}

@@ -1,4 +1,5 @@
-import { textOf, type ContactRecord } from '../../api/customer_record';
+import { type ContactRecord } from '../../api/customer_record';
+import { textOf } from '../../http/read_json';
 import type { QueryMap } from '../../http/http';
 import { customerTypeList } from '../../util/enum/customer_enum';
 import type { OptionItem } from '../../util/enum/option_item';

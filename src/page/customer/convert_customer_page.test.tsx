@@ -29,7 +29,7 @@ async function open(row: CustomerRow): Promise<void> {
     closed = NavigatorUtil.jump(RoutePaths.convertCustomer(row.id));
   });
   // The page is a lazy chunk: its first load may take a while on a busy machine.
-  await screen.findByText('请选择将此客户转化的状态：', {}, { timeout: 5000 });
+  await screen.findByText('请选择将此客户转化的状态：');
   await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
 }
 
@@ -231,7 +231,7 @@ describe('the conversion page', () => {
     act(() => {
       closed = NavigatorUtil.jump(RoutePaths.convertCustomer(row.id));
     });
-    await screen.findByRole('heading', { name: '客户转化' }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: '客户转化' });
     await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
     expect(screen.queryByRole('radio')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '返回' }));

@@ -3,10 +3,10 @@ import { CustomerApiUtil } from '../../api/customer_api_util';
 import {
   amountText,
   contactsOf,
-  textOf,
   type ContactRecord,
   type CustomerRecord,
 } from '../../api/customer_record';
+import { textOf } from '../../http/read_json';
 import { CustomerService } from '../../api/customer_service';
 import { Bruno } from '../../bruno/bruno';
 import { NavigatorUtil } from '../../routers/navigator_util';
@@ -25,7 +25,7 @@ import { CustomerHeader } from '../../widget/customer/customer_header';
 import { convertPlan, convertTargets, isSubmitDisabled } from './convert_customer';
 import styles from './convert_customer_page.module.css';
 
-const TITLE_GRADIENT = 'linear-gradient(to right, #E9F2FF, #FAFCFF)';
+const TITLE_GRADIENT = `linear-gradient(to right, ${MyColors.titleGradient[0]}, ${MyColors.titleGradient[100]})`;
 
 function TitleInfo({ title }: { title: string }) {
   return (

@@ -36,7 +36,7 @@ async function openChooser(user: typeof NORMAL = NORMAL): Promise<void> {
     () => void PickerHandBack.open('/customer', StoreKey.CUSTOMER_INFO).then((v) => (result = v)),
   );
   // The first open loads the screen's module, which can take a while on a busy machine.
-  await screen.findByText('选择客户', {}, { timeout: 5000 });
+  await screen.findByText('选择客户');
   await waitFor(() => expect(cards().length).toBeGreaterThan(0));
   await waitFor(() => expect(loadingShown()).toBe(false));
 }

@@ -31,7 +31,7 @@ async function open(id: string, type = 'SIGNIN_RECORD', isBtn = 'show'): Promise
     closed = NavigatorUtil.jump(RoutePaths.customerDetails(id, type, isBtn));
   });
   // The page is a lazy chunk: its first load may take a while on a busy machine.
-  await screen.findByText(/的项目详情$/, {}, { timeout: 5000 });
+  await screen.findByText(/的项目详情$/);
   await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
   await waitFor(() => expect(signInCalls().length).toBeGreaterThan(0));
 }

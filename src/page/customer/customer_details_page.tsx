@@ -1,7 +1,8 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { CommonService } from '../../api/common_service';
 import { CustomerApiUtil } from '../../api/customer_api_util';
-import { textOf, type CustomerRecord } from '../../api/customer_record';
+import { type CustomerRecord } from '../../api/customer_record';
+import { textOf } from '../../http/read_json';
 import { CustomerService } from '../../api/customer_service';
 import type { SignInRecord } from '../../api/sign_in_record';
 import { Bruno } from '../../bruno/bruno';

@@ -172,9 +172,7 @@ describe('the full-screen chart', () => {
   it('loads every member under the loading mask and closes by its close icon', async () => {
     renderApp(<p>统计</p>, '/customerStatistics');
     act(() => void NavigatorUtil.jump('/employeeChartPath'));
-    expect(
-      await screen.findByRole('img', { name: '员工客户数折线图' }, { timeout: 5000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('img', { name: '员工客户数折线图' })).toBeInTheDocument();
     expect(staffCalls()).toEqual([{}]);
     await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
     await userEvent.click(screen.getByRole('button', { name: '关闭' }));
@@ -189,7 +187,7 @@ describe('the full-screen chart', () => {
     });
     renderApp(<p>统计</p>, '/customerStatistics');
     act(() => void NavigatorUtil.jump('/employeeChartPath'));
-    expect(await screen.findByText('系统繁忙', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('系统繁忙')).toBeInTheDocument();
     expect(await screen.findByTestId('no-data')).toBeInTheDocument();
   });
 });

@@ -1,4 +1,6 @@
 import { SharedOptionList, useSharedOptionList, type OptionItem } from './option_item';
+import { Settings } from '../../settings';
+import { customerStages, type CustomerStage } from '../../api/customer_record';
 
 /** A code table looked up by code; a code it does not hold gives nothing. */
 export type CodeMap<T> = Readonly<Record<string, T | undefined>>;
@@ -8,52 +10,58 @@ export interface TitleColor {
   color: string;
 }
 
-/**
- * The customer stages in their fixed order, with the signed-in user's counts. The customers tab
- * writes the counts; every screen that shows the stages shows the counts written last.
- */
-export const customerTabList = new SharedOptionList([
-  {
-    num: '0',
+interface StageEntry {
+  /** The tab's short title; the stage's name is the title and "客户". */
+  title: string;
+  /** The key under which the count reply carries the stage's count. */
+  field: string;
+  color: string;
+  img: string;
+}
+
+/** The customer stages: the one table their titles, counts' keys, colours and icons come from. */
+const stageTable: Readonly<Record<CustomerStage, StageEntry>> = {
+  PROSPECTIVE_CUSTOMER: {
     title: '池子',
-    type: 'PROSPECTIVE_CUSTOMER',
     field: 'prospectiveNumber',
     color: '#1D7AFF',
     img: 'images/icon-customer_pond.svg',
   },
-  {
-    num: '0',
+  OPPORTUNITY_CUSTOMER: {
     title: '机会',
-    type: 'OPPORTUNITY_CUSTOMER',
     field: 'opportunityCustomer',
     color: '#40B31B',
     img: 'images/icon-customer_opportunity.svg',
   },
-  {
-    num: '0',
+  KEY_CUSTOMER: {
     title: '重点',
-    type: 'KEY_CUSTOMER',
     field: 'keyCustomer',
     color: '#5D7092',
     img: 'images/icon-customer_keynote.svg',
   },
-  {
-    num: '0',
+  COOPERATIVE_CLIENT: {
     title: '合作',
-    type: 'COOPERATIVE_CLIENT',
     field: 'cooperativeNumber',
     color: '#F57B25',
     img: 'images/icon-customer_cooperation.svg',
   },
-  {
-    num: '0',
+  LOST_CUSTOMER: {
     title: '流失',
-    type: 'LOST_CUSTOMER',
     field: 'lostCustomer',
     color: '#F23041',
     img: 'images/icon-customer_loss.svg',
   },
-]);
+};
+
+const stageName = (stage: CustomerStage) => stageTable[stage].title + '客户';
+
+/**
+ * The customer stages in their fixed order, with the signed-in user's counts. The customers tab
+ * writes the counts; every screen that shows the stages shows the counts written last.
+ */
+export const customerTabList = new SharedOptionList(
+  customerStages.map((type) => ({ num: '0', type, ...stageTable[type] })),
+);
 
 /** The stage list as last written; the screen redraws when the counts change. */
 export function useCustomerTabList(): readonly OptionItem[] {
@@ -65,30 +73,19 @@ export function setCustomerTabNums(nums: readonly (string | number | null | unde
   customerTabList.setNums(nums);
 }
 
-export const customerTypeText: CodeMap<TitleColor> = {
-  PROSPECTIVE_CUSTOMER: { title: '池子客户', color: '#1D7AFF' },
-  OPPORTUNITY_CUSTOMER: { title: '机会客户', color: '#40B31B' },
-  KEY_CUSTOMER: { title: '重点客户', color: '#5D7092' },
-  COOPERATIVE_CLIENT: { title: '合作客户', color: '#F57B25' },
-  LOST_CUSTOMER: { title: '流失客户', color: '#F23041' },
-};
+export const customerTypeText: CodeMap<TitleColor> = Object.fromEntries(
+  customerStages.map((type) => [type, { title: stageName(type), color: stageTable[type].color }]),
+);
 
-export const customerTypeList: readonly OptionItem[] = [
-  { title: '池子客户', type: 'PROSPECTIVE_CUSTOMER' },
-  { title: '机会客户', type: 'OPPORTUNITY_CUSTOMER' },
-  { title: '重点客户', type: 'KEY_CUSTOMER' },
-  { title: '合作客户', type: 'COOPERATIVE_CLIENT' },
-  { title: '流失客户', type: 'LOST_CUSTOMER' },
-];
+export const customerTypeList: readonly OptionItem[] = customerStages.map((type) => ({
+  title: stageName(type),
+  type,
+}));
 
 /** Stage filter label; the empty code means no filter. */
 export const customerMenuText: CodeMap<string> = {
   '': '全部',
-  PROSPECTIVE_CUSTOMER: '池子客户',
-  OPPORTUNITY_CUSTOMER: '机会客户',
-  KEY_CUSTOMER: '重点客户',
-  COOPERATIVE_CLIENT: '合作客户',
-  LOST_CUSTOMER: '流失客户',
+  ...Object.fromEntries(customerStages.map((type) => [type, stageName(type)])),
 };
 
 export const auditingTypeList: readonly OptionItem[] = [
@@ -130,7 +127,7 @@ export function parseProductSetting(setting: string | undefined): OptionItem[] {
 
 /** The product lines a customer can be linked to: a deployment setting. */
 export const customerProductList: readonly OptionItem[] = parseProductSetting(
-  import.meta.env.VITE_CUSTOMER_PRODUCTS as string | undefined,
+  Settings.customerProducts,
 );
 
 export const customerStatisticsList: readonly OptionItem[] = [

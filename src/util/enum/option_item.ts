@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { Observable, useObservable } from '../observable';
 
 /** One entry of an option or tab list. Colours are CSS colours (#RRGGBB, or #RRGGBBAA with alpha). */
 export interface OptionItem {
@@ -19,32 +19,18 @@ export interface OptionItem {
  * A tab list whose counts change at run time and are shared by every screen that shows it. A new
  * list replaces the old on each change, so screens that read it through a hook redraw.
  */
-export class SharedOptionList {
-  private items: readonly OptionItem[];
-  private listeners = new Set<() => void>();
-
-  constructor(items: readonly OptionItem[]) {
-    this.items = items;
-  }
-
-  /** The list as last written. */
-  get = (): readonly OptionItem[] => this.items;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
+export class SharedOptionList extends Observable<readonly OptionItem[]> {
   /** Writes the counts into the "num" entries by position; a missing count leaves its entry. */
   setNums(nums: readonly (string | number | null | undefined)[]): void {
-    this.items = this.items.map((item, i) => {
-      const num = nums[i];
-      return num === null || num === undefined ? item : { ...item, num: String(num) };
-    });
-    for (const listener of [...this.listeners]) listener();
+    this.set(
+      this.get().map((item, i) => {
+        const num = nums[i];
+        return num === null || num === undefined ? item : { ...item, num: String(num) };
+      }),
+    );
   }
 }
 
 export function useSharedOptionList(list: SharedOptionList): readonly OptionItem[] {
-  return useSyncExternalStore(list.subscribe, list.get);
+  return useObservable(list);
 }

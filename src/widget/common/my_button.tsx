@@ -1,3 +1,4 @@
+import { MyColors } from './my_colors';
 import { dp } from '../../util/design_size';
 import styles from './my_button.module.css';
 
@@ -35,8 +36,8 @@ export function MyButton({
       style={{
         width: Number.isFinite(width) ? dp(width) : '100%',
         height: dp(height),
-        background: enabled ? color : '#F3F3F3',
-        color: enabled ? textColor : '#B3B3B3',
+        background: enabled ? color : MyColors.disabled,
+        color: enabled ? textColor : MyColors.textShade[15],
         fontSize: dp(fontSize),
         fontWeight,
       }}

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { dp } from '../../util/design_size';
 import { margins } from './margins';
+import { Settings } from '../../settings';
 
 export interface MyImageProps {
   /** An asset path under "images/". */
@@ -17,7 +18,7 @@ export interface MyImageProps {
 
 /** The address of an asset of public/, wherever the app is served from. */
 export function assetUrl(path: string): string {
-  return import.meta.env.BASE_URL + path;
+  return Settings.baseUrl + path;
 }
 
 /** One image asset with outer margins. */

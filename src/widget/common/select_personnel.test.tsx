@@ -66,7 +66,7 @@ describe('SelectPersonnel', () => {
     renderApp(<Form start={[{ id: '1002', realName: '李娜' }]} />);
     expect(chips()).toEqual(['李娜']);
     await userEvent.click(screen.getByRole('button', { name: /接收人.*添加/ }));
-    await screen.findByText('选择人员', {}, { timeout: 5000 });
+    await screen.findByText('选择人员');
     await waitFor(() =>
       expect(screen.getByRole('button', { name: /李娜/, pressed: true })).toBeInTheDocument(),
     );
@@ -80,7 +80,7 @@ describe('SelectPersonnel', () => {
   it('keeps its list when the chooser is left by the back arrow', async () => {
     renderApp(<Form start={[{ id: '1002', realName: '李娜' }]} />);
     await userEvent.click(screen.getByRole('button', { name: /添加/ }));
-    await screen.findByText('选择人员', {}, { timeout: 5000 });
+    await screen.findByText('选择人员');
     await userEvent.click(await screen.findByRole('button', { name: /刘洋/ }));
     // Whatever the chooser keeps while open is not a choice until it closes with one.
     HiCache.getInstance().setString(StoreKey.PERSONNEL_LIST, JSON.stringify([{ id: 'x' }]));

@@ -39,6 +39,8 @@ export interface LoadOptions<Q> {
   withLoading?: boolean;
   /** The list stops counting as loaded at once (a new stage); its rows stay until the reply. */
   unload?: boolean;
+  /** The new filters hold only once a reply is applied: a failed load changes nothing. */
+  tentative?: boolean;
 }
 
 export interface PagedListHandle<T, Q> {
@@ -107,10 +109,18 @@ export function usePagedList<T, Q>(options: UsePagedListOptions<T, Q>): PagedLis
   );
 
   const loadFirst = useCallback(
-    (load: LoadOptions<Q> = {}) => {
+    async (load: LoadOptions<Q> = {}) => {
+      const before = { query: queryRef.current, loaded: stateRef.current.loaded };
       if ('query' in load) queryRef.current = load.query as Q;
       if (load.unload) commit(unloaded(stateRef.current));
-      return send(planFirst(basePageSize), load.withLoading ?? false);
+      const reply = await send(planFirst(basePageSize), load.withLoading ?? false);
+      const failed = !reply || reply.code !== 'OK';
+      // Undo only what this load changed, and only if no later load has changed it since.
+      if (load.tentative && failed && 'query' in load && queryRef.current === load.query) {
+        queryRef.current = before.query;
+        if (load.unload) commit({ ...stateRef.current, loaded: before.loaded });
+      }
+      return reply;
     },
     [basePageSize, commit, send],
   );

@@ -4,15 +4,16 @@ import { NavigatorUtil } from '../../routers/navigator_util';
 import { dp } from '../../util/design_size';
 import { ToolsUtils } from '../../util/tools_utils';
 import { customerTypeText } from '../../util/enum/customer_enum';
+import { MyColors } from './my_colors';
 import { MyImage } from './my_image';
 import { MyText } from './my_text';
 import styles from './widget_utils.module.css';
 
-const LABEL = '#171A1F';
-const VALUE = '#5B626B';
-const HINT = '#BCBFC2';
-const BLUE = '#1D7AFF';
-const FILL = '#F2F5F8';
+const LABEL = MyColors.text;
+const VALUE = MyColors.textShade[50];
+const HINT = MyColors.textShade[10];
+const BLUE = MyColors.primary;
+const FILL = MyColors.surface;
 
 export interface RowListButtonColors {
   titleColor?: string;
@@ -51,9 +52,9 @@ function Gallery({ url }: { url: string }) {
 export class WidgetUtils {
   /** The white card look. */
   static readonly decoration: CSSProperties = {
-    background: '#FFFFFF',
+    background: MyColors.white,
     borderRadius: dp(4),
-    boxShadow: `0 ${dp(4)} ${dp(16)} #B5B5B51A`,
+    boxShadow: `0 ${dp(4)} ${dp(16)} ${MyColors.shadow}`,
   };
 
   static readonly divider: ReactNode = (<div className={styles.divider} role="separator" />);
@@ -219,8 +220,8 @@ export class WidgetUtils {
             style={
               {
                 '--track-width': '8px',
-                '--track-color': '#1D7AFF1A',
-                '--fill-color': 'linear-gradient(to right, #1D7AFF4D, #1D7AFF)',
+                '--track-color': MyColors.primaryShade[10],
+                '--fill-color': `linear-gradient(to right, ${MyColors.primaryShade[30]}, ${MyColors.primary})`,
               } as CSSProperties
             }
           />

@@ -5,9 +5,9 @@ import {
   contactPhoneOf,
   contactsOf,
   isHospitalCustomer,
-  textOf,
   type CustomerRecord,
 } from '../../api/customer_record';
+import { textOf } from '../../http/read_json';
 import { auditingMenuText, signStatusText } from '../../util/enum/customer_enum';
 import { TimeUtils } from '../../util/time_utils';
 import { ToolsUtils } from '../../util/tools_utils';
@@ -17,7 +17,7 @@ import { MyText } from '../common/my_text';
 import { WidgetUtils } from '../common/widget_utils';
 import styles from './customer_details.module.css';
 
-const UPDATE_GREEN = '#40B31B';
+const UPDATE_GREEN = MyColors.green;
 
 /**
  * The fields of a customer, its collaborators and contacts. The owner (`userId` equal to the

@@ -1,5 +1,6 @@
 import { CustomerApiUtil } from '../../api/customer_api_util';
-import { textOf, type CustomerRecord } from '../../api/customer_record';
+import { type CustomerRecord } from '../../api/customer_record';
+import { textOf } from '../../http/read_json';
 import { TimeUtils } from '../../util/time_utils';
 import { ToolsUtils } from '../../util/tools_utils';
 import { MyColors } from '../common/my_colors';
@@ -7,8 +8,8 @@ import { MyText } from '../common/my_text';
 import { WidgetUtils } from '../common/widget_utils';
 import styles from './customer_details.module.css';
 
-const TYPE_TAG_TEXT = '#F57B25';
-const TYPE_TAG_GROUND = '#FFF9F0';
+const TYPE_TAG_TEXT = MyColors.orange;
+const TYPE_TAG_GROUND = MyColors.orangeLight;
 
 /** The summary card of a customer: name and type, address, creation time. */
 export function CustomerHeader({ customer }: { customer: CustomerRecord }) {

@@ -4,12 +4,12 @@ import {
   collaboratorsOf,
   contactPhoneOf,
   contactsOf,
-  textOf,
   type CollaboratorRecord,
   type CustomerRecord,
 } from '../../api/customer_record';
 import type { UserInfoRecord } from '../../api/records';
 import { Bruno } from '../../bruno/bruno';
+import { textOf } from '../../http/read_json';
 import { ToolsUtils } from '../../util/tools_utils';
 import { MyColors } from '../common/my_colors';
 import { MyImage } from '../common/my_image';
@@ -116,7 +116,8 @@ function CustomerCard({
   onTap: CustomerListItemProps['onTap'];
 }) {
   const collaborators = collaboratorsOf(row);
-  const own = row.userId !== undefined && row.userId === userInfo.id;
+  // An unknown user owns nothing, whatever the row's owner field holds.
+  const own = textOf(userInfo.id) !== '' && row.userId === userInfo.id;
   const layout = isEndWidth(userInfo, row);
   const buttons: ReactNode[] = [];
   customerActions(userInfo, row).forEach((action, i) => {
@@ -158,7 +159,11 @@ function CustomerCard({
             />
           </div>
           {textOf(row.clientType) !== '' &&
-            WidgetUtils.getStatusTagWidget('#FFF9F0', textOf(row.clientType), '#F57B25')}
+            WidgetUtils.getStatusTagWidget(
+              MyColors.orangeLight,
+              textOf(row.clientType),
+              MyColors.orange,
+            )}
         </div>
         <div className={`${styles.line} ${styles.owner}`}>
           <div className={styles.name}>
@@ -172,7 +177,7 @@ function CustomerCard({
           {own && (
             <button type="button" className={styles.contact} onClick={() => onContactMethod(row)}>
               <MyImage path="images/icon-file_contact_1.svg" width={16} height={16} right={4} />
-              <MyText text="联系 >" fontSize={14} color="#40B31B" />
+              <MyText text="联系 >" fontSize={14} color={MyColors.green} />
             </button>
           )}
         </div>

@@ -15,7 +15,7 @@ export type RecordMode = 'customer' | 'sigin';
 /** An on-site check-in farther than this from the customer is flagged. */
 const NEAR_METRES = 300;
 
-const WARNING_RED = '#E03E4E';
+const WARNING_RED = MyColors.warning;
 
 /** A distance that is not a whole number counts as none. */
 function metres(distance: unknown): number | null {

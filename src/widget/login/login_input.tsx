@@ -18,6 +18,12 @@ export interface LoginInputProps {
   useIcon?: boolean;
 }
 
+/** A number field's text: without blanks and dashes, then cut to the limit. */
+export function numberText(typed: string, maxLength?: number): string {
+  const text = typed.replace(/[\s-]/g, '');
+  return maxLength === undefined ? text : text.slice(0, maxLength);
+}
+
 /** One input row of the sign-in and registration cards: a leading icon, the field, a divider. */
 export function LoginInput({
   icon,
@@ -30,7 +36,17 @@ export function LoginInput({
   useIcon = false,
 }: LoginInputProps) {
   const [obscured, setObscured] = useState(true);
-  const change = (event: ChangeEvent<HTMLInputElement>) => onChanged(event.target.value);
+  const numeric = !passwordMode && keyboardType === 'number';
+  const change = (event: ChangeEvent<HTMLInputElement>) => {
+    if (!numeric) {
+      onChanged(event.target.value);
+      return;
+    }
+    // A pasted " 138-0000-0001" is a phone number: blanks and dashes go before the limit cuts.
+    const text = numberText(event.target.value, maxLength);
+    if (text !== event.target.value) event.target.value = text;
+    onChanged(text);
+  };
 
   const leading = useIcon ? (
     icon === 'email' ? (
@@ -76,7 +92,7 @@ export function LoginInput({
             placeholder={hint}
             aria-label={hint}
             value={value}
-            maxLength={maxLength}
+            maxLength={numeric ? undefined : maxLength}
             onChange={change}
           />
         )}

@@ -7,8 +7,9 @@ import { APPChannel, Channel } from '../../http/channel';
 import { appNavigator } from '../../routers/navigator_stack';
 import { renderApp } from '../../test/render_app';
 import { standinServer } from '../../test/standin';
+import { serverRoots } from '../../settings';
 
-const BUILT_IN_DEV_ROOT = import.meta.env.VITE_SERVER_ROOT_DEV;
+const BUILT_IN_DEV_ROOT = serverRoots.dev;
 
 function renderSwitch(channel: APPChannel) {
   Channel.currentChannel = channel;
@@ -76,7 +77,7 @@ describe('OriginSheet', () => {
       await choose(user, 'APPChannel.pre');
       await CommonService.getDictItem({ dictCode: 'AUDIT', itemKey: 'audit', sysDict: false });
       expect(urls.at(-1)).toMatch(
-        new RegExp('^' + import.meta.env.VITE_SERVER_ROOT_PRE + '/api/crm/dict_item/get_value'),
+        new RegExp('^' + serverRoots.pre + '/api/crm/dict_item/get_value'),
       );
     } finally {
       standinServer.events.removeListener('request:start', record);

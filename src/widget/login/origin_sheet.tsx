@@ -5,13 +5,14 @@ import { APPChannel, Channel, appChannels, channelText } from '../../http/channe
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { CustomOrigin } from './custom_origin';
 import styles from './origin_sheet.module.css';
+import { PROD_ONLY, Settings } from '../../settings';
 
 /**
  * The environment switch under the sign-in card. A production build never carries it: the
- * build-time check lets the bundler drop everything below, texts included.
+ * build-time constant lets the bundler drop everything below, texts included.
  */
 export function OriginSheet() {
-  if (import.meta.env.VITE_APP_CHANNEL === 'prod') return null;
+  if (PROD_ONLY || Settings.appChannel === 'prod') return null;
   return <OriginLines />;
 }
 

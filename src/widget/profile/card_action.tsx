@@ -1,4 +1,5 @@
 import { MyImage } from '../common/my_image';
+import { MyColors } from '../common/my_colors';
 import { WidgetUtils } from '../common/widget_utils';
 import { MyText } from '../common/my_text';
 import styles from './card_action.module.css';
@@ -26,13 +27,19 @@ export function CardAction({ icon, title, trailing, divider, redDot, onTap }: Ca
     >
       <span className={styles.row}>
         <MyImage path={icon} width={22} height={22} right={12} />
-        <MyText text={title} fontSize={16} color="#171A1F" />
+        <MyText text={title} fontSize={16} color={MyColors.text} />
         {redDot && <span className={styles.dot} data-testid="red-dot" />}
         <span className={styles.fill} />
-        {trailing !== undefined && <MyText text={trailing} fontSize={14} color="#999999" />}
+        {trailing !== undefined && (
+          <MyText text={trailing} fontSize={14} color={MyColors.textShade[20]} />
+        )}
         <MyImage path="images/icon-arrow_right.svg" width={16} height={16} />
       </span>
-      {divider ? <div className={styles.divider}>{WidgetUtils.divider}</div> : <div className={styles.gap} />}
+      {divider ? (
+        <div className={styles.divider}>{WidgetUtils.divider}</div>
+      ) : (
+        <div className={styles.gap} />
+      )}
     </div>
   );
 }

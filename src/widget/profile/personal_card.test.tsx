@@ -4,9 +4,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initData, PersonalCard, type PersonalCardProps } from './personal_card';
 import type { UserInfoRecord } from '../../api/records';
 import { drivePictureRenderer } from '../../platform/dom_picture';
-import { failNextGallerySaveForTests, galleryState, resetGalleryForTests } from '../../platform/gallery';
-import { listTempDir, readTempFile, resetTempDirForTests, writeTempFile } from '../../platform/temp_dir';
-import { resetWeChatForTests, setWeChatInstalled, weChatState, registerApp } from '../../platform/wechat';
+import {
+  failNextGallerySaveForTests,
+  galleryState,
+  resetGalleryForTests,
+} from '../../platform/gallery';
+import {
+  listTempDir,
+  readTempFile,
+  resetTempDirForTests,
+  writeTempFile,
+} from '../../platform/temp_dir';
+import {
+  resetWeChatForTests,
+  setWeChatInstalled,
+  weChatState,
+  registerApp,
+} from '../../platform/wechat';
 import { appNavigator } from '../../routers/navigator_stack';
 import { renderApp } from '../../test/render_app';
 
@@ -35,7 +49,9 @@ const loadingShown = () => document.querySelector('[role="status"]') !== null;
 const shareFiles = async () => (await listTempDir('share')).map((e) => e.name);
 
 function drawInstantly() {
-  const renderer = vi.fn(async (_element: HTMLElement, _ratio: number) => new Blob([PNG], { type: 'image/png' }));
+  const renderer = vi.fn(
+    async (_element: HTMLElement, _ratio: number) => new Blob([PNG], { type: 'image/png' }),
+  );
   drivePictureRenderer(renderer);
   return renderer;
 }
@@ -64,7 +80,10 @@ describe('initData', () => {
     ],
     [
       'one own address wins over the company text',
-      props({ userInfo: { ...user, companyAddress: ['北京市朝阳区望京东路8号'] }, companyAddress: '甲，乙' }),
+      props({
+        userInfo: { ...user, companyAddress: ['北京市朝阳区望京东路8号'] },
+        companyAddress: '甲，乙',
+      }),
       { isArr: true, addressList: ['北京市朝阳区望京东路8号'], isArrWeb: false, websiteList: [] },
     ],
     [
@@ -83,11 +102,18 @@ describe('initData', () => {
 });
 
 describe('PersonalCard', () => {
-  it('shows the member and the company; the user record\'s company name comes first', () => {
+  it("shows the member and the company; the user record's company name comes first", () => {
     drawInstantly();
     render(<PersonalCard {...props({ userInfo: { ...user, companyName: '栎衡（北京）' } })} />);
     const card = screen.getByTestId('personal-card');
-    for (const text of ['张伟', 'David Zhang', '销售代表', '栎衡（北京）', 'www.liheng-crm.example.com', '13800000001']) {
+    for (const text of [
+      '张伟',
+      'David Zhang',
+      '销售代表',
+      '栎衡（北京）',
+      'www.liheng-crm.example.com',
+      '13800000001',
+    ]) {
       expect(card).toHaveTextContent(text);
     }
     expect(card).not.toHaveTextContent('栎衡（上海）医疗科技有限公司');
@@ -112,7 +138,11 @@ describe('PersonalCard', () => {
     view.rerender(<PersonalCard {...props({ userInfo: { ...user, englishName: 'Dave' } })} />);
     await new Promise((r) => setTimeout(r, 20));
     view.rerender(<PersonalCard {...props({ userInfo: { ...user, englishName: 'D.' } })} />);
-    await waitFor(async () => expect((await shareFiles())[0]).toMatch(/^share_card\.png\?t=\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{6}$/));
+    await waitFor(async () =>
+      expect((await shareFiles())[0]).toMatch(
+        /^share_card\.png\?t=\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{6}$/,
+      ),
+    );
     await new Promise((r) => setTimeout(r, 20));
     expect(await shareFiles()).toHaveLength(1);
 
@@ -154,7 +184,9 @@ describe('PersonalCard', () => {
 
     await userEvent.click(screen.getByText('保存图片'));
     expect(await screen.findByText('已保存到相册')).toBeInTheDocument();
-    expect(galleryState().saved).toEqual([expect.objectContaining({ type: 'image/png', size: PNG.length })]);
+    expect(galleryState().saved).toEqual([
+      expect.objectContaining({ type: 'image/png', size: PNG.length }),
+    ]);
 
     failNextGallerySaveForTests();
     await userEvent.click(screen.getByText('保存图片'));

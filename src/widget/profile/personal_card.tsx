@@ -1,11 +1,13 @@
 import { useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import type { UserInfoRecord } from '../../api/records';
 import { Bruno } from '../../bruno/bruno';
+import { textOf } from '../../http/read_json';
 import { pictureAddress, renderElementToPng } from '../../platform/dom_picture';
 import { saveImageToGallery } from '../../platform/gallery';
 import { deleteTempEntry, makeTempDir, writeTempFile } from '../../platform/temp_dir';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { FluwxUtil } from '../../vender/fluwx_util';
+import { MyColors } from '../common/my_colors';
 import { MyImage } from '../common/my_image';
 import { MyText } from '../common/my_text';
 import styles from './personal_card.module.css';
@@ -22,10 +24,8 @@ export interface PersonalCardProps {
 /** The share copy is drawn at this pixel ratio, so the picture stays sharp when zoomed. */
 const PIXEL_RATIO = 6;
 const SHARE_DIR = 'share';
-const DARK = '#171A1F';
-const GREY = '#999999';
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
+const DARK = MyColors.text;
+const GREY = MyColors.textShade[20];
 
 /** "2024-05-06 10:11:12.345678": local date and time with the fraction of the second. */
 function stamp(now = new Date()): string {
@@ -46,26 +46,39 @@ interface CardTexts {
 
 /** The address and website lines, derived again from every new configuration. */
 export function initData({ companyAddress, website, userInfo }: PersonalCardProps): CardTexts {
-  const own = Array.isArray(userInfo.companyAddress) ? userInfo.companyAddress.map(text) : undefined;
+  const own = Array.isArray(userInfo.companyAddress)
+    ? userInfo.companyAddress.map(textOf)
+    : undefined;
   const isArr = own !== undefined ? own.length > 0 : companyAddress.includes('，');
   const addressList = isArr ? (own ?? companyAddress.split('，')) : [];
   const isArrWeb = website.includes('，');
   return { isArr, addressList, isArrWeb, websiteList: isArrWeb ? website.split('，') : [] };
 }
 
-function CardBody({ props, texts, top }: { props: PersonalCardProps; texts: CardTexts; top: ReactNode }) {
+function CardBody({
+  props,
+  texts,
+  top,
+}: {
+  props: PersonalCardProps;
+  texts: CardTexts;
+  top: ReactNode;
+}) {
   const user = props.userInfo;
-  const englishName = text(user.englishName);
-  const companyName = user.companyName !== undefined && user.companyName !== null ? text(user.companyName) : props.companyName;
+  const englishName = textOf(user.englishName);
+  const companyName =
+    user.companyName !== undefined && user.companyName !== null
+      ? textOf(user.companyName)
+      : props.companyName;
   return (
     <div className={styles.card}>
       {top}
       <div className={styles.nameInfo}>
         <div className={styles.names}>
-          <MyText text={text(user.realName)} fontSize={24} color={DARK} />
+          <MyText text={textOf(user.realName)} fontSize={24} color={DARK} />
           {englishName !== '' && <MyText text={englishName} left={12} fontSize={24} color={DARK} />}
         </div>
-        <MyText text={text(user.title)} top={6} fontSize={14} color={GREY} textAlign="right" />
+        <MyText text={textOf(user.title)} top={6} fontSize={14} color={GREY} textAlign="right" />
       </div>
       <div className={styles.addressInfo}>
         <MyText text={companyName} fontSize={14} color={DARK} />
@@ -83,14 +96,16 @@ function CardBody({ props, texts, top }: { props: PersonalCardProps; texts: Card
         <div className={styles.contact}>
           <div className={styles.addresses}>
             {texts.isArr ? (
-              texts.addressList.map((line, i) => <MyText key={i} text={line} fontSize={12} color={GREY} />)
+              texts.addressList.map((line, i) => (
+                <MyText key={i} text={line} fontSize={12} color={GREY} />
+              ))
             ) : (
               <MyText text={props.companyAddress} fontSize={12} color={GREY} />
             )}
           </div>
           <div className={styles.phone}>
-            <MyText text={text(user.phone)} fontSize={12} color={GREY} textAlign="right" />
-            <MyText text={text(user.email)} fontSize={12} color={GREY} textAlign="right" />
+            <MyText text={textOf(user.phone)} fontSize={12} color={GREY} textAlign="right" />
+            <MyText text={textOf(user.email)} fontSize={12} color={GREY} textAlign="right" />
           </div>
         </div>
       </div>
@@ -123,7 +138,12 @@ function ShareSheet({
     <div className={styles.sheet} role="dialog" aria-label="分享" onClick={onClose}>
       <div className={styles.sheetPicture}>
         {address !== '' && (
-          <img className={styles.sheetImage} src={address} alt="名片" onClick={(e) => e.stopPropagation()} />
+          <img
+            className={styles.sheetImage}
+            src={address}
+            alt="名片"
+            onClick={(e) => e.stopPropagation()}
+          />
         )}
       </div>
       <div className={styles.panel} onClick={(e) => e.stopPropagation()}>
@@ -133,7 +153,9 @@ function ShareSheet({
           <span className={styles.line} />
         </div>
         <div className={`${styles.buttons} ${weChat ? styles.spread : styles.centred}`}>
-          {weChat && <ShareButton label="微信好友" icon="images/share_wx.svg" code="wx" onTap={onWeChat} />}
+          {weChat && (
+            <ShareButton label="微信好友" icon="images/share_wx.svg" code="wx" onTap={onWeChat} />
+          )}
           <ShareButton label="保存图片" icon="images/share_img.svg" code="img" onTap={onSave} />
         </div>
       </div>
@@ -141,7 +163,17 @@ function ShareSheet({
   );
 }
 
-function ShareButton({ label, icon, code, onTap }: { label: string; icon: string; code: string; onTap: () => void }) {
+function ShareButton({
+  label,
+  icon,
+  code,
+  onTap,
+}: {
+  label: string;
+  icon: string;
+  code: string;
+  onTap: () => void;
+}) {
   return (
     <button type="button" className={styles.shareBtn} data-code={code} onClick={onTap}>
       <span className={styles.disc}>
@@ -159,12 +191,10 @@ function ShareButton({ label, icon, code, onTap }: { label: string; icon: string
  */
 export function PersonalCard(props: PersonalCardProps) {
   const { companyAddress, companyName, website, userInfo } = props;
-  const texts = useMemo(() => initData({ companyAddress, companyName, website, userInfo, onSetting: () => {} }), [
-    companyAddress,
-    companyName,
-    website,
-    userInfo,
-  ]);
+  const texts = useMemo(
+    () => initData({ companyAddress, companyName, website, userInfo, onSetting: () => {} }),
+    [companyAddress, companyName, website, userInfo],
+  );
   const shareCopy = useRef<HTMLDivElement>(null);
   const weChat = useRef(false);
   const picture = useRef<Picture | null>(null);
@@ -262,7 +292,12 @@ export function PersonalCard(props: PersonalCardProps) {
         <button type="button" className={styles.iconBtn} aria-label="分享名片" onClick={shareInfo}>
           <MyImage path="images/share.svg" width={20} height={20} />
         </button>
-        <button type="button" className={styles.iconBtn} aria-label="编辑资料" onClick={props.onSetting}>
+        <button
+          type="button"
+          className={styles.iconBtn}
+          aria-label="编辑资料"
+          onClick={props.onSetting}
+        >
           <MyImage path="images/set.svg" width={20} height={20} left={15} />
         </button>
       </div>

@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+import {
+  readCounts,
+  readCustomerRow,
+  readDictItem,
+  readList,
+  readOneUserInfo,
+  readPage,
+  readStaff,
+} from './read_records';
+
+const read = readCustomerRow;
+
+describe('text keys', () => {
+  it.each([
+    ['a text', '协和医院', '协和医院'],
+    ['a number', 12, '12'],
+    ['a boolean', true, 'true'],
+    ['an object', { name: '协和' }, ''],
+    ['a list', ['协和'], ''],
+    ['not a number', Number.NaN, ''],
+  ])('%s reads as %j', (_case, value, shown) => {
+    expect(readPage({ content: [{ id: 'c1', clientName: value }] }, read).content[0]).toMatchObject(
+      { clientName: shown },
+    );
+    expect(readDictItem({ itemKey: 'address', itemValue: value }).itemValue).toBe(shown);
+    expect(readStaff({ id: 's1', realName: value }).realName).toBe(shown);
+    expect(readOneUserInfo({ id: 'u1', realName: value })?.realName).toBe(shown);
+  });
+
+  it('keeps null and missing keys as they came, except ids and names, which read as empty', () => {
+    expect(readStaff({ title: null, extra: { a: 1 } })).toEqual({
+      id: '',
+      realName: '',
+      title: null,
+      extra: { a: 1 },
+    });
+    expect(readOneUserInfo({ id: 'u1', companyName: null })).toEqual({
+      id: 'u1',
+      companyName: null,
+    });
+  });
+
+  it('hands a well-formed row back exactly as it came', () => {
+    const row = {
+      id: 'c1',
+      clientName: '协和',
+      hospitalId: null,
+      product: ['A'],
+      contactsList: [{ contactsName: '王医生', contactsPhone: null }],
+      clientSynergyDataVoList: null,
+      address: { provinceName: '上海市', detailsAddress: '宜山路700号' },
+      estimatedContractAmount: 12.5,
+      createTime: 1700000000000,
+    };
+    expect(readCustomerRow(structuredClone(row))).toEqual(row);
+  });
+});
+
+describe('lists', () => {
+  it('drops null and non-object entries at every level, and keeps the order', () => {
+    const [row] = readPage(
+      {
+        content: [
+          null,
+          {
+            id: 7,
+            clientSynergyDataVoList: [null, { id: 1002, realName: '李娜' }, 'x', { realName: {} }],
+            contactsList: [{ contactsName: '王医生', contactsPhone: 13800000000 }, null],
+            product: ['A', null, 3, {}],
+            address: 'not a record',
+            contractAmount: { a: 1 },
+          },
+          'row',
+        ],
+      },
+      read,
+    ).content;
+    expect(row).toMatchObject({
+      id: '7',
+      clientName: '',
+      clientSynergyDataVoList: [
+        { id: '1002', realName: '李娜' },
+        { id: '', realName: '' },
+      ],
+      contactsList: [{ contactsName: '王医生', contactsPhone: '13800000000' }],
+      product: ['A', '3'],
+      contractAmount: '',
+    });
+    expect(row).not.toHaveProperty('address');
+  });
+
+  it.each([
+    ['a missing result', undefined],
+    ['a null result', null],
+    ['a result that is no record', 'x'],
+    ['a missing content', { totalElements: '5' }],
+    ['a content that is no list', { content: { id: 1 }, totalElements: '5' }],
+  ])('reads %s as an empty page', (_case, result) => {
+    expect(readPage(result, read).content).toEqual([]);
+  });
+
+  it('reads the rows and the total of a page', () => {
+    const page = readPage(
+      { content: [null, { id: 'c1', clientName: '协和' }], number: 1, totalElements: 11 },
+      read,
+    );
+    expect(page).toMatchObject({ number: 1, totalElements: '11' });
+    expect(page.content).toEqual([expect.objectContaining({ id: 'c1', clientName: '协和' })]);
+  });
+
+  it('reads a list result, anything else as empty', () => {
+    expect(readList([null, { id: 1 }, 2], readStaff)).toEqual([{ id: '1', realName: '' }]);
+    expect(readList({ id: 1 }, readStaff)).toEqual([]);
+  });
+});
+
+describe('records', () => {
+  it('keeps the address lines of a user as texts, and leaves out a value that is no list', () => {
+    expect(readOneUserInfo({ companyAddress: ['北京', null, 3] })?.companyAddress).toEqual([
+      '北京',
+      '3',
+    ]);
+    expect(readOneUserInfo({ companyAddress: '北京' })).toEqual({});
+    expect(readOneUserInfo(null)).toBeNull();
+  });
+
+  it('keeps counts that are numbers or texts, as texts', () => {
+    expect(readCounts({ keyCustomer: 3, lostCustomer: '2', cooperativeNumber: {} })).toEqual({
+      keyCustomer: '3',
+      lostCustomer: '2',
+    });
+    expect(readCounts(null)).toEqual({});
+  });
+});
