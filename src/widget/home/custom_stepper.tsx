@@ -1,7 +1,8 @@
+import { MyColors } from '../common/my_colors';
 import styles from './custom_stepper.module.css';
 
-const ACTIVE = '#1D7AFF';
-const IDLE = '#BCBFC2';
+const ACTIVE = MyColors.primary;
+const IDLE = MyColors.textShade[10];
 
 export interface CustomStepperProps {
   steps: readonly string[];
