@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { platformText, type DemandRecord } from '../../../api/demand_record';
 import { DemandService } from '../../../api/demand_service';
@@ -23,13 +23,16 @@ const stepLabels = ['待初审', '待复审', '复审通过'] as const;
 export default function DemandDetailsPage({ demandNo }: { demandNo: string }) {
   const [step, setStep] = useState(0);
   const [requirement, setRequirement] = useState<DemandRecord | null>(null);
+  // Overlapping refreshes: only the reply to the latest one is shown.
+  const latest = useRef(0);
 
   async function getDemandDetails(): Promise<void> {
+    const seq = ++latest.current;
     Bruno.showLoading('加载中...');
     try {
       const reply = await DemandService.getDemandDetails(demandNo);
       const record = reply?.code === 'OK' ? reply.result : null;
-      if (!record) return;
+      if (!record || seq !== latest.current) return;
       if (record.demandReceiver === 'PRODUCTION') setStep(demandStep(record.processStatus));
       setRequirement(record);
     } finally {
