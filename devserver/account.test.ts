@@ -235,4 +235,25 @@ describe('side effects', () => {
     expect(file.headers.get('content-type')).toBe('image/png');
     expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([1, 2, 3]);
   });
+
+  it.each([
+    ['blank text', { feedbackContent: '   ', feedbackImages: [] }, 'PARAM_ERROR'],
+    [
+      'five pictures',
+      { feedbackContent: '慢', feedbackImages: ['a', 'b', 'c', 'd', 'e'] },
+      'PARAM_ERROR',
+    ],
+    [
+      'text and four pictures',
+      { feedbackContent: ' 慢 ', feedbackImages: ['a', 'b', 'c', 'd'] },
+      'OK',
+    ],
+  ])('feedback with %s answers %s and keeps only what it accepts', async (_case, body, code) => {
+    const { token } = (await signIn()).result;
+    expect((await call('POST', '/feedback/create', { token, body })).json.code).toBe(code);
+    const kept = db.table<{ userId: string; feedbackContent: string }>('feedback');
+    expect(kept.map((f) => [f.userId, f.feedbackContent])).toEqual(
+      code === 'OK' ? [['1001', '慢']] : [],
+    );
+  });
 });

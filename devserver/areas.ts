@@ -2,6 +2,7 @@ import type { StandinApp } from './standin_app';
 import type { SeedModule, StandinDb } from './db';
 import { accountArea } from './routes/account';
 import { customersArea } from './routes/customers';
+import { customerFormArea } from './routes/customer_form';
 import { demandsArea } from './routes/demands';
 import { homeArea } from './routes/home';
 import { plansArea } from './routes/plans';
@@ -19,6 +20,7 @@ export interface Area {
 export const areas: Area[] = [
   accountArea,
   customersArea,
+  customerFormArea,
   statisticsArea,
   homeArea,
   plansArea,

@@ -64,6 +64,10 @@ export const Settings = {
   get filingLookupUrl(): string {
     return import.meta.env.VITE_FILING_LOOKUP_URL || 'https://beian.miit.gov.cn/';
   },
+  /** The app's filing number shown on the about page ("APP备案编号"). */
+  get filingNumber(): string {
+    return import.meta.env.VITE_FILING_NUMBER ?? '';
+  },
   get wechatAppId(): string {
     return import.meta.env.VITE_WECHAT_APP_ID;
   },

@@ -126,12 +126,13 @@ describe('flows', () => {
 
   it('deletes, and calls back and toasts a second after the reply', async () => {
     const row = own('KEY_CUSTOMER');
+    // Timed from the call, which comes before the reply: a busy machine only makes it longer.
+    const calledAt = Date.now();
     await act(() => CustomerApiUtil.deleteCustomer(row.id, callback));
-    const replied = Date.now();
     expect(customers().some((r) => r.id === row.id)).toBe(false);
     expect(order).toEqual([]);
     await waitFor(() => expect(order).toEqual(['callback', 'toast 删除成功']));
-    expect(Date.now() - replied).toBeGreaterThanOrEqual(950);
+    expect(Date.now() - calledAt).toBeGreaterThanOrEqual(990);
     await waitFor(() => expect(maskShown()).toBe(false));
   });
 

@@ -223,7 +223,8 @@ export function customerBody(fields: CustomerFormFields, clientId?: string): Cus
   return body;
 }
 
-const CUSTOMER_TEXT_KEYS = [
+/** The keys of a customer record that hold text. */
+export const CUSTOMER_TEXT_KEYS = [
   'id',
   'clientName',
   'clientType',

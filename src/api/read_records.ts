@@ -1,6 +1,10 @@
 import type { PageResult, ResponseEnvelope } from '../http/http';
 import { isRecord, readRecords, readText, readTexts } from '../http/read_json';
-import type { CustomerCountRecord, CustomerRecord } from './customer_record';
+import {
+  CUSTOMER_TEXT_KEYS,
+  type CustomerCountRecord,
+  type CustomerRecord,
+} from './customer_record';
 import type { StaffRecord, UserInfoRecord } from './records';
 
 /**
@@ -119,21 +123,8 @@ const ADDRESS_TEXTS = [
   'detailsAddress',
 ];
 
-const CUSTOMER_TEXTS = [
-  'clientType',
-  'clientStatus',
-  'approveStatus',
-  'userId',
-  'userName',
-  'source',
-  'hospitalId',
-  'hospitalName',
-  'courtyard',
-  'department',
-  'investingParty',
-  'clientContractStatus',
-  'remark',
-];
+// Every text key of a customer record but the two a list row must have.
+const CUSTOMER_TEXTS = CUSTOMER_TEXT_KEYS.filter((key) => key !== 'id' && key !== 'clientName');
 
 /**
  * A row of a customer list. Unlike the details (`readCustomerRecord`) it adds no defaults: the

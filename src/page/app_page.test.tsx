@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonService } from '../api/common_service';
 import { crashReports } from '../platform/crash_report';
 import { HiCache, StoreKey } from '../db/hi_cache';
@@ -23,6 +23,10 @@ import { standin } from '../test/standin';
 import { VersionUtil } from '../util/version_util';
 import { TABLE } from '../../devserver/seed';
 import { freshAppState, signInAs } from '../test/fresh_app';
+
+// The shell and its four tabs are one large lazy chunk: load it once before the first test,
+// so no test's wait is spent on it.
+beforeAll(() => import('./app_page'), 60_000);
 
 const USER = '1001';
 const SHANGHAI = { latitude: 31.19, longitude: 121.43 };

@@ -113,16 +113,14 @@ describe('the tab', () => {
     expect(order).toEqual(['/client/list_statistic', '/client/app/normal/page']);
     expect(cards()).toHaveLength(10);
     expect(Bruno.showLoading).not.toHaveBeenCalled();
-    await waitFor(
-      () =>
-        expect(standin.db.table(TABLE.locationEvents)).toEqual([
-          expect.objectContaining({
-            businessCode: 'project',
-            businessName: '项目',
-            dataStatus: 'SUCCESS',
-          }),
-        ]),
-      { timeout: 2500 },
+    await waitFor(() =>
+      expect(standin.db.table(TABLE.locationEvents)).toEqual([
+        expect.objectContaining({
+          businessCode: 'project',
+          businessName: '项目',
+          dataStatus: 'SUCCESS',
+        }),
+      ]),
     );
   });
 

@@ -15,6 +15,10 @@ import { standin } from '../test/standin';
 import { generateMD5 } from '../util/string_util';
 import { freshAppState } from '../test/fresh_app';
 
+// The shell and its four tabs are one large lazy chunk: load it once before the first test,
+// so no test's wait is spent on it.
+beforeAll(() => import('./app_page'), 60_000);
+
 const PHONE = '13800000001';
 const PASSWORD = '123456';
 const SIGN_IN = '/auth/employee/mobile_pwd/sign_in';
@@ -159,14 +163,15 @@ describe('password sign-in', () => {
     await user.click(await screen.findByText('拒绝'));
     await fillIn(user, PHONE, PASSWORD);
     await user.click(screen.getByRole('checkbox'));
+    // Timed from the tap, which comes before the reply: a busy machine only makes it longer.
+    const tappedAt = performance.now();
     await user.click(loginButton());
     expect(await screen.findByText('登录中...')).toBeInTheDocument();
     await waitFor(() => expect(cache().get(StoreKey.TOKEN)).toBeTruthy(), { interval: 5 });
-    const storedAt = performance.now();
     expect(cache().get(StoreKey.USER_ID)).toBe('1001');
     expect(paths()[0]).toBe('/login');
     await waitFor(() => expect(paths()).toEqual(['/home']), { interval: 5 });
-    expect(performance.now() - storedAt).toBeGreaterThan(950);
+    expect(performance.now() - tappedAt).toBeGreaterThanOrEqual(990);
 
     // The token lives under "TOKEN" only, and the password nowhere, in any form.
     await cache().flushed();
@@ -237,7 +242,7 @@ describe('what a sign-in keeps', () => {
     expect(cache().get(StoreKey.USER_ID)).toBe(userId);
     expect(cache().get(StoreKey.USER_INFO)).toBe(kept ? last : undefined);
     expect(cache().get(StoreKey.WEEKLY_RECIPIENT_LIST) !== undefined).toBe(kept);
-    await waitFor(() => expect(paths()).toEqual(['/home']), { timeout: 3000 });
+    await waitFor(() => expect(paths()).toEqual(['/home']));
   });
 });
 

@@ -182,14 +182,12 @@ describe('ProfilePage', () => {
 
   it('the tab tap reports "my"', async () => {
     await renderProfile();
-    await waitFor(
-      () =>
-        expect(
-          standin.knobs.calls
-            .filter((c) => c.path === '/common/bury_point/address')
-            .map((c) => c.body),
-        ).toEqual([expect.objectContaining({ businessCode: 'my', businessName: '我的' })]),
-      { timeout: 2500 },
+    await waitFor(() =>
+      expect(
+        standin.knobs.calls
+          .filter((c) => c.path === '/common/bury_point/address')
+          .map((c) => c.body),
+      ).toEqual([expect.objectContaining({ businessCode: 'my', businessName: '我的' })]),
     );
   });
 });

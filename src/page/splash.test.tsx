@@ -10,6 +10,10 @@ import { standin } from '../test/standin';
 import { issueToken } from '../../devserver/auth';
 import { freshAppState, signInAs } from '../test/fresh_app';
 
+// The shell and its four tabs are one large lazy chunk: load it once before the first test,
+// so no test's wait is spent on it.
+beforeAll(() => import('./app_page'), 60_000);
+
 const USER = '1001';
 const LOCKED_USER = '1005';
 

@@ -322,6 +322,11 @@ export class ToolsUtils {
     return NavigatorUtil.goWebView(RequestConfig.protocolUrl + '/privacyPolicy/' + name + '.html');
   }
 
+  /** The app's filing number ("APP备案编号"), as the deployment sets it. */
+  static filingNumber(): string {
+    return Settings.filingNumber;
+  }
+
   /** Opens the public filing-lookup site in the web view. */
   static webView(): Promise<unknown> {
     return NavigatorUtil.goWebView(filingLookupUrl);

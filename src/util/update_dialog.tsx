@@ -17,6 +17,7 @@ export function UpdateProgress({ fraction }: { fraction: number }) {
       <div
         className={styles.track}
         role="progressbar"
+        aria-label="下载进度"
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.trunc(clamped * 100)}

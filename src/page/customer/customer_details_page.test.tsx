@@ -144,9 +144,8 @@ describe('customer details', () => {
     act(() => {
       closed = NavigatorUtil.jump(RoutePaths.customerDetails(POOL, 'DETAILS', 'show'));
     });
-    await waitFor(
-      () => expect(standin.knobs.calls.some((c) => c.path === `/client/${POOL}`)).toBe(true),
-      { timeout: 5000 },
+    await waitFor(() =>
+      expect(standin.knobs.calls.some((c) => c.path === `/client/${POOL}`)).toBe(true),
     );
     await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
     expect(screen.queryByRole('tab')).toBeNull();

@@ -1,5 +1,98 @@
-import { PlaceholderPage } from '../../widget/common/placeholder_page';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { CommonService } from '../../api/common_service';
+import type { HospitalRecord } from '../../api/records';
+import { StoreKey } from '../../db/hi_cache';
+import { readText } from '../../http/read_json';
+import { PickerHandBack } from '../../routers/picker_hand_back';
+import { dp } from '../../util/design_size';
+import { ToolsUtils } from '../../util/tools_utils';
+import { HeaderSearch } from '../../widget/common/header_search';
+import { MyAppBar } from '../../widget/common/my_app_bar';
+import { MyColors } from '../../widget/common/my_colors';
+import { MyText } from '../../widget/common/my_text';
+import { PagedList } from '../../widget/common/paged_list';
+import { PromptNoData } from '../../widget/common/prompt_no_data';
+import { usePagedList } from '../../widget/common/use_paged_list';
+import { WidgetUtils } from '../../widget/common/widget_utils';
+import styles from './hospital_page.module.css';
 
+const PAGE_SIZE = 15;
+
+/** The hospital chooser: pages of 15 with a search by name; hands the tapped row back. */
 export default function HospitalPage() {
-  return <PlaceholderPage title="选择医院" />;
+  // A failed first reply still counts: the screen then shows its empty state, not a blank.
+  const [answered, setAnswered] = useState(false);
+  // Only the reply to the latest search is shown: a reply to an earlier one is dropped even when
+  // it arrives first.
+  const generation = useRef(0);
+  const list = usePagedList<HospitalRecord, string>({
+    query: '',
+    pageSize: PAGE_SIZE,
+    loadMoreWithLoading: true,
+    fetchPage: async (pageNo, pageSize, hospitalName) => {
+      const sent = generation.current;
+      const reply = await CommonService.getHospitalList({ hospitalName, pageNo, pageSize });
+      return sent === generation.current ? reply : undefined;
+    },
+  });
+
+  function getHospitalList(options: { query?: string; withLoading: boolean }): void {
+    generation.current++;
+    void list.loadFirst(options).finally(() => setAnswered(true));
+  }
+
+  const startUp = useEffectEvent(() => getHospitalList({ withLoading: true }));
+  useEffect(() => startUp(), []);
+
+  function choose(row: HospitalRecord): void {
+    ToolsUtils.removeInputFocus();
+    PickerHandBack.handBack(StoreKey.HOSPITAL_INFO, row);
+  }
+
+  const rows = list.listProps.rows;
+  return (
+    <div
+      className={styles.page}
+      style={{ background: MyColors.surface }}
+      onClick={(e) => {
+        if (!(e.target instanceof HTMLInputElement)) ToolsUtils.removeInputFocus();
+      }}
+    >
+      <MyAppBar title="选择医院" />
+      <HeaderSearch
+        hint="请输入医院名称"
+        backgroundColor={MyColors.white}
+        fontSize={14}
+        onChanged={(text) => getHospitalList({ query: text, withLoading: false })}
+      />
+      <PagedList
+        {...list.listProps}
+        className={styles.list}
+        loaded={list.loaded || answered}
+        rowKey={(row, index) => `${String(row.id)}-${index}`}
+        estimatedRowHeight={72}
+        onScroll={() => ToolsUtils.removeInputFocus()}
+        onRefresh={() => {
+          ToolsUtils.removeInputFocus();
+          getHospitalList({ withLoading: true });
+        }}
+        empty={<PromptNoData kind="result" top={140} />}
+        renderRow={(row, index) => (
+          <button
+            type="button"
+            className={styles.card}
+            data-testid="hospital-card"
+            style={{
+              ...WidgetUtils.decoration,
+              marginBottom: dp(index === rows.length - 1 ? 32 : 16),
+            }}
+            onClick={() => choose(row)}
+          >
+            <span className={styles.accent} style={{ background: MyColors.primary }} />
+            <MyText text={readText(row.hospitalName)} fontSize={18} color={MyColors.text} />
+          </button>
+        )}
+      />
+    </div>
+  );
 }

@@ -41,6 +41,8 @@ export const MyColors = {
   greenLight: '#EBF7E8',
   red: '#F23041',
   redLight: '#FDEAEC',
+  /** The requirement shortcut of the common functions. */
+  slate: '#5D6D7E',
   /** Error messages under a form. */
   error: '#F44336',
   /** A far-off check-in. */

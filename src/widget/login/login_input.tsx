@@ -12,7 +12,7 @@ export interface LoginInputProps {
   /** The text, when the caller keeps it (plain variant only). */
   value?: string;
   /** Plain variant only; the text keyboard when absent. */
-  keyboardType?: 'text' | 'number';
+  keyboardType?: 'text' | 'number' | 'email';
   /** Plain variant only; no limit when absent. */
   maxLength?: number;
   useIcon?: boolean;
@@ -23,6 +23,9 @@ export function numberText(typed: string, maxLength?: number): string {
   const text = typed.replace(/[\s-]/g, '');
   return maxLength === undefined ? text : text.slice(0, maxLength);
 }
+
+const inputType = { text: 'text', number: 'tel', email: 'email' } as const;
+const inputMode = { text: 'text', number: 'numeric', email: 'email' } as const;
 
 /** One input row of the sign-in and registration cards: a leading icon, the field, a divider. */
 export function LoginInput({
@@ -87,8 +90,8 @@ export function LoginInput({
         ) : (
           <input
             className={styles.input}
-            type={keyboardType === 'number' ? 'tel' : 'text'}
-            inputMode={keyboardType === 'number' ? 'numeric' : 'text'}
+            type={inputType[keyboardType ?? 'text']}
+            inputMode={inputMode[keyboardType ?? 'text']}
             placeholder={hint}
             aria-label={hint}
             value={value}
