@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, snap, standin, test } from './fixtures';
-import { allowDevice, calls, openScreen, topPage } from './shell_helpers';
+import { allowDevice, calls, openScreen, pane, signInToShell, tab, topPage } from './shell_helpers';
 
 // A 2 x 2 PNG, as a photo picked from the gallery.
 const PICTURE = Buffer.from(
@@ -43,14 +43,25 @@ async function openForm(page: Page): Promise<void> {
   await expect(loading(page)).toBeHidden();
 }
 
+/** As staff reach it: "我的", then "常用功能", then its requirement shortcut. */
+async function openFormFromShortcuts(page: Page): Promise<void> {
+  await signInToShell(page);
+  await tab(page, '我的').click();
+  await pane(page, 3).getByText('常用功能', { exact: true }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/commonUse');
+  await topPage(page).getByRole('button', { name: '新建需求' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/demand/');
+  await expect(row(page, '需求目的')).toBeVisible();
+}
+
 test.beforeEach(async ({ page }) => {
   await allowDevice(page);
 });
 
-test('a product requirement with two platforms and a picture lands on "研发需求" waiting for its first review', async ({
+test('from "常用功能" a product requirement with two platforms and a picture lands on "研发需求" waiting for its first review', async ({
   page,
 }) => {
-  await openForm(page);
+  await openFormFromShortcuts(page);
   await expect(field(page, '提出人')).toHaveValue('张伟');
   await expect(submit(page)).toHaveAttribute('aria-disabled', 'true');
   await fillRequired(page, '拜访路线自动规划');
