@@ -5,7 +5,9 @@ import { customersArea } from './routes/customers';
 import { customerFormArea } from './routes/customer_form';
 import { demandsArea } from './routes/demands';
 import { homeArea } from './routes/home';
+import { planCardsArea } from './routes/plan_cards';
 import { plansArea } from './routes/plans';
+import { projectsArea } from './routes/projects';
 import { reportsArea } from './routes/reports';
 import { signInArea } from './routes/sign_in';
 import { statisticsArea } from './routes/statistics';
@@ -23,8 +25,10 @@ export const areas: Area[] = [
   customerFormArea,
   statisticsArea,
   homeArea,
+  planCardsArea,
   plansArea,
   signInArea,
   reportsArea,
   demandsArea,
+  projectsArea,
 ];

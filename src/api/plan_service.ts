@@ -1,5 +1,14 @@
-import { Http, type QueryMap, type Reply } from '../http/http';
+import { Http, type PageResult, type QueryMap, type Reply } from '../http/http';
 import { pathSegment } from '../http/path_segment';
+import {
+  readOverdueCounts,
+  readPage,
+  readTag,
+  readWorkPlan,
+  type OverdueCountRecord,
+  type TagRecord,
+  type WorkPlanRecord,
+} from './plan_record';
 
 /** The followed plans; any other type lists the plans the user commented on. */
 export const MY_COLLECT = 'MY_COLLECT';
@@ -26,12 +35,14 @@ export class PlanService {
     return Http.put('/plan', data);
   }
 
-  static getOverdueList(query: QueryMap): Reply<unknown> {
-    return Http.get('/plan/list_by_status', query);
+  static async getOverdueList(query: QueryMap): Reply<PageResult<WorkPlanRecord>> {
+    const reply = await Http.get<unknown>('/plan/list_by_status', query);
+    return reply && { ...reply, result: readPage(reply.result, readWorkPlan) };
   }
 
-  static getOverdueNumber(query: QueryMap): Reply<unknown> {
-    return Http.get('/plan/count_by_status', query);
+  static async getOverdueNumber(query: QueryMap): Reply<OverdueCountRecord> {
+    const reply = await Http.get<unknown>('/plan/count_by_status', query);
+    return reply && { ...reply, result: readOverdueCounts(reply.result) };
   }
 
   static emailPlan(data: QueryMap): Reply<unknown> {
@@ -51,8 +62,9 @@ export class PlanService {
     return Http.get(type === MY_COLLECT ? '/plan_focus/list' : '/plan_comment/my_list');
   }
 
-  static getCommentTag(query: QueryMap): Reply<unknown> {
-    return Http.get('/tag/paged', query);
+  static async getCommentTag(query: QueryMap): Reply<PageResult<TagRecord>> {
+    const reply = await Http.get<unknown>('/tag/paged', query);
+    return reply && { ...reply, result: readPage(reply.result, readTag) };
   }
 
   static commentPlan(data: QueryMap): Reply<unknown> {

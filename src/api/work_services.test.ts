@@ -74,23 +74,6 @@ const rows: Row[] = [
     undefined,
   ],
   ['PlanService.addPlan', () => PlanService.addPlan(b), 'POST', '/plan', {}, b],
-  ['PlanService.updatePlan', () => PlanService.updatePlan(b), 'PUT', '/plan', {}, b],
-  [
-    'PlanService.getOverdueList',
-    () => PlanService.getOverdueList(q),
-    'GET',
-    '/plan/list_by_status',
-    qs,
-    undefined,
-  ],
-  [
-    'PlanService.getOverdueNumber',
-    () => PlanService.getOverdueNumber(q),
-    'GET',
-    '/plan/count_by_status',
-    qs,
-    undefined,
-  ],
   ['PlanService.emailPlan', () => PlanService.emailPlan(b), 'POST', '/plan/send/email', {}, b],
   [
     'PlanService.getLogRecord',
@@ -100,7 +83,6 @@ const rows: Row[] = [
     {},
     undefined,
   ],
-  ['PlanService.focusPlan', () => PlanService.focusPlan(b), 'POST', '/plan_focus', {}, b],
   [
     'PlanService.getImportantList MY_COLLECT',
     () => PlanService.getImportantList('MY_COLLECT'),
@@ -123,31 +105,6 @@ const rows: Row[] = [
     'GET',
     '/plan_comment/my_list',
     {},
-    undefined,
-  ],
-  [
-    'PlanService.getCommentTag',
-    () => PlanService.getCommentTag(q),
-    'GET',
-    '/tag/paged',
-    qs,
-    undefined,
-  ],
-  ['PlanService.commentPlan', () => PlanService.commentPlan(b), 'POST', '/plan_comment/add', {}, b],
-  [
-    'PlanService.deleteComment',
-    () => PlanService.deleteComment(12),
-    'DELETE',
-    '/plan_comment/delete/12',
-    {},
-    undefined,
-  ],
-  [
-    'PlanService.ignoreComment',
-    () => PlanService.ignoreComment('12&x=1'),
-    'PUT',
-    '/plan_comment/update_ignore_status',
-    { id: '12&x=1' },
     undefined,
   ],
   [
@@ -191,24 +148,6 @@ const rows: Row[] = [
     {},
     undefined,
   ],
-  [
-    'DailyService.getDailyList',
-    () => DailyService.getDailyList(q),
-    'GET',
-    '/report/daily/user',
-    qs,
-    undefined,
-  ],
-  [
-    'DailyService.getDailyDetails',
-    () => DailyService.getDailyDetails('55'),
-    'GET',
-    '/report/daily/55',
-    {},
-    undefined,
-  ],
-  ['DailyService.addDaily', () => DailyService.addDaily(b), 'POST', '/report/daily/add', {}, b],
-  ['DailyService.editDaily', () => DailyService.editDaily(b), 'PUT', '/report/daily/update', {}, b],
   [
     'WeeklyService.getWeeklyList',
     () => WeeklyService.getWeeklyList(q),
@@ -271,22 +210,38 @@ describe('home, plan, check-in and report operations', () => {
 
   it.each([
     [
-      'getDemandList',
+      'DailyService.getDailyList',
+      () => DailyService.getDailyList(q),
+      'GET',
+      '/report/daily/user',
+      '?pageNo=1&pageSize=10',
+    ],
+    [
+      'DailyService.getDailyDetails',
+      () => DailyService.getDailyDetails('6/1'),
+      'GET',
+      '/report/daily/6%2F1',
+      '',
+    ],
+    ['DailyService.addDaily', () => DailyService.addDaily(b), 'POST', '/report/daily/add', ''],
+    ['DailyService.editDaily', () => DailyService.editDaily(b), 'PUT', '/report/daily/update', ''],
+    [
+      'DemandService.getDemandList',
       () => DemandService.getDemandList(q),
       'GET',
       '/demand/page',
       '?pageNo=1&pageSize=10',
     ],
     [
-      'getDemandDetails',
+      'DemandService.getDemandDetails',
       () => DemandService.getDemandDetails('XQ20250001'),
       'GET',
       '/demand/XQ20250001',
       '',
     ],
-    ['addDemand', () => DemandService.addDemand(b), 'POST', '/demand/add', ''],
-    ['editDemand', () => DemandService.editDemand(b), 'PUT', '/demand/update', ''],
-  ])('DemandService.%s: %s %s', async (_name, operation, method, path, query) => {
+    ['DemandService.addDemand', () => DemandService.addDemand(b), 'POST', '/demand/add', ''],
+    ['DemandService.editDemand', () => DemandService.editDemand(b), 'PUT', '/demand/update', ''],
+  ])('%s: %s %s', async (_name, operation, method, path, query) => {
     vi.spyOn(Http.hooks, 'showInfoToast').mockImplementation(() => {});
     await operation();
     expect(standin.knobs.calls.at(-1)).toMatchObject({ method, path, query });

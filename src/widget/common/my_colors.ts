@@ -47,6 +47,8 @@ export const MyColors = {
   error: '#F44336',
   /** A far-off check-in. */
   warning: '#E03E4E',
+  /** The star of a followed plan, and its menu entry. */
+  star: '#FFAC00',
   /** A pressed row of a sheet, and the gap above its cancel row. */
   pressed: '#F5F5F5',
   /** The pale blue title band of the conversion form, from left to right. */
