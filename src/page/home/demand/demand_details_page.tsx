@@ -13,8 +13,8 @@ import { MyAppBar } from '../../../widget/common/my_app_bar';
 import { MyColors } from '../../../widget/common/my_colors';
 import { MyText } from '../../../widget/common/my_text';
 import { WidgetUtils } from '../../../widget/common/widget_utils';
-import { CustomStepper } from '../../../widget/home/custom_stepper';
-import { demandStatusTag, demandStep } from '../../../widget/home/demand_status';
+import { CustomStepper } from '../../../widget/home/demand/custom_stepper';
+import { demandStatusTag, demandStep } from '../../../widget/home/demand/demand_status';
 import styles from './demand_details_page.module.css';
 
 const stepLabels = ['待初审', '待复审', '复审通过'] as const;

@@ -1,4 +1,4 @@
-import { MyColors } from '../common/my_colors';
+import { MyColors } from '../../common/my_colors';
 import styles from './custom_stepper.module.css';
 
 const ACTIVE = MyColors.primary;

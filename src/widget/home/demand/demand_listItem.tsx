@@ -1,10 +1,10 @@
-import type { DemandRecord } from '../../api/demand_record';
-import { TimeUtils } from '../../util/time_utils';
-import { MyColors } from '../common/my_colors';
-import { MyText } from '../common/my_text';
-import { PagedList } from '../common/paged_list';
-import { PromptNoData } from '../common/prompt_no_data';
-import { WidgetUtils } from '../common/widget_utils';
+import type { DemandRecord } from '../../../api/demand_record';
+import { TimeUtils } from '../../../util/time_utils';
+import { MyColors } from '../../common/my_colors';
+import { MyText } from '../../common/my_text';
+import { PagedList } from '../../common/paged_list';
+import { PromptNoData } from '../../common/prompt_no_data';
+import { WidgetUtils } from '../../common/widget_utils';
 import { demandStatusTag } from './demand_status';
 import styles from './demand_listItem.module.css';
 

@@ -3,7 +3,7 @@ import {
   demandStatusColor,
   demandStatusCount,
   demandStatusOf,
-} from '../../util/enum/demand_enum';
+} from '../../../util/enum/demand_enum';
 
 export interface DemandTag {
   text: string;
