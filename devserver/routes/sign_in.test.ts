@@ -14,7 +14,11 @@ async function call(user: string, method: string, path: string, body?: unknown) 
   const headers: Record<string, string> = { terminal: 'APP_CRM', token: issueToken(db, user) };
   if (body !== undefined) headers['content-type'] = 'application/json';
   const res = await app.fetch(
-    new Request(ROOT + path, { method, headers, body: body && JSON.stringify(body) }),
+    new Request(ROOT + path, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }),
   );
   return (await res.json()) as Envelope;
 }
@@ -67,7 +71,7 @@ describe('check-ins', () => {
     ['a blank visit content', { remark: '   ' }, 'PARAM_ERROR'],
     ['an unknown visit type', { signInType: 'X' }, 'PARAM_ERROR'],
     ['an unknown location', { signInLocation: 'HOME' }, 'PARAM_ERROR'],
-  ])('refuses %s', async (_, change, code) => {
+  ])('refuses %s', async (_, change: Record<string, string>, code) => {
     const own = customers().find((r) => r.userId === '1001')!;
     const hidden = customers().find(
       (r) => r.userId === '1004' && !r.clientSynergyDataVoList.some((s) => s.id === '1001'),
