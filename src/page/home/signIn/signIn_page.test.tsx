@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HiCache, StoreKey } from '../../../db/hi_cache';
@@ -73,8 +73,14 @@ describe('the check-in page', () => {
     expect(screen.getAllByRole('radio')).toHaveLength(5);
     await userEvent.click(screen.getByRole('radio', { name: '日常拜访' }));
     await userEvent.type(content(), '演示方案');
-    await userEvent.click(signInButton());
+    standin.knobs.add({ path: '/signIn/add', delayMs: 300 });
+    // A second tap while the first is on its way makes no second check-in.
+    act(() => {
+      fireEvent.click(signInButton());
+      fireEvent.click(signInButton());
+    });
     await screen.findByText('签到成功!');
+    expect(sent()).toHaveLength(1);
     expect(sent()[0]).toMatchObject({
       signInType: 'SCHEDULE_VISITS',
       signInLat: 31.19,

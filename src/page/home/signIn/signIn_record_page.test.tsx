@@ -87,6 +87,34 @@ describe('the record calendar', () => {
     await waitFor(() => expect(count()).toBe(String(before - 1)));
   });
 
+  it('a month seen before shows at once; a late reply of an older request is dropped', async () => {
+    await openPage();
+    const grid = () => screen.getByTestId('calendar-days');
+    swipe(grid(), 120, 0);
+    await screen.findByText('共计：3次');
+    swipe(grid(), -120, 0);
+    await screen.findByText('共计：0次');
+    standin.knobs.add({ path: '/signIn/record', delayMs: 1500 });
+    swipe(grid(), 120, 0);
+    // Cached while the reload is on its way.
+    expect(screen.getByText('共计：3次')).toBeInTheDocument();
+    expect(screen.getAllByTestId('day-record')).toHaveLength(3);
+
+    // A slow reply for this month, overtaken by the reply for the month before.
+    await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull(), { timeout: 4000 });
+    await userEvent.click(screen.getByRole('button', { name: '展开' }));
+    standin.knobs.add({ path: '/signIn/record', delayMs: 600 });
+    await userEvent.click(screen.getByRole('button', { name: '回到今天' }));
+    swipe(grid(), 120, 0);
+    const last = new Date(new Date().getFullYear(), new Date().getMonth() - 1, 1);
+    const lastCount = records().filter(
+      (r) => r.userId === '1001' && sameMonth(r.createTime, last),
+    ).length;
+    await waitFor(() => expect(count()).toBe(String(lastCount)));
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect(count()).toBe(String(lastCount));
+  });
+
   it('a failed delete changes nothing', async () => {
     await openPage();
     swipe(screen.getByTestId('calendar-days'), 120, 0);
