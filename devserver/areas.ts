@@ -10,6 +10,7 @@ import { plansArea } from './routes/plans';
 import { reportsArea } from './routes/reports';
 import { signInArea } from './routes/sign_in';
 import { statisticsArea } from './routes/statistics';
+import { weeklyReportsArea } from './routes/weekly_reports';
 
 /** One server area: its seed data and its endpoints. */
 export interface Area {
@@ -28,5 +29,6 @@ export const areas: Area[] = [
   plansArea,
   signInArea,
   reportsArea,
+  weeklyReportsArea,
   demandsArea,
 ];
