@@ -114,20 +114,24 @@ function buildReports(now: number): WeeklyReportRow[] {
   return rows;
 }
 
-/** A staff member's visits of a week: customers of theirs, one typed in by hand, some weeks none. */
+/**
+ * The visits of some staff members in a week: customers of theirs and, now and then, one typed in
+ * by hand (no "clientId"); every fifth week back has none.
+ */
 export function weekVisits(
   db: StandinDb,
   userIds: string[],
   monday: number,
 ): Record<string, unknown>[] {
   const customers = db.table<CustomerRow>(CUSTOMER_TABLE.customers);
-  const week = Math.floor(monday / (7 * DAY_MS));
+  const back = Math.round((chinaMonday(Date.now()) - monday) / (7 * DAY_MS));
+  if (back % 5 === 4) return [];
   const visits: Record<string, unknown>[] = [];
   for (const userId of userIds) {
     const own = customers.filter((c) => c.userId === userId);
-    const count = (week + Number(userId)) % 4;
+    const count = 1 + ((back + Number(userId)) % 3);
     for (let k = 0; k < Math.min(count, own.length); k++) {
-      const c = own[(week + k) % own.length];
+      const c = own[(back + k) % own.length];
       visits.push({ userName: c.clientName, clientId: c.id });
     }
     if (count === 3) visits.push({ userName: '闵行区中心医院药剂科' });
@@ -161,8 +165,8 @@ export function weekPerformance(userIds: string[], monday: number): Record<strin
     figures.rpCount += 10 + s * 3;
     figures.doctor += 2 + (s % 5);
     figures.orderNumber += s % 6;
-    // 3586.00 yuan and the like; nothing sold in some weeks.
-    gmv += s % 6 === 0 ? 0 : 100000 + s * 25860;
+    // Up to 7000.00 yuan a member, so a team's passes seven digits; nothing sold in some weeks.
+    gmv += s % 6 === 0 ? 0 : 150000 + s * 55000;
   }
   return { ...figures, gmv: String(gmv) };
 }
