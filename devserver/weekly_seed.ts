@@ -134,13 +134,17 @@ export function weekVisits(
       const c = own[(back + k) % own.length];
       visits.push({ userName: c.clientName, clientId: c.id });
     }
-    if (count === 3) visits.push({ userName: '闵行区中心医院药剂科' });
+    if ((back + Number(userId)) % 2 === 0) visits.push({ userName: '闵行区中心医院药剂科' });
   }
   return visits;
 }
 
 /** The week's figures of some staff members; "gmv" in fen, a team's usually past seven digits. */
-export function weekPerformance(userIds: string[], monday: number): Record<string, unknown> {
+export function weekPerformance(
+  userIds: string[],
+  monday: number,
+  team = false,
+): Record<string, unknown> {
   const week = Math.floor(monday / (7 * DAY_MS));
   const figures = {
     visitClient: 0,
@@ -168,6 +172,8 @@ export function weekPerformance(userIds: string[], monday: number): Record<strin
     // Up to 7000.00 yuan a member, so a team's passes seven digits; nothing sold in some weeks.
     gmv += s % 6 === 0 ? 0 : 150000 + s * 55000;
   }
+  // An organisation also books sales of its own (hospital contracts), past seven digits.
+  if (team) gmv += 1200000 + (week % 5) * 130000;
   return { ...figures, gmv: String(gmv) };
 }
 

@@ -85,7 +85,10 @@ function readTexts(body: Json): Pick<WeeklyReportRow, (typeof TEXTS)[number]> | 
  * Whose figures a query asks for: one member by "userId", or a whole organisation by "orgCode",
  * which only a manager of that organisation may see.
  */
-function subjects(c: Context, db: StandinDb): { ids: string[] } | { refused: Response } {
+function subjects(
+  c: Context,
+  db: StandinDb,
+): { ids: string[]; team: boolean } | { refused: Response } {
   const orgCode = c.req.query('orgCode');
   if (orgCode) {
     const reader = findUser(db, currentUserId(c));
@@ -96,11 +99,12 @@ function subjects(c: Context, db: StandinDb): { ids: string[] } | { refused: Res
       ids: users(db)
         .filter((u) => u.orgCode === orgCode)
         .map((u) => u.id),
+      team: true,
     };
   }
   const userId = c.req.query('userId') || currentUserId(c);
   if (!findUser(db, userId)) return { refused: failure(c, 'USER_NOT_FOUND', '用户不存在') };
-  return { ids: [userId] };
+  return { ids: [userId], team: false };
 }
 
 function weekOf(c: Context): number | undefined {
@@ -150,7 +154,7 @@ function register(app: StandinApp, db: StandinDb) {
     if (monday === undefined) return badRequest(c, '日期范围错误');
     const who = subjects(c, db);
     if ('refused' in who) return who.refused;
-    return ok(c, weekPerformance(who.ids, monday));
+    return ok(c, weekPerformance(who.ids, monday, who.team));
   });
 
   app.get(`${API}/report/weekly/detail/visitCount`, (c) => {

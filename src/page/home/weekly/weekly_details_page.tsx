@@ -1,16 +1,11 @@
 import { useEffect, useEffectEvent, useRef, useState, type MouseEvent } from 'react';
 import { CommonService } from '../../../api/common_service';
-import type {
-  WeeklyDetailResult,
-  WeeklyPerformanceRecord,
-  WeeklyVisitRecord,
-} from '../../../api/weekly_report_record';
+import type { WeeklyDetailResult, WeeklyVisitRecord } from '../../../api/weekly_report_record';
 import { WeeklyService } from '../../../api/weekly_service';
 import { Bruno } from '../../../bruno/bruno';
 import { NavigatorUtil } from '../../../routers/navigator_util';
 import { RoutePaths } from '../../../routers/route_paths';
 import { safeContentHeight } from '../../../util/constants';
-import { TimeUtils } from '../../../util/time_utils';
 import { ToolsUtils } from '../../../util/tools_utils';
 import { MyAppBar } from '../../../widget/common/my_app_bar';
 import { CommentContent } from '../../../widget/home/report/comment_content';
@@ -18,7 +13,7 @@ import { SendComments } from '../../../widget/home/report/send_comments';
 import { useReportComments } from '../../../widget/home/report/use_report_comments';
 import { WeeklyDetails, type WeeklySwitchKind } from '../../../widget/home/weekly/weekly_details';
 import type { WeeklyFigures } from '../../../widget/home/weekly/weekly_summary';
-import { isAdminLevel, splitDateRange } from './weekly_form';
+import { isAdminLevel, lastWeekOf, shownFigures, splitDateRange } from './weekly_form';
 import styles from './weekly_details_page.module.css';
 
 const SCROLL_MS = 100;
@@ -36,21 +31,6 @@ const START_FIGURES: WeeklyFigures = {
   gmv: '0',
   isGmv: '元',
 };
-
-/** The figures as shown: "gmv" from fen into yuan or ten thousand yuan, its unit in "isGmv". */
-export function shownFigures(record: WeeklyPerformanceRecord): WeeklyFigures {
-  const copy: Record<string, unknown> = { ...record };
-  ToolsUtils.getGmvAmount(copy);
-  return Object.fromEntries(Object.entries(copy).map(([k, v]) => [k, String(v)]));
-}
-
-/** The week before the route's: its Monday and Sunday. */
-export function lastWeekOf(start: string, end: string): [string, string] {
-  return [
-    TimeUtils.getWeekDateTime(start, 'otherStart'),
-    TimeUtils.getWeekDateTime(end, 'otherEnd'),
-  ];
-}
 
 /** Moves the column to `top` in a straight line over a short time. */
 function animateScroll(el: HTMLElement, top: number): void {

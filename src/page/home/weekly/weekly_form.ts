@@ -1,4 +1,7 @@
+import type { WeeklyPerformanceRecord } from '../../../api/weekly_report_record';
 import { readText } from '../../../http/read_json';
+import { TimeUtils } from '../../../util/time_utils';
+import { ToolsUtils } from '../../../util/tools_utils';
 
 /** A recipient: a staff record in a new report, a stored "reportAcceptUser" entry in an edit. */
 export type Recipient = Record<string, unknown>;
@@ -51,4 +54,19 @@ export function buildWeeklyBody(values: WeeklyFormValues, editId: string): Recor
 export function splitDateRange(dateRange: string): [string, string] {
   const [start = '', end = ''] = dateRange.split(',');
   return [start, end];
+}
+
+/** The week before the route's: the Monday before its first day, the Sunday before its last. */
+export function lastWeekOf(start: string, end: string): [string, string] {
+  return [
+    TimeUtils.getWeekDateTime(start, 'otherStart'),
+    TimeUtils.getWeekDateTime(end, 'otherEnd'),
+  ];
+}
+
+/** The figures as shown: "gmv" from fen into yuan or ten thousand yuan, its unit in "isGmv". */
+export function shownFigures(record: WeeklyPerformanceRecord): Record<string, string> {
+  const copy: Record<string, unknown> = { ...record };
+  ToolsUtils.getGmvAmount(copy);
+  return Object.fromEntries(Object.entries(copy).map(([k, v]) => [k, String(v)]));
 }
