@@ -128,7 +128,9 @@ export function WeeklyDetails({
       visits.length > 0 ? (
         visits.map(visitListItem)
       ) : (
-        <MyText text={EMPTY} fontSize={14} color={MyColors.textShade[50]} />
+        <span data-testid="no-visits">
+          <MyText text={EMPTY} fontSize={14} color={MyColors.textShade[50]} />
+        </span>
       ),
       isAdmin &&
         weeklySummaryTabs('周拜访汇总', visitPersonal, (p) => onSwitch(p ? 'visit' : 'teamVisit')),
