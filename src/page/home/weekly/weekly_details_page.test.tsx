@@ -38,7 +38,7 @@ async function open(report: WeeklyReportRow, type = 'details'): Promise<string[]
     <WeeklyDetailsPage dateRange={range.join(',')} userId={report.userId} type={type} />,
     `/weeklyDetails/${range.join('%2C')}/${report.userId}/${type}`,
   );
-  await screen.findByTestId('weekly-details', {}, { timeout: 4000 });
+  await screen.findByTestId('weekly-details');
   await waitFor(() => expect(queries('/comment/object')).toHaveLength(1));
   await waitFor(() => expect(queries('/report/weekly/detail/visitCount')).toHaveLength(1));
   await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());

@@ -27,7 +27,7 @@ beforeEach(async () => {
     JSON.stringify({ id: '1002', userLevel: 'ADMIN', orgCode: 'HD-SH01' }),
   );
   renderApp(<WeeklyListPage />, '/weeklyList');
-  await waitFor(() => expect(cards().length).toBeGreaterThan(0), { timeout: 4000 });
+  await waitFor(() => expect(cards().length).toBeGreaterThan(0));
 });
 
 describe('the weekly report list', () => {

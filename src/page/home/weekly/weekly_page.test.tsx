@@ -32,7 +32,7 @@ function signIn(id: string, userLevel: string): void {
 
 async function openNew(): Promise<void> {
   renderApp(<WeeklyPage dateRange="" />, '/weekly/');
-  await screen.findByRole('heading', { name: '周报' }, { timeout: 4000 });
+  await screen.findByRole('heading', { name: '周报' });
 }
 
 /** Opens the form as the list's "编辑" would, waiting for the close result. */
@@ -42,8 +42,8 @@ async function openEdit(dateRange: string): Promise<{ closed: Promise<unknown> }
   act(() => {
     closed = NavigatorUtil.jump('/weekly/' + encodeURIComponent(dateRange));
   });
-  await screen.findByRole('heading', { name: '周报' }, { timeout: 4000 });
-  await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull(), { timeout: 4000 });
+  await screen.findByRole('heading', { name: '周报' });
+  await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
   return { closed };
 }
 
@@ -130,7 +130,7 @@ describe('an edited weekly report', () => {
     const [load] = sent('/report/weekly/detail/only');
     const query = Object.fromEntries(new URLSearchParams(load.query));
     expect(query).toEqual({ startDate: range.split(',')[0], endDate: range.split(',')[1] });
-    expect(field('本周总结')).toHaveValue(own.summary);
+    await waitFor(() => expect(field('本周总结')).toHaveValue(own.summary));
     expect(field('团队建设及管理')).toHaveValue(own.teamConstruction);
     expect(screen.queryByRole('button', { name: '看周报' })).toBeNull();
     expect(screen.queryByRole('button', { name: /移除/ })).toBeNull();
