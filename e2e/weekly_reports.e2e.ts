@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, snap, test } from './fixtures';
-import { allowDevice, calls, openScreen, pane, signInToShell, tab, topPage } from './shell_helpers';
+import {
+  allowDevice,
+  calls,
+  openScreen,
+  pane,
+  settled,
+  signInToShell,
+  tab,
+  topPage,
+} from './shell_helpers';
 
 // The server keeps its calendar in China time, as the staff's phones do.
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -195,7 +204,9 @@ test('"编辑" a sent report, then the received side: late ones, the details, co
     'data-route',
     /^\/customerDetails\/\d+\/SIGNIN_RECORD\/hide$/,
   );
+  await settled(page);
   await topPage(page).getByRole('button', { name: '返回' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', /^\/weeklyDetails\//);
   await topPage(page).getByRole('button', { name: '返回' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/weeklyList');
 
