@@ -8,6 +8,7 @@ import { homeArea } from './routes/home';
 import { planCardsArea } from './routes/plan_cards';
 import { plansArea } from './routes/plans';
 import { reportsArea } from './routes/reports';
+import { resourcesArea } from './routes/resources';
 import { signInArea } from './routes/sign_in';
 import { statisticsArea } from './routes/statistics';
 
@@ -29,4 +30,5 @@ export const areas: Area[] = [
   signInArea,
   reportsArea,
   demandsArea,
+  resourcesArea,
 ];
