@@ -107,7 +107,10 @@ export default function ResourceDetailsPage({ id }: { id: string }) {
 
   async function update(): Promise<void> {
     const result = await NavigatorUtil.jump(RoutePaths.resourceProgress(id));
-    if (result !== null && result !== undefined && alive.current) void progress.loadFirst();
+    if (result === null || result === undefined || !alive.current) return;
+    // The newest first page, seen from the top: left at the end, the list would page on at once.
+    if (body.current) body.current.scrollTop = 0;
+    void progress.loadFirst();
   }
 
   function remove(): void {
