@@ -3,7 +3,6 @@ import { CommonService } from '../../api/common_service';
 import { CustomerApiUtil } from '../../api/customer_api_util';
 import { CustomerService } from '../../api/customer_service';
 import {
-  LAST_RESOURCE_STAGE,
   readResourceRecord,
   type ResourceProgressRecord,
   type ResourceRecord,
@@ -26,24 +25,13 @@ import { usePagedList } from '../../widget/common/use_paged_list';
 import { WidgetUtils } from '../../widget/common/widget_utils';
 import { ResourceDetails } from '../../widget/resource/resource_details';
 import { ResourceProgress } from '../../widget/resource/resource_progress';
+import { detailsBar } from './resource_details_bar';
 import styles from './resource_details_page.module.css';
 
 const tabs: readonly OptionItem[] = [
   { title: '详情', type: 'DETAILS' },
   { title: '进展', type: 'EVOLVE' },
 ];
-
-type BarKind = 'edit' | 'progress' | null;
-
-/** Which bottom bar shows: the follower's edit bar on "详情", "进度更新" on "进展" before B8. */
-export function detailsBar(
-  record: Pick<ResourceRecord, 'userId' | 'stageCode'>,
-  userId: string,
-  tab: string,
-): BarKind {
-  if (tab === 'DETAILS') return userId !== '' && record.userId === userId ? 'edit' : null;
-  return record.stageCode === LAST_RESOURCE_STAGE ? null : 'progress';
-}
 
 /** One lead: its data, its follow-ups, and the follower's edit and delete. */
 export default function ResourceDetailsPage({ id }: { id: string }) {

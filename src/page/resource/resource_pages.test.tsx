@@ -6,7 +6,7 @@ import { freshAppState, signInAs } from '../../test/fresh_app';
 import { HiCache, StoreKey } from '../../db/hi_cache';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { RoutePaths } from '../../routers/route_paths';
-import { detailsBar } from './resource_details_page';
+import { detailsBar } from './resource_details_bar';
 
 const USER = { id: '1001', realName: '张伟', userLevel: 'NORMAL' };
 

@@ -14,7 +14,7 @@ import { WidgetUtils } from '../../widget/common/widget_utils';
 import styles from './resource_progress_page.module.css';
 
 /** The enabling rule: something to report, and a stage it can be sent with. */
-export function isSubmitEnabled(evolve: string, stage: string): boolean {
+function isSubmitEnabled(evolve: string, stage: string): boolean {
   return evolve.trim() !== '' && splitStageText(stage) !== null;
 }
 
