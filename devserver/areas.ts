@@ -7,6 +7,7 @@ import { demandsArea } from './routes/demands';
 import { homeArea } from './routes/home';
 import { planCardsArea } from './routes/plan_cards';
 import { plansArea } from './routes/plans';
+import { projectsArea } from './routes/projects';
 import { reportsArea } from './routes/reports';
 import { resourcesArea } from './routes/resources';
 import { signInArea } from './routes/sign_in';
@@ -30,5 +31,6 @@ export const areas: Area[] = [
   signInArea,
   reportsArea,
   demandsArea,
+  projectsArea,
   resourcesArea,
 ];
