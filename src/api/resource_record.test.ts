@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { readResourceRecord, splitStageText } from './resource_record';
+import { readResourceRecord } from './resource_record';
 
 describe('resource records', () => {
-  it.each([
-    ['B1-初步接触', { stageCode: 'B1', stage: '初步接触' }],
-    ['B5-招投标-公开招标', { stageCode: 'B5', stage: '招投标-公开招标' }],
-    ['', null],
-    ['B1', null],
-    ['B1-', null],
-  ])('splits %j at its first hyphen', (text, split) => {
-    expect(splitStageText(text)).toEqual(split);
-  });
-
   it('reads a lead with missing and ill-typed keys as texts and lists', () => {
     const record = readResourceRecord({
       id: 30001,

@@ -94,15 +94,3 @@ export function readResourceProgress(value: Record<string, unknown>): ResourcePr
 export function firstContact(record: Pick<ResourceRecord, 'contactsList'>): ContactRecord | null {
   return record.contactsList[0] ?? null;
 }
-
-/** "B5-招投标" splits at its first hyphen only: the code before it, the name all the rest. */
-export function splitStageText(text: string): { stageCode: string; stage: string } | null {
-  const at = text.indexOf('-');
-  if (at <= 0 || at === text.length - 1) return null;
-  return { stageCode: text.slice(0, at), stage: text.slice(at + 1) };
-}
-
-/** A stage option as the pickers and tags show it: the key, "-" and the name. */
-export function stageText(item: { itemKey: string; itemValue: string }): string {
-  return `${item.itemKey}-${item.itemValue}`;
-}

@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState, type MouseEvent } from 'react';
 import { CommonService } from '../../api/common_service';
-import { splitStageText, stageText } from '../../api/resource_record';
+import { joinKeyLabel, splitKeyLabel } from '../../api/project_record';
+import { readText } from '../../http/read_json';
 import { ResourceService } from '../../api/resource_service';
 import { Bruno } from '../../bruno/bruno';
 import { NavigatorUtil } from '../../routers/navigator_util';
@@ -13,9 +14,15 @@ import { useTextController } from '../../widget/common/text_controller';
 import { WidgetUtils } from '../../widget/common/widget_utils';
 import styles from './resource_progress_page.module.css';
 
+/** The stage text split at its first hyphen; null without a stage the server could take. */
+function stageOf(text: string): { stageCode: string; stage: string } | null {
+  const { key, label } = splitKeyLabel(text);
+  return key === '' || label === '' ? null : { stageCode: key, stage: label };
+}
+
 /** The enabling rule: something to report, and a stage it can be sent with. */
 function isSubmitEnabled(evolve: string, stage: string): boolean {
-  return evolve.trim() !== '' && splitStageText(stage) !== null;
+  return evolve.trim() !== '' && stageOf(stage) !== null;
 }
 
 /** "进度更新": one follow-up of the lead `id`, which moves it to the chosen stage. */
@@ -34,7 +41,9 @@ export default function ResourceProgressPage({ id }: { id: string }) {
       sysDict: false,
     });
     if (reply?.code !== 'OK' || !alive.current) return;
-    const texts = (reply.result ?? []).map(stageText);
+    const texts = (reply.result ?? []).map((i) =>
+      joinKeyLabel(readText(i.itemKey), readText(i.itemValue)),
+    );
     setStageList(texts);
     setStage(texts[0] ?? '');
   }
@@ -54,7 +63,7 @@ export default function ResourceProgressPage({ id }: { id: string }) {
   async function submit(): Promise<void> {
     if (disabled || submittingRef.current) return;
     ToolsUtils.removeInputFocus();
-    const split = splitStageText(stage);
+    const split = stageOf(stage);
     if (!split) return;
     submittingRef.current = true;
     setSubmitting(true);
