@@ -137,3 +137,26 @@ describe('the forms', () => {
     expect(standin.knobs.calls.some((c) => c.method === 'PUT')).toBe(false);
   });
 });
+
+describe('an edited lead', () => {
+  it('sends a deleted subordinate as one emptied entry, with the stored attachments', async () => {
+    open(RoutePaths.resourceUpdate('30001'));
+    await screen.findByRole('heading', { name: '编辑客户资源' }, { timeout: 8000 });
+    await idle();
+    expect(screen.getByLabelText('客户名称')).toHaveValue('上海市徐汇区中心医院');
+    fireEvent.click(
+      within(screen.getByTestId('branch-contact')).getByRole('button', { name: '删除' }),
+    );
+    expect(screen.queryByTestId('branch-contact')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await screen.findByText('保存成功');
+    const put = standin.knobs.calls.find(
+      (c) => c.method === 'PUT' && c.path === '/client/resource',
+    );
+    expect(put?.body).toMatchObject({
+      clientId: '30001',
+      contactsList: [{ contactsUnderling: [{ name: '', phone: '' }] }],
+    });
+    expect((put?.body as { accessory: string[] }).accessory).toHaveLength(3);
+  });
+});
