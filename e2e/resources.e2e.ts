@@ -243,6 +243,7 @@ test('the follower edits a lead, pages and adds follow-ups, and deletes it', asy
   await expect(submit).toHaveAttribute('aria-disabled', 'true');
   await topPage(page).getByLabel('最新进展').fill('院方确认招标时间');
   await pick(page, '阶段', 'B5-招投标-公开招标');
+  await expect(page.locator('.adm-picker').last()).toBeHidden();
   await snap(page, 'resource-progress-form');
   await submit.click();
   await expect(page.getByText('提交成功')).toBeVisible();
