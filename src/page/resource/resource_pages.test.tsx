@@ -32,9 +32,7 @@ beforeEach(async () => {
 describe('the pool filter', () => {
   it('sends no filter key before a confirm, the chosen ones after it, and three empty after a reset', async () => {
     open('/resource');
-    await waitFor(() => expect(screen.getAllByTestId('resource-card')).toHaveLength(10), {
-      timeout: 8000,
-    });
+    await waitFor(() => expect(screen.getAllByTestId('resource-card')).toHaveLength(10));
     await idle();
     const first = queries('/client/app/page')[0];
     expect(Object.keys(first).sort()).toEqual(['clientName', 'createName', 'pageNo', 'pageSize']);
@@ -94,7 +92,7 @@ describe('the details bar', () => {
 
   it("shows no bar on another member's lead, but 进度更新 on 进展", async () => {
     open(RoutePaths.resourceDetails('30002', 'DETAILS', 'show'));
-    await screen.findByRole('heading', { name: '李娜的客户详情' }, { timeout: 8000 });
+    await screen.findByRole('heading', { name: '李娜的客户详情' });
     await idle();
     expect(screen.queryByRole('button', { name: '编辑' })).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: '进展' }));
@@ -104,7 +102,7 @@ describe('the details bar', () => {
   it('keeps the title bar with its back arrow when the lead fails to load', async () => {
     standin.knobs.add({ path: '/client/30001', status: 500 });
     open(RoutePaths.resourceDetails('30001', 'DETAILS', 'show'));
-    await screen.findByText('服务器内部错误!', undefined, { timeout: 8000 });
+    await screen.findByText('服务器内部错误!');
     expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
     expect(screen.queryByText('来源')).toBeNull();
   });
@@ -114,7 +112,7 @@ describe('the forms', () => {
   it('keeps 提交 disabled when no stage could be loaded', async () => {
     standin.knobs.add({ path: '/dict_item/list', status: 500 });
     open(RoutePaths.resourceProgress('30001'));
-    const evolve = await screen.findByLabelText('最新进展', undefined, { timeout: 8000 });
+    const evolve = await screen.findByLabelText('最新进展');
     fireEvent.change(evolve, { target: { value: '院方确认' } });
     expect(screen.getByRole('button', { name: '提交' })).toHaveAttribute('aria-disabled', 'true');
   });
@@ -122,7 +120,7 @@ describe('the forms', () => {
   it('keeps 保存 disabled in edit mode when the lead fails to load', async () => {
     standin.knobs.add({ path: '/client/30001', status: 500 });
     open(RoutePaths.resourceUpdate('30001'));
-    await screen.findByRole('heading', { name: '编辑客户资源' }, { timeout: 8000 });
+    await screen.findByRole('heading', { name: '编辑客户资源' });
     await idle();
     for (const [label, value] of [
       ['客户名称', '上海新院'],
@@ -141,7 +139,7 @@ describe('the forms', () => {
 describe('an edited lead', () => {
   it('sends a deleted subordinate as one emptied entry, with the stored attachments', async () => {
     open(RoutePaths.resourceUpdate('30001'));
-    await screen.findByRole('heading', { name: '编辑客户资源' }, { timeout: 8000 });
+    await screen.findByRole('heading', { name: '编辑客户资源' });
     await idle();
     expect(screen.getByLabelText('客户名称')).toHaveValue('上海市徐汇区中心医院');
     fireEvent.click(
