@@ -10,8 +10,10 @@ import { planImportantArea, planLogSeedArea } from './routes/plan_important';
 import { plansArea } from './routes/plans';
 import { projectsArea } from './routes/projects';
 import { reportsArea } from './routes/reports';
+import { resourcesArea } from './routes/resources';
 import { signInArea } from './routes/sign_in';
 import { statisticsArea } from './routes/statistics';
+import { weeklyReportsArea } from './routes/weekly_reports';
 
 /** One server area: its seed data and its endpoints. */
 export interface Area {
@@ -32,8 +34,10 @@ export const areas: Area[] = [
   plansArea,
   signInArea,
   reportsArea,
+  weeklyReportsArea,
   demandsArea,
   projectsArea,
+  resourcesArea,
   // Last: the history is seeded from the plans seeded above.
   planLogSeedArea,
 ];
