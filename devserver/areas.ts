@@ -11,6 +11,7 @@ import { projectsArea } from './routes/projects';
 import { reportsArea } from './routes/reports';
 import { signInArea } from './routes/sign_in';
 import { statisticsArea } from './routes/statistics';
+import { staffViewsGuardArea, staffViewsSeedArea } from './routes/staff_views';
 
 /** One server area: its seed data and its endpoints. */
 export interface Area {
@@ -20,6 +21,7 @@ export interface Area {
 
 /** Every area the stand-in answers; each lives in its own file under routes/. */
 export const areas: Area[] = [
+  staffViewsGuardArea,
   accountArea,
   customersArea,
   customerFormArea,
@@ -31,4 +33,5 @@ export const areas: Area[] = [
   reportsArea,
   demandsArea,
   projectsArea,
+  staffViewsSeedArea,
 ];

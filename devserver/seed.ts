@@ -586,7 +586,7 @@ export const monthlyFiguresSeed: MonthlyFiguresRow[] = [
     weeklyNumber: 4,
     visitorNumber: 18,
     signNumber: 18,
-    preContractAmount: 3200000,
+    preContractAmount: 326000000,
     contractAmount: 2400000,
     gmv: 1280000,
     doctorCount: 65,
