@@ -257,17 +257,22 @@ test.describe('staff customers', () => {
   });
 
   test('"转池子" converts a lost customer at once', async ({ page }) => {
-    await open(page, staffPath('staffCustomer', LI), WANG_QIANG);
+    // The rows offer the conversion by the level the record carries: here a manager's.
+    await open(page, staffPath('staffCustomer', { ...ZHANG, userLevel: 'ADMIN' }), WANG_QIANG);
     await stageTab(page, '流失').click();
-    const lost = cards(page).filter({ hasText: '上海瑞康医疗器械有限公司' });
-    await expect(lost).toBeVisible();
-    await lost.getByRole('button', { name: '转池子', exact: true }).click();
+    await expect(cards(page)).toHaveCount(2);
+    const name = (await cards(page)
+      .first()
+      .getByText(/有限公司|医院/)
+      .first()
+      .textContent())!;
+    await cards(page).first().getByRole('button', { name: '转池子', exact: true }).click();
     await expect(page.getByText('转化成功')).toBeVisible();
     // Reloaded in place: the customer has left the lost stage for the pool.
-    await expect(lost).toHaveCount(0);
-    await stageTab(page, '池子').click();
-    await expect(cards(page).filter({ hasText: '上海瑞康医疗器械有限公司' })).toBeVisible();
+    await expect(cards(page)).toHaveCount(1);
     await snap(page, 'staff-customers-lost');
+    await stageTab(page, '池子').click();
+    await expect(cards(page).filter({ hasText: name }).first()).toBeVisible();
   });
 
   test('another unit’s member is refused with the server’s message', async ({ page }) => {

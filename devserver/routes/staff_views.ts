@@ -2,7 +2,6 @@ import type { Context, MiddlewareHandler } from 'hono';
 import type { Area } from '../areas';
 import type { StandinDb } from '../db';
 import { currentUserId } from '../auth';
-import { CUSTOMER_TABLE, type CustomerRow } from '../customer_seed';
 import { failure } from '../envelope';
 import { REPORT_TABLE, chinaMidnight, type DailyReportRow } from '../report_seed';
 import { TABLE, type StaffRow } from '../seed';
@@ -107,29 +106,11 @@ function fixedReports(): DailyReportRow[] {
   });
 }
 
-/** A lost customer of 李娜's, so a manager's own customers hold every stage. */
-function lostOfLi(db: StandinDb): CustomerRow | undefined {
-  const model = db
-    .table<CustomerRow>(CUSTOMER_TABLE.customers)
-    .find((r) => r.userId === '1001' && r.clientStatus === 'LOST_CUSTOMER');
-  if (!model) return undefined;
-  return {
-    ...structuredClone(model),
-    id: '880001',
-    clientName: '上海瑞康医疗器械有限公司',
-    userId: '1002',
-    userName: '李娜',
-    clientSynergyDataVoList: [],
-  };
-}
-
-/** Seeds after the report and customer areas, whose seeds replace their tables. */
+/** Seeds after the report area, whose seed replaces the report table. */
 export const staffViewsSeedArea: Area = {
   seedModule: {
     seed(db) {
       db.table<DailyReportRow>(REPORT_TABLE.dailyReports).push(...fixedReports());
-      const lost = lostOfLi(db);
-      if (lost) db.table<CustomerRow>(CUSTOMER_TABLE.customers).push(lost);
     },
   },
   register: () => {},
