@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, snap, standin, test } from './fixtures';
-import { allowDevice, calls, openScreen, topPage } from './shell_helpers';
+import { allowDevice, calls, openScreen, settled, topPage } from './shell_helpers';
 
 // The walks run on Wednesday 2024-03-06, China time; the app's clock stands still there.
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -160,6 +160,7 @@ test.describe('staff daily reports', () => {
       .click();
     await expect(topPage(page)).toHaveAttribute('data-route', '/dailyDetails/69003/details');
     await expect(topPage(page).getByText('2024-02-22：', { exact: false })).toBeVisible();
+    await settled(page);
     await page.goBack();
     await expect(strip(page)).toHaveText('2024-02-19 至 2024-02-25');
   });
@@ -205,6 +206,7 @@ test.describe('staff projects', () => {
       .getByRole('button', { name: '进度更新' })
       .click();
     await expect(topPage(page)).toHaveAttribute('data-route', /^\/projectProgress\//);
+    await settled(page);
     await page.goBack();
     await expect.poll(async () => (await query(page)).length).toBe(before + 1);
     const reload = (await query(page)).at(-1)!;
