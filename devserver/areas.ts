@@ -12,6 +12,7 @@ import { reportsArea } from './routes/reports';
 import { signInArea } from './routes/sign_in';
 import { statisticsArea } from './routes/statistics';
 import { staffViewsGuardArea, staffViewsSeedArea } from './routes/staff_views';
+import { weeklyReportsArea } from './routes/weekly_reports';
 
 /** One server area: its seed data and its endpoints. */
 export interface Area {
@@ -31,6 +32,7 @@ export const areas: Area[] = [
   plansArea,
   signInArea,
   reportsArea,
+  weeklyReportsArea,
   demandsArea,
   projectsArea,
   staffViewsSeedArea,
