@@ -33,9 +33,13 @@ const staffPath = (route: string, record: unknown) =>
 const sent = async (page: Page, path: string) =>
   (await calls(page)).filter((c) => c.method === 'GET' && c.path === path);
 
-async function open(page: Page, path: string, phone = LI_NA): Promise<void> {
+/**
+ * Opens a staff view as a manager. A clock that stands still also stops the list's load-more
+ * check (it is throttled by the time), so a walk that pages keeps the real clock.
+ */
+async function open(page: Page, path: string, phone = LI_NA, fixedClock = true): Promise<void> {
   await allowDevice(page);
-  await page.clock.setFixedTime(NOW);
+  if (fixedClock) await page.clock.setFixedTime(NOW);
   await openScreen(page, path, phone);
 }
 
@@ -280,5 +284,52 @@ test.describe('staff customers', () => {
   test('another unit’s member is refused with the server’s message', async ({ page }) => {
     await open(page, staffPath('staffCustomer', { ...ZHANG, id: '1004', loginId: '1004' }));
     await expect(page.getByText('无权查看该员工的数据')).toBeVisible();
+  });
+});
+
+test.describe('staff weekly reports', () => {
+  const weeks = (page: Page) => topPage(page).getByTestId('weekly-week');
+  const scrollToEnd = (page: Page) =>
+    topPage(page)
+      .getByTestId('paged-list')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const pages = async (page: Page) =>
+    (await sent(page, '/report/weekly/user')).map((c) => new URLSearchParams(c.query));
+
+  test('23 reports in three pages; a card opens its details', async ({ page }) => {
+    await open(page, staffPath('staffWeekly', ZHANG), LI_NA, false);
+    const screen = topPage(page);
+    await expect(screen.getByRole('heading', { name: '张伟的周报' })).toBeVisible();
+    await expect(weeks(page)).toHaveCount(10);
+    await expect(screen.getByRole('button', { name: '编辑' })).toHaveCount(0);
+    await snap(page, 'staff-weekly');
+    await settled(page);
+    await scrollToEnd(page);
+    await expect(weeks(page)).toHaveCount(20);
+    await settled(page);
+    await scrollToEnd(page);
+    await expect(weeks(page)).toHaveCount(23);
+    await settled(page);
+    await scrollToEnd(page);
+    await page.waitForTimeout(300);
+    const asked = await pages(page);
+    expect(asked.map((q) => q.get('pageNo'))).toEqual(['1', '2', '3']);
+    expect(asked.every((q) => q.get('userId') === '1001' && q.get('type') === 'SEND_OUT')).toBe(
+      true,
+    );
+
+    await screen.evaluate(() =>
+      document.querySelector('[data-testid="paged-list"]')?.scrollTo(0, 0),
+    );
+    const first = weeks(page).first();
+    const range = ((await first.getByText(/ 至 /).first().textContent()) ?? '').replace(
+      ' 至 ',
+      ',',
+    );
+    await first.getByRole('button', { name: '查看详情' }).first().click();
+    await expect(topPage(page)).toHaveAttribute(
+      'data-route',
+      `/weeklyDetails/${encodeURIComponent(range)}/1001/details`,
+    );
   });
 });

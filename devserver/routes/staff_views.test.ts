@@ -72,3 +72,18 @@ describe('staff views: whose data a user may see', () => {
     ]);
   });
 });
+
+describe('staff views: a member with many weekly reports', () => {
+  it('answers 张伟’s 23 weeks in pages of 10, 10 and 3', async () => {
+    const sizes = [];
+    for (const pageNo of [1, 2, 3]) {
+      const reply = await get(
+        '1002',
+        `/report/weekly/user?type=SEND_OUT&userId=1001&pageNo=${pageNo}&pageSize=10`,
+      );
+      expect(reply.result.totalElements).toBe('23');
+      sizes.push(reply.result.content.length);
+    }
+    expect(sizes).toEqual([10, 10, 3]);
+  });
+});

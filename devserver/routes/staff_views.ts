@@ -6,6 +6,7 @@ import { failure } from '../envelope';
 import { REPORT_TABLE, chinaMidnight, type DailyReportRow } from '../report_seed';
 import { TABLE, type StaffRow } from '../seed';
 import { API, type StandinApp } from '../standin_app';
+import { WEEKLY_TABLE, chinaMonday, weekDates, type WeeklyReportRow } from '../weekly_seed';
 
 /**
  * The staff views ask for one member's figures, reports, projects and customers by id. The server
@@ -106,11 +107,36 @@ function fixedReports(): DailyReportRow[] {
   });
 }
 
-/** Seeds after the report area, whose seed replaces the report table. */
+/**
+ * 张伟's weekly reports reach back 23 weeks in all, three pages of the list: the weekly area
+ * seeds the latest 13, these the ten before them.
+ */
+function olderWeeklies(db: StandinDb): WeeklyReportRow[] {
+  const weekly = db.table<WeeklyReportRow>(WEEKLY_TABLE.weeklyReports);
+  const own = weekly.filter((r) => r.userId === '1001');
+  const model = own[0];
+  if (!model) return [];
+  const earliest = Math.min(...own.map((r) => chinaMonday(r.startDate)));
+  return Array.from({ length: 23 - own.length }, (_, i) => {
+    const monday = earliest - (i + 1) * 7 * 24 * 60 * 60 * 1000;
+    const { startDate, endDate } = weekDates(monday);
+    return {
+      ...structuredClone(model),
+      id: String(89001 + i),
+      startDate,
+      endDate,
+      createTime: monday + (4 * 24 + 17) * 60 * 60 * 1000,
+      status: undefined,
+    };
+  });
+}
+
+/** Seeds after the report areas, whose seeds replace their tables. */
 export const staffViewsSeedArea: Area = {
   seedModule: {
     seed(db) {
       db.table<DailyReportRow>(REPORT_TABLE.dailyReports).push(...fixedReports());
+      db.table<WeeklyReportRow>(WEEKLY_TABLE.weeklyReports).push(...olderWeeklies(db));
     },
   },
   register: () => {},
