@@ -418,16 +418,14 @@ export default function HomePage({ ref }: { ref?: Ref<HomePageState> }) {
             )}
             <div className={styles.gap} />
             {personal ? (
-              <div className={styles.plans}>
-                <PlanListItem
-                  isLoaded={s.plansLoaded}
-                  plans={s.plans}
-                  userInfo={s.userInfo}
-                  isCompact={false}
-                  source="PERSON_PLAN"
-                  onRefresh={onCardRefresh}
-                />
-              </div>
+              <PlanListItem
+                isLoaded={s.plansLoaded}
+                plans={s.plans}
+                userInfo={s.userInfo}
+                isCompact={false}
+                source="PERSON_PLAN"
+                onRefresh={onCardRefresh}
+              />
             ) : (
               <HomeTeam
                 isLoaded={s.teamLoaded}

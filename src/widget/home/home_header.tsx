@@ -88,7 +88,7 @@ export function HomeHeader(props: HomeHeaderProps) {
   const other = roleType === 'P' ? homeRoleInfo.T : homeRoleInfo.P;
 
   return (
-    <div className={styles.header}>
+    <div className={styles.header} data-testid="home-header">
       <div className={styles.side}>
         {show.roleSwitch && role && (
           <button
