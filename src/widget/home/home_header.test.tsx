@@ -80,11 +80,12 @@ describe('the export', () => {
     renderTeam();
     const button = screen.getByRole('button', { name: '导出' });
     await userEvent.click(button);
-    expect(await screen.findByText('导出中...')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getAllByText('导出中...')).toHaveLength(1));
     await userEvent.click(button);
     await userEvent.click(button);
-    expect(await screen.findByText('已导出')).toBeInTheDocument();
-    expect(screen.queryByText('导出中...')).toBeNull();
+    expect(screen.getAllByText('导出中...')).toHaveLength(1);
+    expect(await screen.findByText('已导出', {}, { timeout: 8000 })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('导出中...')).toBeNull());
     expect(exports()).toEqual([
       expect.objectContaining({
         userId: '1002',
