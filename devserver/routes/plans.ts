@@ -3,8 +3,9 @@ import type { Area } from '../areas';
 import { currentUserId } from '../auth';
 import type { StandinDb } from '../db';
 import { failure, ok } from '../envelope';
-import { PLAN_TABLE, dayOf, dayText, type PlanCommentRow, type PlanRow } from '../plan_seed';
+import { PLAN_TABLE, dayOf, type PlanCommentRow, type PlanRow } from '../plan_seed';
 import { registerLogged } from '../request_log';
+import { planViewer } from './plan_cards';
 import { TABLE, type StaffRow } from '../seed';
 import { API, type StandinApp } from '../standin_app';
 
@@ -84,7 +85,7 @@ function matches(row: PlanRow, f: PlanFilter): boolean {
   return true;
 }
 
-/** A week first by cycle, then day; a day's plans in the order of their ids. */
+/** By day of execution, then by id. */
 const byDay = (a: PlanRow, b: PlanRow) =>
   a.executeDate.localeCompare(b.executeDate) || a.id.localeCompare(b.id);
 
@@ -101,39 +102,7 @@ function register(app: StandinApp, db: StandinDb): void {
   const mayQuery = (user: StaffRow, memberId: string) =>
     memberId === user.id || (isManager(user) && team(user).some((s) => s.id === memberId));
 
-  const focusOf = (user: StaffRow, row: PlanRow) =>
-    db
-      .table<{ userId: string; planId: string }>(PLAN_TABLE.planFocus)
-      .some((f) => f.userId === user.id && f.planId === row.id);
-  const tagList = (ids: string[]) =>
-    ids
-      .map((id) => db.table<{ id: string }>(PLAN_TABLE.tags).find((t) => t.id === id))
-      .filter((t) => t !== undefined);
-  const overdueDays = (row: PlanRow) => {
-    if (!row.status.startsWith('OVERDUE')) return '0';
-    const end = row.finishedTime !== undefined ? new Date(row.finishedTime) : new Date();
-    const days = Math.round(
-      (dayOf(dayText(end)).getTime() - dayOf(row.cycleEndDate).getTime()) / 864e5,
-    );
-    return String(Math.max(days, 1));
-  };
-  /** A plan as the plan endpoints send it to one user. */
-  const planView = (row: PlanRow, user: StaffRow) => {
-    const { tagIds, createTime: _createTime, ...rest } = row;
-    return {
-      ...rest,
-      overdueDays: overdueDays(row),
-      focus: focusOf(user, row),
-      tagList: tagList(tagIds),
-      planCommentVoList: comments()
-        .filter((m) => m.planId === row.id)
-        .sort((a, b) => a.createTime - b.createTime)
-        .map(({ tagIds: ids, planId: _planId, ...comment }) => ({
-          ...comment,
-          tagList: tagList(ids),
-        })),
-    };
-  };
+  const planView = planViewer(db);
 
   // A member's plans of a week or a day, and the member's own drafts of it for the plan forms.
   app.get(`${API}/plan/list`, (c) => {

@@ -126,7 +126,7 @@ export default function HomePage({ ref }: { ref?: Ref<HomePageState> }) {
   );
   const reloadDebounce = useRef(new Debounce(200));
   const scroller = useRef<HTMLDivElement>(null);
-  // Replies are applied as they come; one that an later request has overtaken is dropped.
+  // Replies are applied as they come; one that a later request has overtaken is dropped.
   const latest = useRef({ plans: 0, team: 0, member: 0, dates: 0, unread: 0 });
   const mounted = useRef(true);
 
