@@ -378,6 +378,7 @@ export default function HomePage({ ref }: { ref?: Ref<HomePageState> }) {
   const personal = s.roleType === 'P';
   return (
     <div className={styles.page} data-testid="home-page">
+      <h1 className={styles.title}>首页</h1>
       <div className={styles.band} />
       <div className={styles.header}>
         <HomeHeader
