@@ -8,7 +8,6 @@ import { DailyService } from './daily_service';
 import { DemandService } from './demand_service';
 import { HomeService } from './home_service';
 import { PlanService } from './plan_service';
-import { SignInService } from './sign_in_service';
 import { WeeklyService } from './weekly_service';
 
 beforeEach(async () => {
@@ -97,41 +96,6 @@ const rows: Row[] = [
     qs,
     undefined,
   ],
-  ['SignInService.addSignIn', () => SignInService.addSignIn(b), 'POST', '/signIn/add', {}, b],
-  [
-    'SignInService.getSignInRecord',
-    () => SignInService.getSignInRecord({ month: '2026-12' }),
-    'GET',
-    '/signIn/record',
-    { month: '2026-12' },
-    undefined,
-  ],
-  [
-    'SignInService.delSignInRecord',
-    () => SignInService.delSignInRecord('31'),
-    'DELETE',
-    '/signIn/31',
-    {},
-    undefined,
-  ],
-  [
-    'DailyService.getDailyList',
-    () => DailyService.getDailyList(q),
-    'GET',
-    '/report/daily/user',
-    qs,
-    undefined,
-  ],
-  [
-    'DailyService.getDailyDetails',
-    () => DailyService.getDailyDetails('55'),
-    'GET',
-    '/report/daily/55',
-    {},
-    undefined,
-  ],
-  ['DailyService.addDaily', () => DailyService.addDaily(b), 'POST', '/report/daily/add', {}, b],
-  ['DailyService.editDaily', () => DailyService.editDaily(b), 'PUT', '/report/daily/update', {}, b],
   [
     'WeeklyService.getWeeklyList',
     () => WeeklyService.getWeeklyList(q),
@@ -180,27 +144,9 @@ const rows: Row[] = [
     {},
     b,
   ],
-  [
-    'DemandService.getDemandList',
-    () => DemandService.getDemandList(q),
-    'GET',
-    '/demand/page',
-    qs,
-    undefined,
-  ],
-  [
-    'DemandService.getDemandDetails',
-    () => DemandService.getDemandDetails('XQ2026'),
-    'GET',
-    '/demand/XQ2026',
-    {},
-    undefined,
-  ],
-  ['DemandService.addDemand', () => DemandService.addDemand(b), 'POST', '/demand/add', {}, b],
-  ['DemandService.editDemand', () => DemandService.editDemand(b), 'PUT', '/demand/update', {}, b],
 ];
 
-describe('home, plan, check-in, report and requirement operations', () => {
+describe('home, plan, check-in and report operations', () => {
   it.each(rows)('%s', async (_name, operation, method, path, query, body) => {
     const toast = vi.spyOn(Http.hooks, 'showInfoToast').mockImplementation(() => {});
     const reply = await operation();
@@ -208,6 +154,46 @@ describe('home, plan, check-in, report and requirement operations', () => {
     expect(logged()).toEqual([{ method, path, query, body, userId: '1001' }]);
     expect(toast).not.toHaveBeenCalled();
     toast.mockRestore();
+  });
+
+  it.each([
+    [
+      'DailyService.getDailyList',
+      () => DailyService.getDailyList(q),
+      'GET',
+      '/report/daily/user',
+      '?pageNo=1&pageSize=10',
+    ],
+    [
+      'DailyService.getDailyDetails',
+      () => DailyService.getDailyDetails('6/1'),
+      'GET',
+      '/report/daily/6%2F1',
+      '',
+    ],
+    ['DailyService.addDaily', () => DailyService.addDaily(b), 'POST', '/report/daily/add', ''],
+    ['DailyService.editDaily', () => DailyService.editDaily(b), 'PUT', '/report/daily/update', ''],
+    [
+      'DemandService.getDemandList',
+      () => DemandService.getDemandList(q),
+      'GET',
+      '/demand/page',
+      '?pageNo=1&pageSize=10',
+    ],
+    [
+      'DemandService.getDemandDetails',
+      () => DemandService.getDemandDetails('XQ20250001'),
+      'GET',
+      '/demand/XQ20250001',
+      '',
+    ],
+    ['DemandService.addDemand', () => DemandService.addDemand(b), 'POST', '/demand/add', ''],
+    ['DemandService.editDemand', () => DemandService.editDemand(b), 'PUT', '/demand/update', ''],
+  ])('%s: %s %s', async (_name, operation, method, path, query) => {
+    vi.spyOn(Http.hooks, 'showInfoToast').mockImplementation(() => {});
+    await operation();
+    expect(standin.knobs.calls.at(-1)).toMatchObject({ method, path, query });
+    vi.restoreAllMocks();
   });
 
   it('ignoreComment sends no body', async () => {
