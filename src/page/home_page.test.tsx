@@ -123,6 +123,20 @@ describe('a member opened from the team', () => {
   });
 });
 
+describe('overlapping reloads', () => {
+  it('show the reply of the latest request when an earlier one comes back later', async () => {
+    await open('1001');
+    await waitFor(() => expect(screen.getAllByTestId('plan-card')).toHaveLength(5));
+    standin.knobs.add({ path: '/plan/list', delayMs: 600 });
+    await userEvent.click(screen.getByRole('button', { name: '下一周' }));
+    await userEvent.click(screen.getByRole('button', { name: '上一周' }));
+    await pause(900);
+    await idle();
+    expect(screen.getByText('完成本周五家重点客户拜访')).toBeInTheDocument();
+    expect(screen.queryByText('筹备下周产品培训会')).toBeNull();
+  });
+});
+
 describe('the start', () => {
   it.each([
     [
