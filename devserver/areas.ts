@@ -9,6 +9,7 @@ import { planCardsArea } from './routes/plan_cards';
 import { plansArea } from './routes/plans';
 import { projectsArea } from './routes/projects';
 import { reportsArea } from './routes/reports';
+import { resourcesArea } from './routes/resources';
 import { signInArea } from './routes/sign_in';
 import { statisticsArea } from './routes/statistics';
 import { staffViewsGuardArea, staffViewsSeedArea } from './routes/staff_views';
@@ -35,5 +36,6 @@ export const areas: Area[] = [
   weeklyReportsArea,
   demandsArea,
   projectsArea,
+  resourcesArea,
   staffViewsSeedArea,
 ];

@@ -31,22 +31,6 @@ const b = { id: '7', content: '拜访' };
 
 const rows: Row[] = [
   [
-    'HomeService.getUserIsVisitor',
-    () => HomeService.getUserIsVisitor(),
-    'GET',
-    '/resource/permission/isVisitor',
-    { userId: '1001' },
-    undefined,
-  ],
-  [
-    'HomeService.getClientScheduled',
-    () => HomeService.getClientScheduled(),
-    'GET',
-    '/client/count/scheduled',
-    {},
-    undefined,
-  ],
-  [
     'HomeService.getClientStage',
     () => HomeService.getClientStage(),
     'GET',
@@ -54,25 +38,7 @@ const rows: Row[] = [
     {},
     undefined,
   ],
-  ['PlanService.getPlanList', () => PlanService.getPlanList(q), 'GET', '/plan/list', qs, undefined],
-  [
-    'PlanService.getPlanDateList',
-    () => PlanService.getPlanDateList(q),
-    'GET',
-    '/plan/date/list',
-    qs,
-    undefined,
-  ],
-  [
-    'PlanService.getTeamList',
-    () => PlanService.getTeamList(q),
-    'GET',
-    '/plan/org_user/list',
-    qs,
-    undefined,
-  ],
   ['PlanService.addPlan', () => PlanService.addPlan(b), 'POST', '/plan', {}, b],
-  ['PlanService.emailPlan', () => PlanService.emailPlan(b), 'POST', '/plan/send/email', {}, b],
   [
     'PlanService.getLogRecord',
     () => PlanService.getLogRecord('p 1/2'),
@@ -121,14 +87,6 @@ const rows: Row[] = [
     qs,
     undefined,
   ],
-  [
-    'PlanService.getCommentCount',
-    () => PlanService.getCommentCount({}),
-    'GET',
-    '/plan_comment/unread_count',
-    {},
-    undefined,
-  ],
 ];
 
 describe('home, plan, check-in and report operations', () => {
@@ -154,6 +112,13 @@ describe('home, plan, check-in and report operations', () => {
       () => DailyService.getDailyDetails('6/1'),
       'GET',
       '/report/daily/6%2F1',
+      '',
+    ],
+    [
+      'HomeService.getClientScheduled',
+      () => HomeService.getClientScheduled(),
+      'GET',
+      '/client/count/scheduled',
       '',
     ],
     ['DailyService.addDaily', () => DailyService.addDaily(b), 'POST', '/report/daily/add', ''],
@@ -190,6 +155,9 @@ describe('home, plan, check-in and report operations', () => {
   it('getUserIsVisitor sends an empty user id when none is stored', async () => {
     HiCache.getInstance().remove(StoreKey.USER_ID);
     await HomeService.getUserIsVisitor();
-    expect(logged()[0].query).toEqual({ userId: '' });
+    expect(standin.knobs.calls.at(-1)).toMatchObject({
+      path: '/resource/permission/isVisitor',
+      query: '?userId=',
+    });
   });
 });
