@@ -13,6 +13,7 @@ import { reportsArea } from './routes/reports';
 import { resourcesArea } from './routes/resources';
 import { signInArea } from './routes/sign_in';
 import { statisticsArea } from './routes/statistics';
+import { staffViewsGuardArea, staffViewsSeedArea } from './routes/staff_views';
 import { weeklyReportsArea } from './routes/weekly_reports';
 
 /** One server area: its seed data and its endpoints. */
@@ -23,6 +24,7 @@ export interface Area {
 
 /** Every area the stand-in answers; each lives in its own file under routes/. */
 export const areas: Area[] = [
+  staffViewsGuardArea,
   accountArea,
   customersArea,
   customerFormArea,
@@ -38,6 +40,7 @@ export const areas: Area[] = [
   demandsArea,
   projectsArea,
   resourcesArea,
+  staffViewsSeedArea,
   // Last: the history is seeded from the plans seeded above.
   planLogSeedArea,
 ];

@@ -15,6 +15,7 @@ import {
   type TagRow,
 } from '../plan_seed';
 import { planAccess } from '../plan_view';
+import type { StaffRow } from '../seed';
 import { API, type StandinApp } from '../standin_app';
 
 type Json = Record<string, unknown>;
@@ -43,6 +44,11 @@ const idText = (value: unknown): string | undefined =>
 
 const DAY_FORM = /^\d{4}-\d{2}-\d{2}$/;
 const FINISHED_FORM = /^(\d{4}-\d{2}-\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** How the plan endpoints send a plan to one user: tags, comments, follow and overdue days. */
+export function planViewer(db: StandinDb): (row: PlanRow, user: StaffRow) => Json {
+  return planAccess(db).planView;
+}
 
 function register(app: StandinApp, db: StandinDb): void {
   const plans = () => db.table<PlanRow>(PLAN_TABLE.plans);

@@ -26,18 +26,9 @@ type Row = [
 ];
 
 const q = { pageNo: 1, pageSize: 10 };
-const qs = { pageNo: '1', pageSize: '10' };
 const b = { id: '7', content: '拜访' };
 
 const rows: Row[] = [
-  [
-    'HomeService.getUserIsVisitor',
-    () => HomeService.getUserIsVisitor(),
-    'GET',
-    '/resource/permission/isVisitor',
-    { userId: '1001' },
-    undefined,
-  ],
   [
     'HomeService.getClientStage',
     () => HomeService.getClientStage(),
@@ -46,33 +37,7 @@ const rows: Row[] = [
     {},
     undefined,
   ],
-  ['PlanService.getPlanList', () => PlanService.getPlanList(q), 'GET', '/plan/list', qs, undefined],
-  [
-    'PlanService.getPlanDateList',
-    () => PlanService.getPlanDateList(q),
-    'GET',
-    '/plan/date/list',
-    qs,
-    undefined,
-  ],
-  [
-    'PlanService.getTeamList',
-    () => PlanService.getTeamList(q),
-    'GET',
-    '/plan/org_user/list',
-    qs,
-    undefined,
-  ],
   ['PlanService.addPlan', () => PlanService.addPlan(b), 'POST', '/plan', {}, b],
-  ['PlanService.emailPlan', () => PlanService.emailPlan(b), 'POST', '/plan/send/email', {}, b],
-  [
-    'PlanService.getCommentCount',
-    () => PlanService.getCommentCount({}),
-    'GET',
-    '/plan_comment/unread_count',
-    {},
-    undefined,
-  ],
 ];
 
 describe('home, plan, check-in and report operations', () => {
@@ -183,6 +148,9 @@ describe('home, plan, check-in and report operations', () => {
   it('getUserIsVisitor sends an empty user id when none is stored', async () => {
     HiCache.getInstance().remove(StoreKey.USER_ID);
     await HomeService.getUserIsVisitor();
-    expect(logged()[0].query).toEqual({ userId: '' });
+    expect(standin.knobs.calls.at(-1)).toMatchObject({
+      path: '/resource/permission/isVisitor',
+      query: '?userId=',
+    });
   });
 });

@@ -1,5 +1,206 @@
-import { PlaceholderPage } from '../../widget/common/placeholder_page';
+import { useEffect, useEffectEvent, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { Popover } from 'antd-mobile';
+import { CustomerApiUtil } from '../../api/customer_api_util';
+import { collaboratorsOf, customerStages, type CustomerRecord } from '../../api/customer_record';
+import { CustomerService } from '../../api/customer_service';
+import type { UserInfoRecord } from '../../api/records';
+import { StoreKey } from '../../db/hi_cache';
+import { NavigatorUtil } from '../../routers/navigator_util';
+import { PickerHandBack } from '../../routers/picker_hand_back';
+import { RoutePaths } from '../../routers/route_paths';
+import { auditingMenuText, auditingTypeList, customerTabList } from '../../util/enum/customer_enum';
+import { ToolsUtils } from '../../util/tools_utils';
+import { HeaderSearch } from '../../widget/common/header_search';
+import { HeaderTabBar } from '../../widget/common/header_tab_bar';
+import { MyAppBar } from '../../widget/common/my_app_bar';
+import { MyColors } from '../../widget/common/my_colors';
+import { MyImage } from '../../widget/common/my_image';
+import { MyText } from '../../widget/common/my_text';
+import { usePagedList } from '../../widget/common/use_paged_list';
+import { CustomerListItem, type CustomerActionKind } from '../../widget/customer/customer_listItem';
+import { StaffNotFound } from '../../widget/staff/staff_not_found';
+import { readStaffRoute, staffTitle, type StaffRouteRecord } from '../../widget/staff/staff_route';
+import styles from './staff_views.module.css';
 
+const FIRST_STAGE = customerStages[0];
+
+interface Filters {
+  clientStatus: string;
+  clientName: string;
+  approveStatus: string;
+}
+
+const LEVELS = ['NORMAL', 'ADMIN', 'ADMIN_SUPER'] as const;
+const levelOf = (text: string) => LEVELS.find((level) => level === text);
+
+const approvalMenu = [{ type: '', title: '全部' }, ...auditingTypeList];
+
+/** One staff member's customers, a stage at a time, with the customer rows' actions. */
 export default function StaffCustomerPage({ source }: { source: string }) {
-  return <PlaceholderPage title="员工客户" values={{ source }} />;
+  const router = useMemo(() => readStaffRoute(source), [source]);
+  if (!router) return <StaffNotFound />;
+  return <StaffCustomer router={router} />;
+}
+
+function StaffCustomer({ router }: { router: StaffRouteRecord }) {
+  const title = staffTitle(router, '的客户');
+  // The rows judge ownership by the member's login id and their actions by the member's level.
+  const member = useMemo<UserInfoRecord>(
+    () => ({ ...router, id: router.loginId, userLevel: levelOf(router.userLevel) }),
+    [router],
+  );
+  // No count badges: the shared table holds the signed-in user's own counts, not the member's.
+  const tabs = useMemo(
+    () => customerTabList.get().map(({ title: tabTitle, type }) => ({ title: tabTitle, type })),
+    [],
+  );
+  const [filters, setFilters] = useState<Filters>({
+    clientStatus: FIRST_STAGE,
+    clientName: '',
+    approveStatus: '',
+  });
+  // Deliveries of the search field may come before a redraw: each change builds on the last one.
+  const filtersRef = useRef(filters);
+  const list = usePagedList<CustomerRecord, Filters>({
+    query: filters,
+    loadMoreWithLoading: true,
+    loadingText: '加载中',
+    fetchPage: (pageNo, pageSize, q) =>
+      CustomerService.getCustomerList({
+        clientStatus: q.clientStatus,
+        pageNo,
+        pageSize,
+        clientName: q.clientName,
+        userId: router.id,
+        approveStatus: q.approveStatus,
+      }),
+  });
+
+  const startUp = useEffectEvent(() => void list.loadFirst({ withLoading: true }));
+  useEffect(() => startUp(), []);
+
+  function getCustomerList(change: Partial<Filters>, withLoading: boolean, unload = false): void {
+    const next = { ...filtersRef.current, ...change };
+    filtersRef.current = next;
+    setFilters(next);
+    void list.loadFirst({ query: next, withLoading, unload });
+  }
+
+  function onTabTap(type: string): void {
+    ToolsUtils.removeInputFocus();
+    getCustomerList({ clientStatus: type, approveStatus: '' }, true, true);
+  }
+
+  function onApproval(value: string): void {
+    ToolsUtils.removeInputFocus();
+    getCustomerList({ approveStatus: value }, false);
+  }
+
+  function onRefresh(): void {
+    void list.loadFirst({ withLoading: true });
+  }
+
+  /** Every row shown so far in one request, so the user keeps their place. */
+  function getListenGoBack(): void {
+    void list.reload({ withLoading: false });
+  }
+
+  async function jumpAndGoback(path: string): Promise<void> {
+    await NavigatorUtil.jump(path);
+    getListenGoBack();
+  }
+
+  async function onTapActionJump(kind: CustomerActionKind, row: CustomerRecord): Promise<void> {
+    if (kind === 'coordination') {
+      // The request carries the whole new set: the present collaborators start selected.
+      const result = await PickerHandBack.open(
+        RoutePaths.personnel('multiline'),
+        StoreKey.PERSONNEL_LIST,
+        collaboratorsOf(row),
+      );
+      await CustomerApiUtil.coordinationCustomer(row.id, result, getListenGoBack);
+    } else if (kind === 'assign') {
+      const result = await PickerHandBack.open(
+        RoutePaths.personnel('single'),
+        StoreKey.PERSONNEL_INFO,
+      );
+      await CustomerApiUtil.assignCustomer(row.id, result, getListenGoBack);
+    } else if (kind === 'conversion') {
+      if (row.clientStatus === 'LOST_CUSTOMER') {
+        await CustomerApiUtil.transferCustomer(row.id, FIRST_STAGE, getListenGoBack);
+      } else {
+        await jumpAndGoback(RoutePaths.convertCustomer(row.id));
+      }
+    }
+  }
+
+  function onAction(kind: CustomerActionKind, row: CustomerRecord): void {
+    ToolsUtils.removeInputFocus();
+    void CustomerApiUtil.getIsOperation(row.id, () => void onTapActionJump(kind, row));
+  }
+
+  const dropFocus = (e: MouseEvent) => {
+    if (!(e.target instanceof HTMLInputElement)) ToolsUtils.removeInputFocus();
+  };
+
+  const withApproval = filters.clientStatus === FIRST_STAGE;
+  const approvalText = auditingMenuText[filters.approveStatus] ?? '全部';
+
+  return (
+    <div className={styles.page} onClick={dropFocus}>
+      <MyAppBar title={title} />
+      <HeaderTabBar
+        tabs={tabs}
+        currentType={filters.clientStatus}
+        showBadge={false}
+        onTap={onTabTap}
+      />
+      <div className={styles.searchRow}>
+        <div className={styles.search}>
+          <HeaderSearch
+            hint="请输入企业名称"
+            backgroundColor={MyColors.white}
+            fontSize={14}
+            margin={[16, 12, withApproval ? 12 : 16, 12]}
+            onChanged={(text) => getCustomerList({ clientName: text }, false)}
+          />
+        </div>
+        {withApproval && (
+          <Popover.Menu
+            actions={ToolsUtils.popupMenuEntry(approvalMenu)}
+            mode="dark"
+            placement="bottom-end"
+            trigger="click"
+            onAction={(item) => onApproval(String(item.key))}
+          >
+            <button
+              type="button"
+              className={styles.approval}
+              aria-label={`审核状态：${approvalText}`}
+            >
+              <MyText text={approvalText} fontSize={14} color={MyColors.text} />
+              <MyImage path="images/icon-arrow_down.svg" width={14} height={14} left={2} />
+            </button>
+          </Popover.Menu>
+        )}
+      </div>
+      <div className={styles.list}>
+        <CustomerListItem
+          userInfo={member}
+          searchText={filters.clientName}
+          isLoaded={list.loaded}
+          dataList={list.rows}
+          hasMore={list.hasMore}
+          windowed={list.windowed}
+          onLoadMore={list.listProps.onLoadMore}
+          onRefresh={onRefresh}
+          onScroll={() => ToolsUtils.removeInputFocus()}
+          onAction={onAction}
+          onTap={(row) =>
+            void jumpAndGoback(RoutePaths.customerDetails(row.id, 'SIGNIN_RECORD', 'hide'))
+          }
+        />
+      </div>
+    </div>
+  );
 }

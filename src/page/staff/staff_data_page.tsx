@@ -1,5 +1,91 @@
-import { PlaceholderPage } from '../../widget/common/placeholder_page';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import type { StatisticsRecord } from '../../api/records';
+import { Bruno } from '../../bruno/bruno';
+import { screenMetrics } from '../../platform/screen';
+import { ApiUtil } from '../../util/api_util';
+import { availableHeight } from '../../util/constants';
+import { roleTabList, statisticsInfo } from '../../util/enum/customer_enum';
+import { TimeUtils } from '../../util/time_utils';
+import { MyAppBar } from '../../widget/common/my_app_bar';
+import { MyColors } from '../../widget/common/my_colors';
+import { StaffDataHeader } from '../../widget/reserve/home_header';
+import { HomeStatistics } from '../../widget/reserve/home_statistics';
+import { StaffNotFound } from '../../widget/staff/staff_not_found';
+import { readStaffRoute, staffTitle, type StaffRouteRecord } from '../../widget/staff/staff_route';
+import styles from './staff_views.module.css';
 
+const BLUE = '#4692FC';
+
+/** One staff member's figures of a month, for the team or the member alone. */
 export default function StaffDataPage({ source }: { source: string }) {
-  return <PlaceholderPage title="员工数据" values={{ source }} />;
+  const router = useMemo(() => readStaffRoute(source), [source]);
+  if (!router) return <StaffNotFound />;
+  return <StaffData router={router} />;
+}
+
+function StaffData({ router }: { router: StaffRouteRecord }) {
+  const title = staffTitle(router, '的数据');
+  const [statisticsType, setStatisticsType] = useState(router.userLevelAdmin ? 'T' : 'P');
+  const [monthText, setMonthText] = useState(() => TimeUtils.getDateTime('Y-M'));
+  const [month, setMonth] = useState(() => TimeUtils.getInitialDateTime(monthText, 'Y-M'));
+  const [statistics, setStatistics] = useState<StatisticsRecord>(() => ({ ...statisticsInfo }));
+  // Replies may come back out of order: only the latest request's result is shown.
+  const latest = useRef(0);
+
+  async function getStatistics(
+    showLoading: boolean,
+    query = { type: statisticsType, date: monthText },
+  ): Promise<void> {
+    const seq = ++latest.current;
+    if (showLoading) Bruno.showLoading('加载中...');
+    try {
+      await ApiUtil.getStatistics({ ...query, userId: router.id }, (info) => {
+        if (seq === latest.current) setStatistics(info);
+      });
+    } finally {
+      if (showLoading) Bruno.hideLoading();
+    }
+  }
+
+  const startUp = useEffectEvent(() => void getStatistics(true));
+  useEffect(() => startUp(), []);
+
+  function onRoleChange(type: string): void {
+    setStatisticsType(type);
+    void getStatistics(false, { type, date: monthText });
+  }
+
+  function onMonthChange(date: Date): void {
+    const text = TimeUtils.getInterceptDate(date, 'Y-M');
+    setMonthText(text);
+    setMonth(TimeUtils.getInitialDateTime(text, 'Y-M'));
+    void getStatistics(false, { type: statisticsType, date: text });
+  }
+
+  const blockHeight = availableHeight() - 24;
+  const cardsHeight = availableHeight() - screenMetrics().topInset - 134;
+
+  return (
+    <div className={styles.page}>
+      <MyAppBar title={title} backgroundColor={BLUE} foregroundColor={MyColors.white} />
+      <div className={styles.scroll}>
+        <PullToRefresh completeDelay={0} onRefresh={() => getStatistics(true)}>
+          <div className={styles.dataBlock} style={{ height: `${blockHeight}px` }}>
+            <StaffDataHeader
+              showRoleSwitch={router.userLevelAdmin}
+              roleType={statisticsType}
+              roleTabs={roleTabList}
+              onRoleChange={onRoleChange}
+              onMonthChange={onMonthChange}
+              monthText={monthText}
+              month={month}
+              statistics={statistics}
+            />
+            <HomeStatistics statistics={statistics} height={cardsHeight} />
+          </div>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
 }

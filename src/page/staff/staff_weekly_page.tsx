@@ -1,5 +1,77 @@
-import { PlaceholderPage } from '../../widget/common/placeholder_page';
+import { useEffect, useEffectEvent, useMemo, type MouseEvent } from 'react';
+import type { WeeklyReportRecord, WeeklyWeekGroup } from '../../api/weekly_report_record';
+import { WeeklyService } from '../../api/weekly_service';
+import { NavigatorUtil } from '../../routers/navigator_util';
+import { RoutePaths } from '../../routers/route_paths';
+import { ToolsUtils } from '../../util/tools_utils';
+import { MyAppBar } from '../../widget/common/my_app_bar';
+import { usePagedList } from '../../widget/common/use_paged_list';
+import {
+  WeeklytListItem,
+  weekRange,
+  type WeeklyAction,
+} from '../../widget/home/weekly/weeklyt_list_item';
+import { StaffNotFound } from '../../widget/staff/staff_not_found';
+import { readStaffRoute, staffTitle, type StaffRouteRecord } from '../../widget/staff/staff_route';
+import styles from './staff_views.module.css';
 
+/** One staff member's sent weekly reports, page by page, in the server's order. */
 export default function StaffWeeklyPage({ source }: { source: string }) {
-  return <PlaceholderPage title="员工周报" values={{ source }} />;
+  const router = useMemo(() => readStaffRoute(source), [source]);
+  if (!router) return <StaffNotFound />;
+  return <StaffWeekly router={router} />;
+}
+
+function StaffWeekly({ router }: { router: StaffRouteRecord }) {
+  const title = staffTitle(router, '的周报');
+  const list = usePagedList<WeeklyWeekGroup, null>({
+    query: null,
+    loadMoreWithLoading: true,
+    loadingText: '加载中...',
+    fetchPage: (pageNo, pageSize) =>
+      WeeklyService.getWeeklyList({
+        type: 'SEND_OUT',
+        pageNo,
+        pageSize,
+        submitName: '',
+        userId: router.id,
+      }),
+  });
+
+  const startUp = useEffectEvent(() => void list.loadFirst({ withLoading: true }));
+  useEffect(() => startUp(), []);
+
+  function onRefresh(): void {
+    void list.loadFirst({ withLoading: true });
+  }
+
+  /** The details reload nothing here: the cards are read-only. */
+  function onTap(kind: WeeklyAction, report: WeeklyReportRecord): void {
+    ToolsUtils.removeInputFocus();
+    void NavigatorUtil.jump(RoutePaths.weeklyDetails(weekRange(report), report.userId, kind));
+  }
+
+  const dropFocus = (e: MouseEvent) => {
+    if (!(e.target instanceof HTMLInputElement)) ToolsUtils.removeInputFocus();
+  };
+
+  return (
+    <div className={styles.page} onClick={dropFocus}>
+      <MyAppBar title={title} />
+      <div className={styles.list}>
+        <WeeklytListItem
+          type="SEND_OUT"
+          loaded={list.loaded}
+          groups={list.rows}
+          readOnly
+          onRefresh={onRefresh}
+          onTap={onTap}
+          hasMore={list.hasMore}
+          onLoadMore={list.listProps.onLoadMore}
+          windowed={list.windowed}
+          onScroll={() => ToolsUtils.removeInputFocus()}
+        />
+      </div>
+    </div>
+  );
 }
