@@ -145,3 +145,63 @@ test('a staff member sees the own group alone, without the name column', async (
   await expect(card(page, CHEN_BID)).toHaveCount(0);
   await snap(page, 'important-normal');
 });
+
+const VISITOR = '13800000006';
+const summaryCalls = async (page: Page) =>
+  (await calls(page))
+    .filter((c) =>
+      ['/client/app/page', '/client/count/stage', '/client/count/scheduled'].includes(c.path),
+    )
+    .map((c) => c.path);
+
+test('a visitor swipes down from the plans to the resource summary and pulls to refresh it', async ({
+  page,
+}) => {
+  await signInToShell(page, VISITOR);
+  const pager = pane(page, 0).getByTestId('home-pager');
+  await expect(pager).toBeVisible();
+  await expect.poll(() => summaryCalls(page)).toHaveLength(3);
+  // It opens on the plans.
+  await expect.poll(() => pager.evaluate((el) => el.scrollTop / el.clientHeight)).toBeCloseTo(1, 1);
+  await expect(pane(page, 0).getByTestId('home-list')).toBeInViewport();
+  await expect(pager).toHaveAttribute('data-brightness', 'light');
+
+  await pager.evaluate((el) => el.scrollTo(0, 0));
+  const summary = pane(page, 0).getByTestId('home-resource');
+  await expect(summary.getByText('客户资源数')).toBeInViewport();
+  await expect(summary.getByText('添加新客户')).toBeVisible();
+  await expect(summary.getByRole('img', { name: '各阶段客户数柱状图' })).toBeVisible();
+  await expect(summary.getByRole('img', { name: '各成员跟进数柱状图' })).toBeVisible();
+  await expect(pager).toHaveAttribute('data-brightness', 'dark');
+  await expect(summary.getByRole('button', { name: /^\d+\s*客户资源数/ })).not.toHaveText(/^0/);
+  await snap(page, 'home-resource');
+
+  const before = (await summaryCalls(page)).length;
+  // A finger's pull from the top of the summary.
+  const box = (await summary.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y: box.y + y }],
+    });
+  await touch('touchStart', 20);
+  for (let dy = 40; dy <= 260; dy += 20) await touch('touchMove', dy);
+  await touch('touchEnd');
+  await cdp.detach();
+  await expect.poll(async () => (await summaryCalls(page)).length).toBe(before + 3);
+  const plans = (await calls(page)).filter((c) => c.path === '/plan/list').length;
+  await page.waitForTimeout(300);
+  expect((await calls(page)).filter((c) => c.path === '/plan/list').length).toBe(plans);
+});
+
+test('a non-visitor never gets the pager', async ({ page }) => {
+  await signInToShell(page);
+  await expect
+    .poll(async () => (await calls(page)).some((c) => c.path === '/resource/permission/isVisitor'))
+    .toBe(true);
+  await page.waitForTimeout(800);
+  await expect(pane(page, 0).getByTestId('home-pager')).toHaveCount(0);
+  expect(await summaryCalls(page)).toEqual([]);
+});

@@ -1,13 +1,13 @@
 import type { Area } from '../areas';
 import { currentUserId } from '../auth';
 import { ok } from '../envelope';
-import { registerLogged } from '../request_log';
+import { CUSTOMER_TABLE, type ResourceRow } from '../customer_seed';
 import { API } from '../standin_app';
 
 /** Staff who see the customer-resource summary on the home tab: 赵敏 of the product department. */
 export const RESOURCE_VISITORS = ['1006'];
 
-/** The home tab's requests: the visitor check, and the customer counts still answered empty. */
+/** The home tab's requests: the visitor check and the pool's leads by stage. */
 export const homeArea: Area = {
   seedModule: { seed: () => {} },
   register: (app, db) => {
@@ -15,6 +15,23 @@ export const homeArea: Area = {
     app.get(`${API}/resource/permission/isVisitor`, (c) =>
       ok(c, RESOURCE_VISITORS.includes(currentUserId(c))),
     );
-    registerLogged(app, db, [['GET', '/client/count/stage', 'null']]);
+    // The pool's leads per stage, in the order of the stages; a lead without one is not counted.
+    app.get(`${API}/client/count/stage`, (c) => {
+      const counts = new Map<string, { stageCode: string; stage: string; number: string }>();
+      for (const row of db.table<ResourceRow>(CUSTOMER_TABLE.resources)) {
+        if (!row.stageCode) continue;
+        const entry = counts.get(row.stageCode) ?? {
+          stageCode: row.stageCode,
+          stage: row.stage ?? '',
+          number: '0',
+        };
+        entry.number = String(Number(entry.number) + 1);
+        counts.set(row.stageCode, entry);
+      }
+      return ok(
+        c,
+        [...counts.values()].sort((a, b) => a.stageCode.localeCompare(b.stageCode)),
+      );
+    });
   },
 };

@@ -28,17 +28,7 @@ type Row = [
 const q = { pageNo: 1, pageSize: 10 };
 const b = { id: '7', content: '拜访' };
 
-const rows: Row[] = [
-  [
-    'HomeService.getClientStage',
-    () => HomeService.getClientStage(),
-    'GET',
-    '/client/count/stage',
-    {},
-    undefined,
-  ],
-  ['PlanService.addPlan', () => PlanService.addPlan(b), 'POST', '/plan', {}, b],
-];
+const rows: Row[] = [['PlanService.addPlan', () => PlanService.addPlan(b), 'POST', '/plan', {}, b]];
 
 describe('home, plan, check-in and report operations', () => {
   it.each(rows)('%s', async (_name, operation, method, path, query, body) => {
@@ -63,6 +53,13 @@ describe('home, plan, check-in and report operations', () => {
       () => DailyService.getDailyDetails('6/1'),
       'GET',
       '/report/daily/6%2F1',
+      '',
+    ],
+    [
+      'HomeService.getClientStage',
+      () => HomeService.getClientStage(),
+      'GET',
+      '/client/count/stage',
       '',
     ],
     [

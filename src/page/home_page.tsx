@@ -1,6 +1,9 @@
 import {
+  Suspense,
   createRef,
+  lazy,
   useEffect,
+  useLayoutEffect,
   useImperativeHandle,
   useReducer,
   useRef,
@@ -8,13 +11,21 @@ import {
   type Ref,
 } from 'react';
 import { PullToRefresh } from 'antd-mobile';
+import {
+  readFollowUpCounts,
+  readStageCounts,
+  type FollowUpCountRecord,
+  type StageCountRecord,
+} from '../api/home_record';
 import { HomeService } from '../api/home_service';
+import { ResourceService } from '../api/resource_service';
 import type { TeamMemberRecord, WorkPlanRecord } from '../api/plan_record';
 import { PlanService } from '../api/plan_service';
 import type { UserInfoRecord } from '../api/records';
 import { Bruno } from '../bruno/bruno';
 import { useRouteAware } from '../routers/app_route_observer';
 import { NavigatorUtil } from '../routers/navigator_util';
+import { RoutePaths } from '../routers/route_paths';
 import { ApiUtil } from '../util/api_util';
 import { Debounce } from '../util/debounce';
 import { designScale } from '../util/design_size';
@@ -38,6 +49,12 @@ import {
   type HomeQueryState,
 } from './home/home_query';
 import styles from './home_page.module.css';
+
+// The visitors' summary and its bar charts load with the first summary shown, never for others.
+const HomeResource = lazy(() => import('../widget/home/home_resource'));
+
+/** The delay between a positive visitor check and the summary's requests. */
+const SUMMARY_DELAY_MS = 500;
 
 /** What the shell calls on the home tab. */
 export interface HomePageState {
@@ -80,6 +97,11 @@ interface HomeState {
   freeScroll: boolean;
   /** 1 a visitor of the customer resources; 2 not, or not answered yet. */
   isVisitor: number;
+  /** The visitor's pager: 0 the summary, 1 the plans. */
+  pageIndex: number;
+  resourceTotal: string;
+  stageCounts: StageCountRecord[];
+  followUpCounts: FollowUpCountRecord[];
 }
 
 function initialState(): HomeState {
@@ -106,6 +128,10 @@ function initialState(): HomeState {
     memberPlans: [],
     freeScroll: true,
     isVisitor: 2,
+    pageIndex: 1,
+    resourceTotal: '0',
+    stageCounts: [],
+    followUpCounts: [],
   };
 }
 
@@ -127,7 +153,16 @@ export default function HomePage({ ref }: { ref?: Ref<HomePageState> }) {
   const reloadDebounce = useRef(new Debounce(200));
   const scroller = useRef<HTMLDivElement>(null);
   // Replies are applied as they come; one that a later request has overtaken is dropped.
-  const latest = useRef({ plans: 0, team: 0, member: 0, dates: 0, unread: 0 });
+  const latest = useRef({
+    plans: 0,
+    team: 0,
+    member: 0,
+    dates: 0,
+    unread: 0,
+    resources: 0,
+    stages: 0,
+    followUps: 0,
+  });
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -156,8 +191,46 @@ export default function HomePage({ ref }: { ref?: Ref<HomePageState> }) {
   async function getUserIsVisitor(): Promise<void> {
     state.current.isVisitor = 2;
     const reply = await HomeService.getUserIsVisitor();
-    // The pager of the resource summary comes with the visitor's summary page.
-    if (ok(reply) && reply?.result === true) state.current.isVisitor = 1;
+    // The pager comes with the redraw of the first summary reply.
+    if (ok(reply) && reply?.result === true) {
+      state.current.isVisitor = 1;
+      window.setTimeout(() => {
+        if (!mounted.current) return;
+        void getResourceList(false);
+        void getClientStage();
+        void getClientScheduled();
+      }, SUMMARY_DELAY_MS);
+    }
+  }
+
+  async function getResourceList(showLoading: boolean): Promise<void> {
+    const current = next('resources');
+    if (showLoading) Bruno.showLoading('加载中...');
+    let reply;
+    try {
+      reply = await ResourceService.getResourceList({});
+    } finally {
+      if (showLoading) Bruno.hideLoading();
+    }
+    if (!ok(reply) || !reply || !current()) return;
+    state.current.resourceTotal = reply.result.totalElements;
+    redraw();
+  }
+
+  async function getClientStage(): Promise<void> {
+    const current = next('stages');
+    const reply = await HomeService.getClientStage();
+    if (!ok(reply) || !reply || !current()) return;
+    state.current.stageCounts = readStageCounts(reply.result);
+    redraw();
+  }
+
+  async function getClientScheduled(): Promise<void> {
+    const current = next('followUps');
+    const reply = await HomeService.getClientScheduled();
+    if (!ok(reply) || !reply || !current()) return;
+    state.current.followUpCounts = readFollowUpCounts(reply.result);
+    redraw();
   }
 
   async function getUserInfo(showLoading: boolean, isFirst = false): Promise<void> {
@@ -342,6 +415,13 @@ export default function HomePage({ ref }: { ref?: Ref<HomePageState> }) {
   }
 
   function getListenGoBack(showLoading: boolean): void {
+    // While the summary is shown it alone reloads; the plans wait for their page.
+    if (state.current.isVisitor === 1 && state.current.pageIndex === 0) {
+      void getResourceList(showLoading);
+      void getClientStage();
+      void getClientScheduled();
+      return;
+    }
     switchTeamOrPlanList(showLoading);
   }
 
@@ -375,8 +455,25 @@ export default function HomePage({ ref }: { ref?: Ref<HomePageState> }) {
     void NavigatorUtil.jump(state.current.cycleType === 'DAY' ? '/planDaily' : '/planWeekly');
   }
 
+  // The visitor's vertical pager of two full pages: it opens on the plans and keeps its page.
+  const pager = useRef<HTMLDivElement>(null);
+  const isPager = s.isVisitor === 1;
+  useLayoutEffect(() => {
+    const el = pager.current;
+    if (isPager && el) el.scrollTop = state.current.pageIndex * el.clientHeight;
+  }, [isPager]);
+
+  function onPageScroll(): void {
+    const el = pager.current;
+    if (!el || el.clientHeight === 0) return;
+    const index = Math.round(el.scrollTop / el.clientHeight) === 0 ? 0 : 1;
+    if (index === state.current.pageIndex) return;
+    state.current.pageIndex = index;
+    redraw();
+  }
+
   const personal = s.roleType === 'P';
-  return (
+  const planPage = (
     <div className={styles.page} data-testid="home-page">
       <h1 className={styles.title}>首页</h1>
       <div className={styles.band} />
@@ -453,6 +550,37 @@ export default function HomePage({ ref }: { ref?: Ref<HomePageState> }) {
           setButtonOffset(ToolsUtils.renderPosition(offset, { noTopBar: true, noBottomBar: false }))
         }
       />
+    </div>
+  );
+
+  const visitor = s.isVisitor === 1;
+  const summaryShown = visitor && s.pageIndex === 0;
+  const systemUi = summaryShown
+    ? ToolsUtils.renderSystemUiDark()
+    : ToolsUtils.renderSystemUiLight();
+  if (!visitor) return planPage;
+  return (
+    <div
+      ref={pager}
+      className={`${styles.pager} ${summaryShown ? styles.summaryShown : ''}`}
+      data-testid="home-pager"
+      data-brightness={systemUi.statusBarIconBrightness}
+      onScroll={onPageScroll}
+    >
+      <PullToRefresh completeDelay={0} onRefresh={async () => onRefresh()}>
+        <div className={styles.pagerPage}>
+          <Suspense fallback={null}>
+            <HomeResource
+              resourceTotal={s.resourceTotal}
+              onOpenPool={() => void NavigatorUtil.jump('/resource')}
+              onAddResource={() => void NavigatorUtil.jump(RoutePaths.resourceUpdate(''))}
+              stageCounts={s.stageCounts}
+              followUpCounts={s.followUpCounts}
+            />
+          </Suspense>
+        </div>
+        <div className={styles.pagerPage}>{planPage}</div>
+      </PullToRefresh>
     </div>
   );
 }

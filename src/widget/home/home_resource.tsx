@@ -55,7 +55,12 @@ function barOption(
     max,
     interval: max / marks.length,
     splitLine: { lineStyle: { color: MyColors.border } },
-    axisLabel: { color: MyColors.textShade[20], fontSize: 10 * scale },
+    // The marks of the scale, whole numbers as the axis list gives them.
+    axisLabel: {
+      color: MyColors.textShade[20],
+      fontSize: 10 * scale,
+      formatter: (v: number) => String(Math.trunc(v)),
+    },
   };
   return {
     animation: false,
@@ -129,7 +134,11 @@ export default function HomeResource(props: HomeResourceProps) {
     () => barOption(followRows, false, 45 * scale, scale),
     [followRows, scale],
   );
-  const stageHeight = Math.max(stageRows.length * stageBar * 2 + 40 * scale, h * 0.45);
+  // The stage card takes what the count block, the follow-up card and the gaps leave.
+  const stageHeight = Math.max(
+    availableHeight() - screenMetrics().topInset - h * 0.3 - 272 * scale,
+    stageRows.length * stageBar * 1.6 + 40 * scale,
+  );
 
   return (
     <div className={styles.page} data-testid="home-resource">
