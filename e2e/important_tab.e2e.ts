@@ -109,7 +109,8 @@ test('忽略 asks first, and the plan leaves the commented list', async ({ page 
 
 test('the owner reads the comments once; then their author sees them read', async ({ page }) => {
   await signInToShell(page);
-  await page.evaluate(() => (location.hash = '#/planMessage'));
+  // The home header's message icon, with the count of unread comments.
+  await pane(page, 0).getByRole('button', { name: '评论消息，3条未读' }).click();
   const messages = topPage(page).getByTestId('comment-message');
   await expect(topPage(page).getByRole('heading', { name: '评论消息' })).toBeVisible();
   await expect(messages).toHaveCount(3);
@@ -120,7 +121,9 @@ test('the owner reads the comments once; then their author sees them read', asyn
 
   await topPage(page).getByRole('button', { name: '返回' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/home');
-  await page.evaluate(() => (location.hash = '#/planMessage'));
+  await pane(page, 0)
+    .getByRole('button', { name: /^评论消息/ })
+    .click();
   await expect(topPage(page).getByText('暂无数据')).toBeVisible();
   await expect(messages).toHaveCount(0);
   await snap(page, 'plan-message-empty');
