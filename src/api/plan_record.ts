@@ -142,3 +142,17 @@ export function tagColor(tag: TagRecord): string | null {
   const m = /^#?([0-9a-fA-F]{6})/.exec(tag.color.trim());
   return m ? `#${m[1].toUpperCase()}` : null;
 }
+
+/** The result of GET "/plan/list": the plans and the drafts asked for, missing lists empty. */
+export interface PlanListResult {
+  plans: WorkPlanRecord[];
+  drafts: WorkPlanRecord[];
+}
+
+export function readPlanListResult(value: unknown): PlanListResult {
+  const result = isRecord(value) ? value : {};
+  return {
+    plans: readRecords(result.plans).map(readWorkPlan),
+    drafts: readRecords(result.drafts).map(readWorkPlan),
+  };
+}
