@@ -7,6 +7,7 @@ import { demandsArea } from './routes/demands';
 import { homeArea } from './routes/home';
 import { planCardsArea } from './routes/plan_cards';
 import { plansArea } from './routes/plans';
+import { projectsArea } from './routes/projects';
 import { reportsArea } from './routes/reports';
 import { signInArea } from './routes/sign_in';
 import { statisticsArea } from './routes/statistics';
@@ -29,4 +30,5 @@ export const areas: Area[] = [
   signInArea,
   reportsArea,
   demandsArea,
+  projectsArea,
 ];

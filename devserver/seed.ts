@@ -271,11 +271,12 @@ export const dictionarySeed: DictionaryRow[] = [
     ['A4', '医学影像云'],
     ['A5', '处方流转'],
     ['A6', '慢病管理'],
+    ['A7', '5G-远程急救'],
   ]),
   dict('CRM_FOCUS_LEVEL', [
-    ['HIGH', '高'],
-    ['MIDDLE', '中'],
-    ['LOW', '低'],
+    ['HIGH', '重点关注'],
+    ['MIDDLE', '正常追踪'],
+    ['LOW', '暂缓跟进'],
   ]),
   dict(
     'DEMAND_GOAL',

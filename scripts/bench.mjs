@@ -28,10 +28,25 @@ const servers = [
     detached: true,
     env: { ...process.env, STANDIN_PORT: String(STANDIN_PORT) },
   }),
-  spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', String(APP_PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {
-    stdio: 'ignore',
-    detached: true,
-  }),
+  spawn(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--outDir',
+      OUT,
+      '--port',
+      String(APP_PORT),
+      '--strictPort',
+      '--host',
+      '127.0.0.1',
+      '--bypass-lock',
+    ],
+    {
+      stdio: 'ignore',
+      detached: true,
+    },
+  ),
 ];
 const stop = () => {
   for (const s of servers) {
@@ -61,7 +76,12 @@ await waitFor(`http://127.0.0.1:${APP_PORT}/`);
 
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+  ],
 });
 
 /** Opens the app on a throttled page; `ready` is the selector of the screen to wait for. */
@@ -73,26 +93,46 @@ async function measure(ready, prepare) {
   const scripts = new Set();
   page.on('response', (res) => {
     const url = new URL(res.url());
-    if (url.port === String(APP_PORT) && url.pathname.endsWith('.js')) scripts.add(url.pathname.split('/').pop());
+    if (url.port === String(APP_PORT) && url.pathname.endsWith('.js'))
+      scripts.add(url.pathname.split('/').pop());
   });
   await prepare?.(page);
   const start = Date.now();
   await page.goto(`http://127.0.0.1:${APP_PORT}/`);
   await page.waitForSelector(ready, { state: 'visible', timeout: 15000 });
   const ms = Date.now() - start;
-  const kb = [...scripts].filter((f) => allJs.includes(f)).reduce((sum, f) => sum + gzipOf(join('assets', f)), 0) / 1024;
+  const kb =
+    [...scripts]
+      .filter((f) => allJs.includes(f))
+      .reduce((sum, f) => sum + gzipOf(join('assets', f)), 0) / 1024;
   await context.close();
   return { ms, kb };
 }
 
 const rows = [];
 const splash = await measure('[data-route="/"][aria-hidden="false"]');
-rows.push(['JavaScript loaded for the first screen (gzip)', `${splash.kb.toFixed(1)} KB`, '≤ 200 KB']);
+rows.push([
+  'JavaScript loaded for the first screen (gzip)',
+  `${splash.kb.toFixed(1)} KB`,
+  '≤ 200 KB',
+]);
 rows.push(['time to the splash screen (4x CPU)', `${splash.ms} ms`, '']);
 const login = await measure('[data-route="/login"][aria-hidden="false"]').catch(() => null);
-rows.push(['JavaScript loaded before the sign-in page (gzip)', login ? `${login.kb.toFixed(1)} KB` : 'n/a', '≤ 200 KB']);
-rows.push(['time to the sign-in page (4x CPU, includes the 2.5 s splash)', login ? `${login.ms} ms` : 'n/a', '']);
-rows.push(['all JavaScript of the build (gzip)', `${(allJs.reduce((s, f) => s + gzipOf(join('assets', f)), 0) / 1024).toFixed(1)} KB`, '']);
+rows.push([
+  'JavaScript loaded before the sign-in page (gzip)',
+  login ? `${login.kb.toFixed(1)} KB` : 'n/a',
+  '≤ 200 KB',
+]);
+rows.push([
+  'time to the sign-in page (4x CPU, includes the 2.5 s splash)',
+  login ? `${login.ms} ms` : 'n/a',
+  '',
+]);
+rows.push([
+  'all JavaScript of the build (gzip)',
+  `${(allJs.reduce((s, f) => s + gzipOf(join('assets', f)), 0) / 1024).toFixed(1)} KB`,
+  '',
+]);
 
 /**
  * Signs in through the sign-in page, then times the tap on "项目" until its first rows show.
@@ -109,7 +149,9 @@ async function measureCustomers(bulk) {
     });
   }
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  await context.grantPermissions(['notifications', 'geolocation'], { origin: `http://127.0.0.1:${APP_PORT}` });
+  await context.grantPermissions(['notifications', 'geolocation'], {
+    origin: `http://127.0.0.1:${APP_PORT}`,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -121,10 +163,15 @@ async function measureCustomers(bulk) {
   await page.getByRole('checkbox').check();
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.waitForSelector('[data-route="/home"][aria-hidden="false"] nav', { timeout: 15000 });
-  const tab = page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '项目' });
+  const tab = page
+    .getByRole('navigation', { name: '底部导航' })
+    .getByRole('button', { name: '项目' });
   const start = Date.now();
   await tab.click();
-  await page.waitForSelector('[data-tab="2"] [data-testid="customer-card"]', { state: 'visible', timeout: 30000 });
+  await page.waitForSelector('[data-tab="2"] [data-testid="customer-card"]', {
+    state: 'visible',
+    timeout: 30000,
+  });
   const ms = Date.now() - start;
   const rows = await page.locator('[data-tab="2"] [data-testid="customer-card"]').count();
   await context.close();
@@ -132,10 +179,22 @@ async function measureCustomers(bulk) {
 }
 
 const customers = await measureCustomers(0).catch(() => null);
-rows.push(['time from tapping "项目" to its first rows (4x CPU)', customers ? `${customers.ms} ms` : 'n/a', '']);
+rows.push([
+  'time from tapping "项目" to its first rows (4x CPU)',
+  customers ? `${customers.ms} ms` : 'n/a',
+  '',
+]);
 const longList = await measureCustomers(1000).catch(() => null);
-rows.push(['paint time of a list of 1000 customers (4x CPU)', longList ? `${longList.ms} ms` : 'n/a', '']);
-rows.push(['rows in the page of that list', longList ? String(longList.rows) : 'n/a', '< 100 (a window)']);
+rows.push([
+  'paint time of a list of 1000 customers (4x CPU)',
+  longList ? `${longList.ms} ms` : 'n/a',
+  '',
+]);
+rows.push([
+  'rows in the page of that list',
+  longList ? String(longList.rows) : 'n/a',
+  '< 100 (a window)',
+]);
 
 await browser.close();
 stop();
@@ -143,5 +202,6 @@ stop();
 const width = Math.max(...rows.map((r) => r[0].length));
 console.log('\n' + 'figure'.padEnd(width) + ' | value      | budget');
 console.log('-'.repeat(width) + '-|------------|--------');
-for (const [name, value, budget] of rows) console.log(`${name.padEnd(width)} | ${value.padEnd(10)} | ${budget}`);
+for (const [name, value, budget] of rows)
+  console.log(`${name.padEnd(width)} | ${value.padEnd(10)} | ${budget}`);
 process.exit(0);

@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_CUSTOMER_PRODUCTS?: string;
   readonly VITE_FILING_LOOKUP_URL?: string;
   readonly VITE_FILING_NUMBER?: string;
+  readonly VITE_PROJECT_DEFAULT_CONTENT?: string;
   readonly VITE_WECHAT_APP_ID: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK: string;
   readonly VITE_JPUSH_APP_KEY: string;

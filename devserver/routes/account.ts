@@ -323,9 +323,16 @@ function register(app: StandinApp, db: StandinDb): void {
     return { objectId: String(objectId), objectType };
   };
 
+  // Weekly reports are checked once their area keeps a table of them.
+  const objectExists = (ref: { objectId: string; objectType: string }) => {
+    const table = db.tables[ref.objectType === 'DAILY' ? 'dailyReports' : 'weeklyReports'];
+    return table === undefined || (table as Json[]).some((r) => String(r.id) === ref.objectId);
+  };
+
   app.post(`${API}/like/object`, async (c) => {
     const ref = objectRef(await jsonBody(c));
     if (!ref) return badRequest(c);
+    if (!objectExists(ref)) return failure(c, 'DATA_NOT_FOUND', '报告不存在');
     const user = findUser(currentUserId(c));
     if (!user) return failure(c, 'USER_NOT_FOUND', '用户不存在');
     const likes = db.table<Json>(TABLE.likes);
@@ -353,6 +360,7 @@ function register(app: StandinApp, db: StandinDb): void {
     const ref = objectRef(body);
     const content = text(body.content);
     if (!ref) return badRequest(c);
+    if (!objectExists(ref)) return failure(c, 'DATA_NOT_FOUND', '报告不存在');
     if (!content || content.trim() === '') return badRequest(c, '评论内容不能为空');
     if (content.length > 500) return badRequest(c, '评论内容不能超过500字');
     const user = findUser(currentUserId(c));

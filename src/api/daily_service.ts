@@ -1,14 +1,22 @@
-import { Http, type QueryMap, type Reply } from '../http/http';
+import { Http, type PageResult, type QueryMap, type Reply } from '../http/http';
 import { pathSegment } from '../http/path_segment';
+import {
+  readDailyReport,
+  readDayGroupPage,
+  type DailyDayGroup,
+  type DailyReportRecord,
+} from './daily_report_record';
 
-/** Daily work reports ("/report/daily"). */
+/** Daily work reports ("/report/daily"). Records are read here, so screens meet clean shapes. */
 export class DailyService {
-  static getDailyList(query: QueryMap): Reply<unknown> {
-    return Http.get('/report/daily/user', query);
+  static async getDailyList(query: QueryMap): Reply<PageResult<DailyDayGroup>> {
+    const reply = await Http.get('/report/daily/user', query);
+    return reply && { ...reply, result: readDayGroupPage(reply.result) };
   }
 
-  static getDailyDetails(reportId: string | number): Reply<unknown> {
-    return Http.get('/report/daily/' + pathSegment(reportId));
+  static async getDailyDetails(reportId: string | number): Reply<DailyReportRecord | null> {
+    const reply = await Http.get('/report/daily/' + pathSegment(reportId));
+    return reply && { ...reply, result: readDailyReport(reply.result) };
   }
 
   static addDaily(data: QueryMap): Reply<unknown> {

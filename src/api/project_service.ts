@@ -1,16 +1,27 @@
 import { Http, type PageResult, type QueryMap, type Reply } from '../http/http';
 import { pathSegment } from '../http/path_segment';
+import { isRecord } from '../http/read_json';
+import {
+  readProgress,
+  readProject,
+  type ProjectProgressRecord,
+  type ProjectRecord,
+} from './project_record';
+import { readPage, readReply } from './read_records';
 
 type Row = Record<string, unknown>;
 
 /** The project endpoints ("/project"). */
 export class ProjectService {
-  static getProjectList(query: QueryMap): Reply<PageResult<Row>> {
-    return Http.get<PageResult<Row>>('/project', query);
+  static getProjectList(query: QueryMap): Reply<PageResult<ProjectRecord>> {
+    return readReply(Http.get('/project', query), (result) => readPage(result, readProject));
   }
 
-  static getProjectDetails(id: string | number): Reply<Row> {
-    return Http.get<Row>('/project/' + pathSegment(id));
+  /** The result is null when the server sent no project object: the screen treats it as not loaded. */
+  static getProjectDetails(id: string | number): Reply<ProjectRecord | null> {
+    return readReply(Http.get('/project/' + pathSegment(id)), (result) =>
+      isRecord(result) ? readProject(result) : null,
+    );
   }
 
   static addProject(data: QueryMap): Reply<unknown> {
@@ -29,8 +40,10 @@ export class ProjectService {
     return Http.post('/project/schedule', data);
   }
 
-  static getProgressRecord(query: QueryMap): Reply<unknown> {
-    return Http.get('/project/schedule', query);
+  static getProgressRecord(query: QueryMap): Reply<PageResult<ProjectProgressRecord>> {
+    return readReply(Http.get('/project/schedule', query), (result) =>
+      readPage(result, readProgress),
+    );
   }
 
   static getProjectNameList(query: QueryMap): Reply<Row[]> {

@@ -57,7 +57,8 @@ describe('each operation reaches its endpoint', () => {
     [string, string][],
     unknown,
   ];
-  const report = { objectId: '7', objectType: 'DAILY' };
+  // A seeded daily report: likes and comments on unknown reports are refused.
+  const report = { objectId: '60002', objectType: 'DAILY' };
   const rows: Row[] = [
     [
       'LoginService.getLogin',
@@ -152,7 +153,7 @@ describe('each operation reaches its endpoint', () => {
       'GET',
       '/like/object',
       [
-        ['objectId', '7'],
+        ['objectId', '60002'],
         ['objectType', 'DAILY'],
       ],
       undefined,
@@ -173,7 +174,7 @@ describe('each operation reaches its endpoint', () => {
       [
         ['pageNo', '1'],
         ['pageSize', '10'],
-        ['objectId', '7'],
+        ['objectId', '60002'],
         ['objectType', 'DAILY'],
       ],
       undefined,

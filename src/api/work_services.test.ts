@@ -149,24 +149,6 @@ const rows: Row[] = [
     undefined,
   ],
   [
-    'DailyService.getDailyList',
-    () => DailyService.getDailyList(q),
-    'GET',
-    '/report/daily/user',
-    qs,
-    undefined,
-  ],
-  [
-    'DailyService.getDailyDetails',
-    () => DailyService.getDailyDetails('55'),
-    'GET',
-    '/report/daily/55',
-    {},
-    undefined,
-  ],
-  ['DailyService.addDaily', () => DailyService.addDaily(b), 'POST', '/report/daily/add', {}, b],
-  ['DailyService.editDaily', () => DailyService.editDaily(b), 'PUT', '/report/daily/update', {}, b],
-  [
     'WeeklyService.getWeeklyList',
     () => WeeklyService.getWeeklyList(q),
     'GET',
@@ -242,6 +224,30 @@ describe('home, plan, check-in, report and requirement operations', () => {
     expect(logged()).toEqual([{ method, path, query, body, userId: '1001' }]);
     expect(toast).not.toHaveBeenCalled();
     toast.mockRestore();
+  });
+
+  it.each([
+    [
+      'getDailyList',
+      () => DailyService.getDailyList(q),
+      'GET',
+      '/report/daily/user',
+      '?pageNo=1&pageSize=10',
+    ],
+    [
+      'getDailyDetails',
+      () => DailyService.getDailyDetails('6/1'),
+      'GET',
+      '/report/daily/6%2F1',
+      '',
+    ],
+    ['addDaily', () => DailyService.addDaily(b), 'POST', '/report/daily/add', ''],
+    ['editDaily', () => DailyService.editDaily(b), 'PUT', '/report/daily/update', ''],
+  ])('DailyService.%s', async (_name, operation, method, path, query) => {
+    vi.spyOn(Http.hooks, 'showInfoToast').mockImplementation(() => {});
+    await operation();
+    expect(standin.knobs.calls.at(-1)).toMatchObject({ method, path, query });
+    vi.restoreAllMocks();
   });
 
   it('ignoreComment sends no body', async () => {

@@ -36,7 +36,11 @@ describe('HiCache', () => {
     await cache.flushed();
     expect(cache.get(StoreKey.TOKEN)).toBe('new');
     expect(cache.get(StoreKey.USER_ID)).toBeUndefined();
-    expect([stored('TOKEN'), stored('USER_ID'), stored('LOGIN_ID')]).toEqual(['new', null, '13800000001']);
+    expect([stored('TOKEN'), stored('USER_ID'), stored('LOGIN_ID')]).toEqual([
+      'new',
+      null,
+      '13800000001',
+    ]);
   });
 
   it('a read right after a write sees it, and values live across starts', async () => {

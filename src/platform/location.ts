@@ -72,7 +72,10 @@ export async function requestLocationPermission(): Promise<LocationPermission> {
 
 async function readPosition(): Promise<Coordinates | null> {
   try {
-    const position = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: 10000 });
+    const position = await Geolocation.getCurrentPosition({
+      enableHighAccuracy: false,
+      timeout: 10000,
+    });
     return { latitude: position.coords.latitude, longitude: position.coords.longitude };
   } catch {
     return null;

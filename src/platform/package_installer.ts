@@ -27,7 +27,10 @@ export function drivePackageDownload(next: PackageDriver | null): void {
  * GETs the package with a plain client: no server root, no sign-in token or other app headers,
  * no time-outs, and redirects not followed. Yields all bytes once the whole reply has arrived.
  */
-export async function downloadPackage(address: string, onProgress?: DownloadProgress): Promise<Uint8Array> {
+export async function downloadPackage(
+  address: string,
+  onProgress?: DownloadProgress,
+): Promise<Uint8Array> {
   const doFetch = driver?.fetch ?? fetch;
   let response: Response;
   try {
@@ -73,7 +76,9 @@ export async function downloadPackage(address: string, onProgress?: DownloadProg
 
 function offerFile(blob: Blob, name: string): void {
   if (typeof URL.createObjectURL !== 'function' || typeof document === 'undefined') return;
-  const url = URL.createObjectURL(new Blob([blob], { type: 'application/vnd.android.package-archive' }));
+  const url = URL.createObjectURL(
+    new Blob([blob], { type: 'application/vnd.android.package-archive' }),
+  );
   const link = document.createElement('a');
   link.href = url;
   link.download = name;

@@ -14,7 +14,8 @@ export type PermissionKind = 'location' | 'camera' | 'photos' | 'storage' | 'not
  * "denied": not granted, the system may still ask; "permanentlyDenied": the system will not ask
  * again (a browser that blocked notifications); "restricted": a policy forbids it.
  */
-export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+export type PermissionStatus =
+  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
 
 /** What a test sets in place of the device, per permission. */
 export interface PermissionDriver {
@@ -87,7 +88,8 @@ export async function requestPermission(kind: PermissionKind): Promise<Permissio
   const driver = drivers.get(kind);
   if (driver) {
     const answer = driver.answerWhenAsked;
-    if (answer !== undefined) driver.status = typeof answer === 'function' ? await answer() : answer;
+    if (answer !== undefined)
+      driver.status = typeof answer === 'function' ? await answer() : answer;
     return driver.status;
   }
   switch (kind) {

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { crashReports, initCrashReport, resetCrashReportForTests } from './crash_report';
-import { checkLocationPermission, driveLocation, getCurrentPosition, isLocationServiceEnabled } from './location';
+import {
+  checkLocationPermission,
+  driveLocation,
+  getCurrentPosition,
+  isLocationServiceEnabled,
+} from './location';
 import { addLifecycleObserver, emitLifecycle, resetLifecycleForTests } from './app_lifecycle';
 import { LifecycleEventHandler } from '../util/lifecycle_event_handler';
 
@@ -10,7 +15,9 @@ describe('crash reports', () => {
   it('keeps uncaught errors and rejections once started, and nothing before', () => {
     window.dispatchEvent(new ErrorEvent('error', { message: 'before' }));
     initCrashReport({ appId: '0123456789' });
-    window.dispatchEvent(new ErrorEvent('error', { message: 'boom', error: new TypeError('x is undefined') }));
+    window.dispatchEvent(
+      new ErrorEvent('error', { message: 'boom', error: new TypeError('x is undefined') }),
+    );
     const rejection = new Event('unhandledrejection') as PromiseRejectionEvent;
     Object.assign(rejection, { reason: { code: 'E1' } });
     window.dispatchEvent(rejection);
@@ -62,7 +69,8 @@ describe('app lifecycle', () => {
       async () => void seen.push('resume'),
       async () => void seen.push('suspend'),
     );
-    for (const state of ['resumed', 'inactive', 'paused', 'detached'] as const) await emitLifecycle(state);
+    for (const state of ['resumed', 'inactive', 'paused', 'detached'] as const)
+      await emitLifecycle(state);
     new LifecycleEventHandler(
       async () => void seen.push('resume 2'),
       async () => {},

@@ -73,7 +73,10 @@ function place(path: string, node: FileNode | LinkNode): string {
 }
 
 /** Writes a file, making its directories; yields its normalised path. */
-export async function writeTempFile(path: string, data: Blob | Uint8Array | string): Promise<string> {
+export async function writeTempFile(
+  path: string,
+  data: Blob | Uint8Array | string,
+): Promise<string> {
   const blob = data instanceof Blob ? data : new Blob([data as BlobPart]);
   return place(path, { kind: 'file', data: blob, locked: false });
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PageResult, ResponseEnvelope } from '../http/http';
 import {
   applyReply,
+  emptied,
   hasMore,
   initialPagedState,
   planFirst,
@@ -135,4 +136,12 @@ describe('the paging convention', () => {
     inOrder = applyReply(inOrder, second, ok(rows(50, 3), 3));
     expect(ids(inOrder)).toEqual([50, 51, 52]);
   });
+});
+
+it('an emptied list drops the late replies of requests sent before it, not the next one', () => {
+  const late = req(2);
+  const state = emptied(shown(1), seq + 1);
+  expect(state).toMatchObject({ rows: [], total: '0', loaded: false });
+  expect(applyReply(state, late, ok(rows(10, 10), 95))).toBe(state);
+  expect(ids(applyReply(state, req(1, 10, 'other'), ok(rows(50, 3), 3)))).toEqual([50, 51, 52]);
 });

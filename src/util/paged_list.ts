@@ -96,6 +96,15 @@ export function unloaded<T, Q>(state: PagedState<T, Q>): PagedState<T, Q> {
 }
 
 /**
+ * The list shows nothing until the next reply (a tab whose rows must not show under another).
+ * Replies to requests sent before `nextSeq` are dropped, so a late page of the old filters never
+ * fills the emptied list.
+ */
+export function emptied<T, Q>(state: PagedState<T, Q>, nextSeq: number): PagedState<T, Q> {
+  return { ...state, rows: [], total: '0', loaded: false, ended: false, lastApplied: nextSeq };
+}
+
+/**
  * What a reply does. Page 1 replaces the rows (an empty page 1 empties the list); a later page
  * appends; a later page that comes back empty ends paging and keeps the rows. A failed reply, or
  * one that arrives after a newer request's reply, changes nothing.

@@ -51,7 +51,9 @@ describe('CacheUtil on the temporary directory', () => {
     const toast = vi.spyOn(Bruno, 'showSuccessToast');
     await act(() => CacheUtil.clearCache());
     expect(await listTempDir('')).toEqual([{ name: 'card', path: 'card', kind: 'directory' }]);
-    expect(await listTempDir('card')).toEqual([{ name: 'thumbs', path: 'card/thumbs', kind: 'directory' }]);
+    expect(await listTempDir('card')).toEqual([
+      { name: 'thumbs', path: 'card/thumbs', kind: 'directory' },
+    ]);
     expect(await listTempDir('card/thumbs')).toEqual([]);
     expect(await CacheUtil.cacheTotal()).toBe(0);
     expect(cache.get(StoreKey.DAILY_RECIPIENT_LIST)).toBeUndefined();

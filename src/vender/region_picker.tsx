@@ -160,7 +160,12 @@ export class RegionPicker {
       );
     };
     NavigatorUtil.showOverlay((close) => (
-      <RegionPickerPanel tree={tree} preselection={preselection} onConfirm={confirm} onClosed={close} />
+      <RegionPickerPanel
+        tree={tree}
+        preselection={preselection}
+        onConfirm={confirm}
+        onClosed={close}
+      />
     ));
   }
 }

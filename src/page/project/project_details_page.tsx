@@ -1,5 +1,211 @@
-import { PlaceholderPage } from '../../widget/common/placeholder_page';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import type { ProjectProgressRecord, ProjectRecord } from '../../api/project_record';
+import { ProjectService } from '../../api/project_service';
+import { Bruno } from '../../bruno/bruno';
+import { NavigatorUtil } from '../../routers/navigator_util';
+import { RoutePaths } from '../../routers/route_paths';
+import { CONTRACT_STAGE } from '../../util/enum/project_enum';
+import type { OptionItem } from '../../util/enum/option_item';
+import { ToolsUtils } from '../../util/tools_utils';
+import { BottomButton } from '../../widget/common/bottom_button';
+import { HeaderTabBar } from '../../widget/common/header_tab_bar';
+import { MyAppBar } from '../../widget/common/my_app_bar';
+import { MyColors } from '../../widget/common/my_colors';
+import { MyText } from '../../widget/common/my_text';
+import { PromptNoData } from '../../widget/common/prompt_no_data';
+import { usePagedList } from '../../widget/common/use_paged_list';
+import { WidgetUtils } from '../../widget/common/widget_utils';
+import { ProjectDetails } from '../../widget/project/project_details';
+import { projectStatusTag } from '../../widget/project/project_list_item';
+import { ProjectProgress } from '../../widget/project/project_progress';
+import styles from './project_pages.module.css';
 
-export default function ProjectDetailsPage({ id, type, isBtn }: { id: string; type: string; isBtn: string }) {
-  return <PlaceholderPage title="项目详情" values={{ id, type, isBtn }} />;
+const tabList: readonly OptionItem[] = [
+  { title: '项目内容', type: 'PROJECT_CONTENT' },
+  { title: '项目进展', type: 'PROJECT_PROGRESS' },
+];
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** One project: its data, its progress records, and the way to edit, delete or move it on. */
+export default function ProjectDetailsPage({
+  id,
+  type,
+  isBtn,
+}: {
+  id: string;
+  type: string;
+  isBtn: string;
+}) {
+  const [tab, setTab] = useState(type);
+  const [project, setProject] = useState<ProjectRecord | null>(null);
+  const [progressArrived, setProgressArrived] = useState(false);
+  const mounted = useRef(true);
+  const tabRef = useRef(tab);
+  const scroller = useRef<HTMLDivElement>(null);
+  const progress = usePagedList<ProjectProgressRecord, null>({
+    query: null,
+    loadMoreWithLoading: true,
+    fetchPage: (pageNo, pageSize) =>
+      ProjectService.getProgressRecord({ projectId: id, pageNo, pageSize }),
+  });
+
+  async function getProjectDetails(): Promise<void> {
+    Bruno.showLoading('加载中...');
+    const reply = await ProjectService.getProjectDetails(id);
+    Bruno.hideLoading();
+    if (mounted.current && reply?.code === 'OK' && reply.result) setProject(reply.result);
+  }
+
+  async function getProjectProgress(): Promise<void> {
+    await progress.loadFirst({ withLoading: false });
+    if (mounted.current) setProgressArrived(true);
+  }
+
+  const startUp = useEffectEvent(() => {
+    void getProjectDetails();
+    void getProjectProgress();
+  });
+  const onEnd = useEffectEvent(() => {
+    if (tabRef.current === 'PROJECT_PROGRESS') void progress.loadMore().catch(() => {});
+  });
+  useEffect(() => {
+    mounted.current = true;
+    startUp();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // The list appears with the project; its end loads the next page of records.
+  const shown = project !== null;
+  useEffect(() => {
+    const el = scroller.current;
+    if (!shown || !el) return;
+    const drop = () => ToolsUtils.removeInputFocus();
+    el.addEventListener('scroll', drop);
+    const remove = ToolsUtils.scrollAddListener(el, () => onEnd());
+    return () => {
+      el.removeEventListener('scroll', drop);
+      remove();
+    };
+  }, [shown]);
+
+  function onTab(next: string): void {
+    tabRef.current = next;
+    setTab(next);
+  }
+
+  function deleteProject(): void {
+    Bruno.showConfirm('确定要删除该项目？', () => {
+      NavigatorUtil.goClose();
+      void (async () => {
+        Bruno.showLoading('删除中');
+        const reply = await ProjectService.deleteProject(id);
+        // The mask stays a second after the reply, so the user sees the delete happen.
+        await wait(1000);
+        Bruno.hideLoading();
+        if (!mounted.current) return;
+        if (reply?.code === 'OK' && reply.result === true) {
+          Bruno.showSuccessToast('删除成功');
+          NavigatorUtil.goBackWithParams();
+        }
+      })();
+    });
+  }
+
+  async function onEdit(): Promise<void> {
+    const result = await NavigatorUtil.jump(RoutePaths.projectUpdate(id));
+    if (result !== null && result !== undefined && mounted.current) await getProjectDetails();
+  }
+
+  async function onProgress(): Promise<void> {
+    await NavigatorUtil.jump(RoutePaths.projectProgress(id));
+    if (mounted.current) await getProjectProgress();
+  }
+
+  if (!project) {
+    // The bar and its back arrow stay while the project loads, and when it never comes.
+    return (
+      <div className={styles.page}>
+        <MyAppBar title="项目详情" />
+      </div>
+    );
+  }
+
+  const currentWidget = () => {
+    if (tab === 'PROJECT_CONTENT') {
+      return (
+        <ProjectDetails
+          record={project}
+          onTap={(clientId) =>
+            void NavigatorUtil.jump(RoutePaths.customerDetails(clientId, 'DETAILS', 'hide'))
+          }
+        />
+      );
+    }
+    if (progress.rows.length === 0 && progressArrived) {
+      return <PromptNoData kind="data" top={95} />;
+    }
+    return <ProjectProgress records={progress.rows} />;
+  };
+
+  const bottomBar = () => {
+    if (isBtn === 'hide') return null;
+    if (tab === 'PROJECT_CONTENT') {
+      return (
+        <BottomButton
+          count={0}
+          leftKind="delete"
+          text="编辑"
+          disabled={false}
+          onPressed={() => void onEdit()}
+          onLeftTap={deleteProject}
+        />
+      );
+    }
+    if (project.stageCode === CONTRACT_STAGE) return null;
+    return (
+      <BottomButton
+        count={0}
+        leftKind=""
+        text="进度更新"
+        disabled={false}
+        onPressed={() => void onProgress()}
+      />
+    );
+  };
+
+  return (
+    <div className={styles.page} style={{ background: MyColors.surface }}>
+      <MyAppBar title="项目详情" />
+      <div ref={scroller} className={styles.body} data-testid="project-details-body">
+        <div className={styles.headerCard} style={WidgetUtils.decoration}>
+          <div className={styles.titleLine}>
+            <span className={styles.grow}>
+              <MyText text={project.name} fontSize={18} color={MyColors.text} fontWeight={500} />
+            </span>
+            {projectStatusTag(project)}
+          </div>
+          <MyText
+            text={'销售负责人：' + project.principalName}
+            top={10}
+            fontSize={14}
+            color={MyColors.textShade[50]}
+          />
+          <MyText
+            text={'建设内容：' + project.contentCode + '-' + project.content}
+            top={6}
+            fontSize={14}
+            color={MyColors.textShade[50]}
+          />
+        </div>
+        <div className={styles.tabCard} style={WidgetUtils.decoration}>
+          <HeaderTabBar tabs={tabList} currentType={tab} showBadge={false} onTap={onTab} />
+          {WidgetUtils.divider}
+          {currentWidget()}
+        </div>
+      </div>
+      {bottomBar()}
+    </div>
+  );
 }

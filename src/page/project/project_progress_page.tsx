@@ -1,5 +1,173 @@
-import { PlaceholderPage } from '../../widget/common/placeholder_page';
+import { useEffect, useEffectEvent, useRef, useState, type MouseEvent } from 'react';
+import { CommonService, type DictItem } from '../../api/common_service';
+import { joinKeyLabel, splitKeyLabel } from '../../api/project_record';
+import { ProjectService } from '../../api/project_service';
+import { Bruno } from '../../bruno/bruno';
+import { readRecords, readText } from '../../http/read_json';
+import { NavigatorUtil } from '../../routers/navigator_util';
+import { CONTRACT_STAGE, followSubjectList } from '../../util/enum/project_enum';
+import { ToolsUtils } from '../../util/tools_utils';
+import { BottomButton } from '../../widget/common/bottom_button';
+import { InputMultiline } from '../../widget/common/input_multiline';
+import { InputSingleLine } from '../../widget/common/input_single_line';
+import { MyAppBar } from '../../widget/common/my_app_bar';
+import { MyColors } from '../../widget/common/my_colors';
+import { PickerSingleLine } from '../../widget/common/picker_single_line';
+import { useTextController } from '../../widget/common/text_controller';
+import { WidgetUtils } from '../../widget/common/widget_utils';
+import { SignStatus } from '../../widget/project/sign_status';
+import { isProgressSubmitEnabled } from './project_rules';
+import styles from './project_pages.module.css';
 
+/** Adds one progress record to a project: what happened, who follows up, the stage reached. */
 export default function ProjectProgressPage({ id }: { id: string }) {
-  return <PlaceholderPage title="项目进展" values={{ id }} />;
+  const newestEvolve = useTextController();
+  const followObject = useTextController();
+  const contractAmount = useTextController();
+  const contractNumber = useTextController();
+  const [subject, setSubject] = useState({ text: followSubjectList[0], index: 0 });
+  const [stage, setStage] = useState({ options: [] as string[], text: '', index: 0 });
+  const [signStatus, setSignStatus] = useState('N');
+  const [saving, setSaving] = useState(false);
+  // Two taps within one frame both see 提交 enabled: only the first one sends.
+  const sending = useRef(false);
+  const mounted = useRef(true);
+
+  const submitDisabled =
+    saving ||
+    !isProgressSubmitEnabled({
+      newestEvolve: newestEvolve.text,
+      followSubject: subject.text,
+      followObject: followObject.text,
+      stageText: stage.text,
+      contractAmount: contractAmount.text,
+    });
+
+  async function getDictList(): Promise<void> {
+    const reply = await CommonService.getDictItemList({
+      dictCode: 'CRM_PROJ_PROC',
+      sysDict: false,
+    });
+    if (reply?.code !== 'OK' || !mounted.current) return;
+    const options = readRecords<DictItem>(reply.result).map((i) =>
+      joinKeyLabel(readText(i.itemKey), readText(i.itemValue)),
+    );
+    setStage({ options, text: options[0] ?? '', index: 0 });
+  }
+
+  const startUp = useEffectEvent(() => void getDictList());
+  useEffect(() => {
+    mounted.current = true;
+    startUp();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  async function updateProgress(data: Record<string, unknown>): Promise<void> {
+    if (sending.current) return;
+    sending.current = true;
+    setSaving(true);
+    Bruno.showLoading('提交中...');
+    const reply = await ProjectService.progressUpdate(data);
+    Bruno.hideLoading();
+    if (!mounted.current) return;
+    if (reply?.code === 'OK') {
+      Bruno.showSuccessToast('提交成功');
+      NavigatorUtil.goBackWithParams();
+      return;
+    }
+    sending.current = false;
+    setSaving(false);
+  }
+
+  function onSubmit(): void {
+    if (submitDisabled) return;
+    ToolsUtils.removeInputFocus();
+    const s = splitKeyLabel(stage.text);
+    const data = {
+      projectId: id,
+      newestEvolve: newestEvolve.text,
+      followSubject: subject.text,
+      followObject: followObject.text,
+      stageCode: s.key,
+      stage: s.label,
+      contractAmount: contractAmount.text,
+      contractNumber: contractNumber.text,
+      signStatus,
+    };
+    if (s.key === CONTRACT_STAGE) {
+      Bruno.showConfirm('请确认合同已确立，提交后无法再次修改项目阶段', () => {
+        NavigatorUtil.goClose();
+        void updateProgress(data);
+      });
+      return;
+    }
+    void updateProgress(data);
+  }
+
+  const dropFocus = (e: MouseEvent) => {
+    if (!(e.target as HTMLElement).closest('input, textarea')) ToolsUtils.removeInputFocus();
+  };
+
+  return (
+    <div className={styles.page} style={{ background: MyColors.surface }} onClick={dropFocus}>
+      <MyAppBar title="进度更新" />
+      <div className={styles.body}>
+        <div className={styles.card} style={WidgetUtils.decoration}>
+          <InputMultiline
+            label="项目最新进展"
+            subLabel=""
+            hint="请输入"
+            maxLength={200}
+            controller={newestEvolve}
+          />
+          {WidgetUtils.divider16}
+          <PickerSingleLine
+            items={followSubjectList}
+            label="当前跟进主体"
+            subLabel=""
+            value={subject.text}
+            initialIndex={subject.index}
+            onSelected={(i) => setSubject({ text: followSubjectList[i] ?? '', index: i })}
+          />
+          {WidgetUtils.divider16}
+          <InputSingleLine
+            label="当前跟进主对象"
+            subLabel=""
+            hint="请输入"
+            maxLength={50}
+            controller={followObject}
+          />
+          {WidgetUtils.divider16}
+          <PickerSingleLine
+            items={stage.options}
+            label="项目阶段"
+            subLabel=""
+            value={stage.text}
+            initialIndex={stage.index}
+            onSelected={(i) => setStage((p) => ({ ...p, index: i, text: p.options[i] ?? '' }))}
+          />
+        </div>
+        {stage.text.includes(CONTRACT_STAGE) && (
+          <div className={styles.card} style={WidgetUtils.decoration}>
+            <SignStatus
+              signStatus={signStatus}
+              contractAmountController={contractAmount}
+              contractNumberController={contractNumber}
+              onAmountChanged={() => {}}
+              onSelect={setSignStatus}
+            />
+          </div>
+        )}
+      </div>
+      <BottomButton
+        count={0}
+        leftKind=""
+        text="提交"
+        disabled={submitDisabled}
+        onPressed={onSubmit}
+      />
+    </div>
+  );
 }

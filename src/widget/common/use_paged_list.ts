@@ -4,6 +4,7 @@ import { Bruno } from '../../bruno/bruno';
 import {
   DEFAULT_PAGE_SIZE,
   applyReply,
+  emptied,
   hasMore,
   initialPagedState,
   planFirst,
@@ -41,6 +42,8 @@ export interface LoadOptions<Q> {
   unload?: boolean;
   /** The new filters hold only once a reply is applied: a failed load changes nothing. */
   tentative?: boolean;
+  /** The rows go at once as well, so none of them shows under the new filters meanwhile. */
+  clear?: boolean;
 }
 
 export interface PagedListHandle<T, Q> {
@@ -112,7 +115,8 @@ export function usePagedList<T, Q>(options: UsePagedListOptions<T, Q>): PagedLis
     async (load: LoadOptions<Q> = {}) => {
       const before = { query: queryRef.current, loaded: stateRef.current.loaded };
       if ('query' in load) queryRef.current = load.query as Q;
-      if (load.unload) commit(unloaded(stateRef.current));
+      if (load.clear) commit(emptied(stateRef.current, seqRef.current + 1));
+      else if (load.unload) commit(unloaded(stateRef.current));
       const reply = await send(planFirst(basePageSize), load.withLoading ?? false);
       const failed = !reply || reply.code !== 'OK';
       // Undo only what this load changed, and only if no later load has changed it since.
