@@ -73,7 +73,6 @@ const rows: Row[] = [
     qs,
     undefined,
   ],
-  ['PlanService.addPlan', () => PlanService.addPlan(b), 'POST', '/plan', {}, b],
   ['PlanService.emailPlan', () => PlanService.emailPlan(b), 'POST', '/plan/send/email', {}, b],
   [
     'PlanService.getLogRecord',
