@@ -220,12 +220,17 @@ export function usePlanForm({ cycleType, newTask, fromDraft }: PlanFormOptions) 
     }
   }
 
+  // A form already left (the back key closed the mask, then the form) must not close its opener.
+  const closeForm = () => {
+    if (alive.current) NavigatorUtil.goBackWithParams();
+  };
+
   async function stage(): Promise<void> {
     ToolsUtils.removeInputFocus();
     if (busy.current) return;
     if (await send({ status: 'DRAFT', planDetails: planList, ids: deletedIds })) {
       Bruno.showSuccessToast('暂存成功');
-      NavigatorUtil.goBackWithParams();
+      closeForm();
     }
   }
 
@@ -244,7 +249,7 @@ export function usePlanForm({ cycleType, newTask, fromDraft }: PlanFormOptions) 
         }
         Bruno.showSuccessToast('提交成功');
         onSubmitted?.(planList);
-        NavigatorUtil.goBackWithParams();
+        closeForm();
       });
     });
   }
