@@ -1,26 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createStandin } from '../app';
-import { issueToken } from '../auth';
+import { standinClient } from '../test_client';
 import { PLAN_TABLE, dayText, mondayOf, type PlanCommentRow, type PlanRow } from '../plan_seed';
 
-const { app, db } = createStandin();
-const ROOT = 'http://standin.local/api/crm';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Envelope = { code: string; message: string | null; result: any };
-
-async function call(user: string, method: string, path: string, body?: unknown): Promise<Envelope> {
-  const headers: Record<string, string> = { terminal: 'APP_CRM', token: issueToken(db, user) };
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  const res = await app.fetch(
-    new Request(ROOT + path, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  );
-  return (await res.json()) as Envelope;
-}
+const { db, call } = standinClient();
 
 const plans = () => db.table<PlanRow>(PLAN_TABLE.plans);
 const plan = (content: string) => plans().find((p) => p.content === content)!;

@@ -1,27 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createStandin } from '../app';
-import { issueToken } from '../auth';
 import { PLAN_TABLE, dayText, mondayOf, type PlanRow } from '../plan_seed';
+import { standinClient } from '../test_client';
 import { PLAN_LOG_TABLE, type PlanLogRow } from './plans';
 
-const { app, db } = createStandin();
-const ROOT = 'http://standin.local/api/crm';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Envelope = { code: string; message: string | null; result: any };
-
-async function call(user: string, method: string, path: string, body?: unknown): Promise<Envelope> {
-  const headers: Record<string, string> = { terminal: 'APP_CRM', token: issueToken(db, user) };
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  const res = await app.fetch(
-    new Request(ROOT + path, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  );
-  return (await res.json()) as Envelope;
-}
+const { db, call } = standinClient();
 
 const plans = () => db.table<PlanRow>(PLAN_TABLE.plans);
 const row = (id: string) => plans().find((p) => p.id === id);

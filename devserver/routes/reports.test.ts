@@ -1,26 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createStandin } from '../app';
-import { issueToken } from '../auth';
+import { standinClient } from '../test_client';
 import { REPORT_TABLE, chinaMidnight, type DailyReportRow } from '../report_seed';
 
-const { app, db } = createStandin();
-const ROOT = 'http://standin.local/api/crm';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Envelope = { code: string; message: string | null; result: any };
-
-async function call(user: string, method: string, path: string, body?: unknown) {
-  const headers: Record<string, string> = { terminal: 'APP_CRM', token: issueToken(db, user) };
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  const res = await app.fetch(
-    new Request(ROOT + path, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  );
-  return (await res.json()) as Envelope;
-}
+const { db, call } = standinClient();
 
 const reports = () => db.table<DailyReportRow>(REPORT_TABLE.dailyReports);
 const ownReport = (user: string) => reports().find((r) => r.userId === user)!;

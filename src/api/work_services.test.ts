@@ -195,27 +195,9 @@ const rows: Row[] = [
     {},
     b,
   ],
-  [
-    'DemandService.getDemandList',
-    () => DemandService.getDemandList(q),
-    'GET',
-    '/demand/page',
-    qs,
-    undefined,
-  ],
-  [
-    'DemandService.getDemandDetails',
-    () => DemandService.getDemandDetails('XQ2026'),
-    'GET',
-    '/demand/XQ2026',
-    {},
-    undefined,
-  ],
-  ['DemandService.addDemand', () => DemandService.addDemand(b), 'POST', '/demand/add', {}, b],
-  ['DemandService.editDemand', () => DemandService.editDemand(b), 'PUT', '/demand/update', {}, b],
 ];
 
-describe('home, plan, check-in, report and requirement operations', () => {
+describe('home, plan, check-in and report operations', () => {
   it.each(rows)('%s', async (_name, operation, method, path, query, body) => {
     const toast = vi.spyOn(Http.hooks, 'showInfoToast').mockImplementation(() => {});
     const reply = await operation();
@@ -227,22 +209,38 @@ describe('home, plan, check-in, report and requirement operations', () => {
 
   it.each([
     [
-      'getDailyList',
+      'DailyService.getDailyList',
       () => DailyService.getDailyList(q),
       'GET',
       '/report/daily/user',
       '?pageNo=1&pageSize=10',
     ],
     [
-      'getDailyDetails',
+      'DailyService.getDailyDetails',
       () => DailyService.getDailyDetails('6/1'),
       'GET',
       '/report/daily/6%2F1',
       '',
     ],
-    ['addDaily', () => DailyService.addDaily(b), 'POST', '/report/daily/add', ''],
-    ['editDaily', () => DailyService.editDaily(b), 'PUT', '/report/daily/update', ''],
-  ])('DailyService.%s', async (_name, operation, method, path, query) => {
+    ['DailyService.addDaily', () => DailyService.addDaily(b), 'POST', '/report/daily/add', ''],
+    ['DailyService.editDaily', () => DailyService.editDaily(b), 'PUT', '/report/daily/update', ''],
+    [
+      'DemandService.getDemandList',
+      () => DemandService.getDemandList(q),
+      'GET',
+      '/demand/page',
+      '?pageNo=1&pageSize=10',
+    ],
+    [
+      'DemandService.getDemandDetails',
+      () => DemandService.getDemandDetails('XQ20250001'),
+      'GET',
+      '/demand/XQ20250001',
+      '',
+    ],
+    ['DemandService.addDemand', () => DemandService.addDemand(b), 'POST', '/demand/add', ''],
+    ['DemandService.editDemand', () => DemandService.editDemand(b), 'PUT', '/demand/update', ''],
+  ])('%s: %s %s', async (_name, operation, method, path, query) => {
     vi.spyOn(Http.hooks, 'showInfoToast').mockImplementation(() => {});
     await operation();
     expect(standin.knobs.calls.at(-1)).toMatchObject({ method, path, query });
