@@ -5,6 +5,7 @@ import { isRecord, readRecords, readText } from '../http/read_json';
 export interface SignInRecord {
   id?: string;
   userName?: string;
+  clientName?: string;
   /** Epoch milliseconds. */
   createTime?: number;
   /** EFFECTIVE_SIGN_IN, INEFFECTIVE_SIGN_IN or SCHEDULE_VISITS. */
@@ -23,6 +24,7 @@ export interface SignInRecord {
 const TEXT_KEYS = [
   'id',
   'userName',
+  'clientName',
   'signInType',
   'signInLocation',
   'remark',
@@ -50,4 +52,33 @@ export function readSignInPage(value: unknown): PageResult<SignInRecord> {
     number: Number.isFinite(number) ? number : 1,
     totalElements: readText(page.totalElements) || '0',
   };
+}
+
+/** One day of the record calendar: its local day as YYYY-MM-DD and its check-ins. */
+export interface SignInDay {
+  day: string;
+  signIns: SignInRecord[];
+}
+
+/** The reply of GET "/signIn/record": the month's count as text and its days. */
+export interface SignInMonth {
+  signInCount: string;
+  days: SignInDay[];
+}
+
+const DAY_START = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/** A month of check-ins; a group whose date is no day is left out. */
+export function readSignInMonth(value: unknown): SignInMonth {
+  const result = isRecord(value) ? value : {};
+  const days: SignInDay[] = [];
+  for (const group of readRecords(result.signInDataList)) {
+    const match = DAY_START.exec(readText(group.signInDate));
+    if (!match) continue;
+    days.push({
+      day: `${match[1]}-${match[2]}-${match[3]}`,
+      signIns: readRecords(group.signIns).map(readSignInRecord),
+    });
+  }
+  return { signInCount: readText(result.signInCount) || '0', days };
 }

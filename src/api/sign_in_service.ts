@@ -1,5 +1,6 @@
 import { Http, type QueryMap, type Reply } from '../http/http';
 import { pathSegment } from '../http/path_segment';
+import { readSignInMonth, type SignInMonth } from './sign_in_record';
 
 /** The on-site check-in and the user's check-in records ("/signIn"). */
 export class SignInService {
@@ -7,8 +8,10 @@ export class SignInService {
     return Http.post('/signIn/add', data);
   }
 
-  static getSignInRecord(query: QueryMap): Reply<unknown> {
-    return Http.get('/signIn/record', query);
+  /** The month of "signInDate" by day, read so that the calendar meets only texts and lists. */
+  static async getSignInRecord(query: QueryMap): Reply<SignInMonth> {
+    const reply = await Http.get<unknown>('/signIn/record', query);
+    return reply && { ...reply, result: readSignInMonth(reply.result) };
   }
 
   static delSignInRecord(recordId: string | number): Reply<unknown> {

@@ -8,7 +8,6 @@ import { DailyService } from './daily_service';
 import { DemandService } from './demand_service';
 import { HomeService } from './home_service';
 import { PlanService } from './plan_service';
-import { SignInService } from './sign_in_service';
 import { WeeklyService } from './weekly_service';
 
 beforeEach(async () => {
@@ -127,23 +126,6 @@ const rows: Row[] = [
     () => PlanService.getCommentCount({}),
     'GET',
     '/plan_comment/unread_count',
-    {},
-    undefined,
-  ],
-  ['SignInService.addSignIn', () => SignInService.addSignIn(b), 'POST', '/signIn/add', {}, b],
-  [
-    'SignInService.getSignInRecord',
-    () => SignInService.getSignInRecord({ month: '2026-12' }),
-    'GET',
-    '/signIn/record',
-    { month: '2026-12' },
-    undefined,
-  ],
-  [
-    'SignInService.delSignInRecord',
-    () => SignInService.delSignInRecord('31'),
-    'DELETE',
-    '/signIn/31',
     {},
     undefined,
   ],

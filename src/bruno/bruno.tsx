@@ -111,6 +111,32 @@ export class Bruno {
     ));
   }
 
+  /**
+   * A dialog without a title around `content`: the left button only closes it, the right one
+   * closes it and then calls `onConfirm`. `label` names it for screen readers.
+   */
+  static showContentDialog(
+    content: ReactNode,
+    label: string,
+    buttons: readonly [cancel: string, confirm: string],
+    onConfirm: () => void,
+  ): void {
+    pushOverlay((close) => (
+      <Dialog
+        visible
+        aria-label={label}
+        content={content}
+        closeOnMaskClick={false}
+        actions={[
+          [
+            { key: 'cancel', text: buttons[0], onClick: close },
+            { key: 'confirm', text: buttons[1], bold: true, onClick: () => (close(), onConfirm()) },
+          ],
+        ]}
+      />
+    ));
+  }
+
   /** A bottom sheet of actions and "取消"; a tap outside closes it without a call. */
   static showBottomSheet(items: SheetItem[], onSelect: (index: number) => void): void {
     pushOverlay((close) => (

@@ -19,7 +19,7 @@ async function open(): Promise<void> {
   act(() => {
     closed = NavigatorUtil.jump('/hospital');
   });
-  await screen.findByRole('heading', { name: '选择医院' }, { timeout: 8000 });
+  await screen.findByRole('heading', { name: '选择医院' });
   await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
 }
 

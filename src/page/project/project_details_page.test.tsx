@@ -17,7 +17,7 @@ async function open(id: string, type: string, isBtn: string): Promise<void> {
   act(() => {
     void NavigatorUtil.jump(RoutePaths.projectDetails(id, type, isBtn));
   });
-  await screen.findByText('项目详情', {}, { timeout: 5000 });
+  await screen.findByText('项目详情');
 }
 
 beforeEach(async () => {

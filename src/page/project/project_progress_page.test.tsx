@@ -20,7 +20,7 @@ async function open(): Promise<void> {
   act(() => {
     closed = NavigatorUtil.jump(RoutePaths.projectProgress(project().id));
   });
-  await screen.findByText('当前跟进主对象', {}, { timeout: 5000 });
+  await screen.findByText('当前跟进主对象');
 }
 
 beforeEach(async () => {

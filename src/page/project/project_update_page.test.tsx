@@ -23,7 +23,7 @@ async function open(id: string, title: string): Promise<void> {
     closed = NavigatorUtil.jump(RoutePaths.projectUpdate(id));
   });
   // The page is a lazy chunk: its first load may take a while on a busy machine.
-  await screen.findByText(title, {}, { timeout: 5000 });
+  await screen.findByText(title);
 }
 
 beforeEach(async () => {
@@ -119,7 +119,7 @@ describe('a new project', () => {
     await userEvent.click(screen.getByRole('button', { name: /^\+\s*添加$/ }));
     expect(disabled()).toBe(true);
     await userEvent.click(screen.getByRole('button', { name: /客户名称/ }));
-    await screen.findByText('选择客户', {}, { timeout: 5000 });
+    await screen.findByText('选择客户');
     act(() => NavigatorUtil.goBackWithParams());
     expect(await screen.findByText('上海市徐汇区')).toBeInTheDocument();
     await waitFor(() => expect(disabled()).toBe(false));

@@ -24,7 +24,7 @@ const input = () => screen.getByLabelText('评论内容');
 
 async function open(report: DailyReportRow, type = 'details'): Promise<void> {
   renderApp(<DailyDetailsPage id={report.id} type={type} />, `/dailyDetails/${report.id}/${type}`);
-  await screen.findByTestId('daily-details', {}, { timeout: 4000 });
+  await screen.findByTestId('daily-details');
   await waitFor(() => expect(commentCalls().length).toBe(1));
   await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
 }

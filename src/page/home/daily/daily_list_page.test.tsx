@@ -21,8 +21,8 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 /** Opens a card's action and waits for the screen it opens to have loaded. */
 async function openFromCard(action: string, path: RegExp): Promise<void> {
   await userEvent.click(within(cards()[0]).getByRole('button', { name: action }));
-  await waitFor(() => expect(appNavigator.topPage()?.path).toMatch(path), { timeout: 4000 });
-  await waitFor(() => expect(screen.queryByRole('status')).toBeNull(), { timeout: 4000 });
+  await waitFor(() => expect(appNavigator.topPage()?.path).toMatch(path));
+  await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
 }
 
 beforeEach(async () => {
@@ -30,7 +30,7 @@ beforeEach(async () => {
   signInAs('1001');
   HiCache.getInstance().setString(StoreKey.USER_INFO, JSON.stringify({ id: '1001' }));
   renderApp(<DailyListPage />, '/dailyList');
-  await waitFor(() => expect(cards().length).toBeGreaterThan(0), { timeout: 4000 });
+  await waitFor(() => expect(cards().length).toBeGreaterThan(0));
 });
 
 describe('the daily report list', () => {

@@ -39,7 +39,7 @@ async function openEdit(id: string): Promise<{ closed: Promise<unknown> }> {
     closed = NavigatorUtil.jump('/daily/' + id);
   });
   await screen.findByRole('heading', { name: '日报' });
-  await waitFor(() => expect(screen.queryByText('加载中')).toBeNull(), { timeout: 4000 });
+  await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());
   return { closed };
 }
 
@@ -68,7 +68,7 @@ describe('an edited report', () => {
 
   it('keeps every stored row, moves the texts up with their rows, and closes with true', async () => {
     const { closed } = await openEdit('70001');
-    expect(visitTexts()).toEqual(sixRows.map((r) => r.visitSituation));
+    await waitFor(() => expect(visitTexts()).toEqual(sixRows.map((r) => r.visitSituation)));
     // Six rows: the limit is on "添加" only, the project one stays.
     expect(screen.getAllByRole('button', { name: '添加' })).toHaveLength(1);
     expect(screen.queryByRole('button', { name: '看日报' })).toBeNull();

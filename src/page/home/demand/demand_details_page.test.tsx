@@ -15,7 +15,7 @@ const value = (label: string) => screen.getByText(label).parentElement!;
 
 async function open(demandNo: string): Promise<void> {
   act(() => void NavigatorUtil.jump(RoutePaths.demandDetails(demandNo)));
-  await screen.findByText('需求详情', {}, { timeout: 5000 });
+  await screen.findByText('需求详情');
   await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
 }
 

@@ -22,7 +22,7 @@ const idle = () => waitFor(() => expect(screen.queryByText('加载中...')).toBe
 
 async function open(type: string): Promise<void> {
   act(() => void NavigatorUtil.jump(RoutePaths.demandList(type)));
-  await screen.findByText('看需求', {}, { timeout: 5000 });
+  await screen.findByText('看需求');
   await waitFor(() => expect(cards().length).toBeGreaterThan(0));
   await idle();
 }
@@ -71,7 +71,7 @@ describe('the requirement list', () => {
   it('opened for operations starts on "运营需求"; with none shows "暂无数据"', async () => {
     standin.db.tables[DEMAND_TABLE] = demands().filter((d) => d.demandReceiver !== 'OPERATION');
     act(() => void NavigatorUtil.jump(RoutePaths.demandList('OPERATION')));
-    expect(await screen.findByText('暂无数据', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('暂无数据')).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: '运营需求' })).toHaveAttribute('aria-selected', 'true');
   });
 

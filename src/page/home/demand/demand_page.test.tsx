@@ -27,7 +27,7 @@ async function open(demandNo = ''): Promise<void> {
     closed = NavigatorUtil.jump(RoutePaths.demand(demandNo));
   });
   // The page is a lazy chunk: its first load may take a while on a busy machine.
-  await screen.findByText('需求名称', {}, { timeout: 5000 });
+  await screen.findByText('需求名称');
   await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
   await waitFor(() =>
     expect(standin.knobs.calls.some((c) => c.query.includes('PLATFORM'))).toBe(true),
@@ -212,7 +212,7 @@ describe('an edit', () => {
     act(() => {
       closed = NavigatorUtil.jump(RoutePaths.demand(row('日报语音输入').demandNo));
     });
-    await screen.findByText('需求名称', {}, { timeout: 5000 });
+    await screen.findByText('需求名称');
     await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
     await settle();
     expect(standin.knobs.calls.filter((c) => c.path.startsWith('/demand/'))).toEqual([]);

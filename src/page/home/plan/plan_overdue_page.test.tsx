@@ -58,7 +58,7 @@ async function open(userId: string, user = ZHANG): Promise<void> {
   standin.knobs.add({ path: '/plan/list_by_status', delayMs: 50 });
   act(() => void NavigatorUtil.jump(RoutePaths.planOverdue(userId)));
   // The page is a lazy chunk: its first load may take a while on a busy machine.
-  await screen.findByRole('heading', { name: '逾期' }, { timeout: 8000 });
+  await screen.findByRole('heading', { name: '逾期' });
   // Before the first reply: the footer looks for its scroll parent when the rows arrive.
   footerInView(false);
   await waitFor(() => expect(requests().length).toBeGreaterThanOrEqual(2));
