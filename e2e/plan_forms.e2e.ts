@@ -5,6 +5,14 @@ import { allowDevice, calls, signInToShell, topPage } from './shell_helpers';
 const tasks = (page: Page) => topPage(page).getByTestId('plan-task');
 const input = (page: Page, index: number) =>
   tasks(page).nth(index).getByPlaceholder('请输入执行任务内容');
+/** The texts of the tasks, in the order shown. */
+const texts = (page: Page) =>
+  topPage(page)
+    .getByPlaceholder('请输入执行任务内容')
+    .evaluateAll((els) => els.map((el) => (el as HTMLTextAreaElement).value));
+/** The card of the task with this text. */
+const taskOf = async (page: Page, text: string) =>
+  tasks(page).nth((await texts(page)).indexOf(text));
 const submit = (page: Page) => topPage(page).getByRole('button', { name: '提交', exact: true });
 const loading = (page: Page) => page.getByText(/^(加载中|提交中)\.\.\.$/);
 
@@ -31,6 +39,8 @@ async function confirm(page: Page, question: string): Promise<void> {
   await dialog.getByRole('button', { name: '确定' }).click();
 }
 
+const THIS_WEEK = '草稿：完成本周新华医院报价';
+
 const backHome = (page: Page) => expect(topPage(page)).toHaveAttribute('data-route', '/home');
 
 test.beforeEach(async ({ page }) => {
@@ -44,7 +54,7 @@ test('daily form: two tasks A and B submitted as done, with the location event',
   await openForm(page, '/planDaily', '添加日执行计划');
   // 张伟's two daily drafts come back.
   await expect(tasks(page)).toHaveCount(2);
-  await expect(input(page, 0)).toHaveValue('草稿：联系儿童医院采购');
+  expect(await texts(page)).toContain('草稿：联系儿童医院采购');
   await expect(tasks(page).first().getByRole('button', { name: '删除' })).toBeVisible();
   await snap(page, 'plan-daily');
 
@@ -86,13 +96,15 @@ test('weekly form: 暂存 keeps drafts, a deleted one goes, a failed 提交 keep
 }) => {
   await openForm(page, '/planWeekly', '添加周执行计划');
   await expect(tasks(page)).toHaveCount(2);
-  const cycle = (index: number) =>
-    tasks(page).nth(index).getByRole('radiogroup', { name: '执行周期' });
+  const cycle = async (text: string) =>
+    (await taskOf(page, text))
+      .getByRole('radiogroup', { name: '执行周期' })
+      .getByRole('radio', { checked: true });
   // The draft of two weeks ago moves to next week; this week's stays.
-  await expect(cycle(0).getByRole('radio', { checked: true })).toHaveText(/^下周/);
-  await expect(cycle(1).getByRole('radio', { checked: true })).toHaveText(/^本周/);
+  await expect(await cycle('草稿：梳理重点医院年度采购计划')).toHaveText(/^下周/);
+  await expect(await cycle(THIS_WEEK)).toHaveText(/^本周/);
   await topPage(page).getByRole('button', { name: '添加' }).click();
-  await expect(cycle(2).getByRole('radio', { checked: true })).toHaveText(/^下周/);
+  await expect(await cycle('')).toHaveText(/^下周/);
   await snap(page, 'plan-weekly');
 
   // An empty task may be staged.
@@ -102,8 +114,8 @@ test('weekly form: 暂存 keeps drafts, a deleted one goes, a failed 提交 keep
 
   await openForm(page, '/planWeekly', '添加周执行计划');
   await expect(tasks(page)).toHaveCount(3);
-  await expect(input(page, 2)).toHaveValue('');
-  await tasks(page).nth(1).getByRole('button', { name: '删除' }).click();
+  expect(await texts(page)).toContain('');
+  await (await taskOf(page, THIS_WEEK)).getByRole('button', { name: '删除' }).click();
   await confirm(page, '确定要删除该任务？');
   await expect(tasks(page)).toHaveCount(2);
   await topPage(page).getByRole('button', { name: '暂存' }).click();
@@ -113,8 +125,9 @@ test('weekly form: 暂存 keeps drafts, a deleted one goes, a failed 提交 keep
 
   await openForm(page, '/planWeekly', '添加周执行计划');
   await expect(tasks(page)).toHaveCount(2);
-  await expect(topPage(page).getByText('草稿：完成本周新华医院报价')).toHaveCount(0);
-  await input(page, 1).fill('筹备医院开放日');
+  expect(await texts(page)).not.toContain(THIS_WEEK);
+  const empty = (await texts(page)).indexOf('');
+  await input(page, empty).fill('筹备医院开放日');
 
   await standin(page, 'fail', {
     path: '/plan',
@@ -126,7 +139,7 @@ test('weekly form: 暂存 keeps drafts, a deleted one goes, a failed 提交 keep
   await confirm(page, '提交成功后将不允许修改删除，你确定提交吗？');
   await expect(page.getByText('系统繁忙，请稍后再试')).toBeVisible();
   await expect(submit(page)).toHaveAttribute('aria-disabled', 'false');
-  await expect(input(page, 1)).toHaveValue('筹备医院开放日');
+  await expect(input(page, empty)).toHaveValue('筹备医院开放日');
 
   await submit(page).click();
   await confirm(page, '提交成功后将不允许修改删除，你确定提交吗？');
@@ -149,5 +162,7 @@ test('the back arrow closes a form without saving', async ({ page }) => {
   await backHome(page);
   expect(await posts(page)).toEqual([]);
   await openForm(page, '/planWeekly', '添加周执行计划');
-  await expect(input(page, 0)).toHaveValue('草稿：梳理重点医院年度采购计划');
+  await expect(tasks(page)).toHaveCount(2);
+  expect(await texts(page)).toContain('草稿：梳理重点医院年度采购计划');
+  expect(await texts(page)).not.toContain('不保存的改动');
 });

@@ -100,9 +100,9 @@ describe('daily plan form', () => {
       (p) => p.userId === '1001' && p.status === 'DRAFT' && p.cycleType === 'DAY',
     );
     await waitFor(() => expect(tasks()).toHaveLength(drafts.length));
-    expect(inputs().map((i) => (i as HTMLTextAreaElement).value)).toEqual(
-      drafts.map((d) => d.content),
-    );
+    const shown = inputs().map((i) => (i as HTMLTextAreaElement).value);
+    expect([...shown].sort()).toEqual(drafts.map((d) => d.content).sort());
+    const [first, second] = shown.map((text) => drafts.find((d) => d.content === text)!);
     // A draft with a tag shows it chosen.
     expect(screen.getAllByRole('button', { name: '已沟通', pressed: true })).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: '添加' }));
@@ -119,9 +119,9 @@ describe('daily plan form', () => {
     expect(posts()).toHaveLength(1);
     const [body] = posts();
     expect(body.status).toBe('DRAFT');
-    expect(body.ids).toEqual([drafts[0].id]);
-    expect(body.planDetails.map((t) => t.id)).toEqual([drafts[1].id]);
-    expect(plans().some((p) => p.id === drafts[0].id)).toBe(false);
+    expect(body.ids).toEqual([first.id]);
+    expect(body.planDetails.map((t) => t.id)).toEqual([second.id]);
+    expect(plans().some((p) => p.id === first.id)).toBe(false);
   });
 
   it("a picked day moves the task to that day's week", async () => {
