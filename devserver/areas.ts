@@ -11,6 +11,7 @@ import { projectsArea } from './routes/projects';
 import { reportsArea } from './routes/reports';
 import { signInArea } from './routes/sign_in';
 import { statisticsArea } from './routes/statistics';
+import { weeklyReportsArea } from './routes/weekly_reports';
 
 /** One server area: its seed data and its endpoints. */
 export interface Area {
@@ -29,6 +30,7 @@ export const areas: Area[] = [
   plansArea,
   signInArea,
   reportsArea,
+  weeklyReportsArea,
   demandsArea,
   projectsArea,
 ];

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, snap, test } from './fixtures';
-import { allowDevice, calls, pane, signInToShell, tab, topPage } from './shell_helpers';
+import { allowDevice, calls, pane, settled, signInToShell, tab, topPage } from './shell_helpers';
 
 const NORMAL = '13800000001';
 const ADMIN = '13800000002';
@@ -122,6 +122,8 @@ test('opening a row and coming back keeps the place and reloads what was shown',
     'data-route',
     /^\/customerDetails\/\d+\/SIGNIN_RECORD\/show$/,
   );
+  await expect(topPage(page).getByText(/的项目详情$/)).toBeVisible();
+  await settled(page);
   const before = (await listQueries(page)).length;
   await page.goBack();
   await expect(topPage(page)).toHaveAttribute('data-route', '/home');

@@ -6,6 +6,7 @@ import {
   submitSignIn,
   calls,
   pane,
+  settled,
   signInToShell,
   tab,
   tabBar,
@@ -47,6 +48,8 @@ test('a reload in the shell keeps one shell whose tabs still reload after a page
   const card = pane(page, 2).getByTestId('customer-card').first();
   await card.getByRole('button').first().click();
   await expect(topPage(page)).toHaveAttribute('data-route', /^\/customerDetails\//);
+  await expect(topPage(page).getByText(/的项目详情$/)).toBeVisible();
+  await settled(page);
   await page.goBack();
   await expect(topPage(page)).toHaveAttribute('data-route', '/home');
 

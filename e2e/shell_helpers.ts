@@ -61,6 +61,16 @@ export async function openScreen(page: Page, path: string, phone = PHONE): Promi
   await expect(topPage(page)).toHaveAttribute('data-route', path);
 }
 
+/**
+ * Waits until no loading mask covers the screen. A back press while one shows closes the mask,
+ * not the screen (the mask is the top route), so a walk waits for this before going back.
+ */
+export async function settled(page: Page): Promise<void> {
+  await expect(
+    page.getByRole('status').filter({ has: page.locator('.adm-spin-loading') }),
+  ).toHaveCount(0);
+}
+
 /** Acts as the app leaving the foreground and coming back (the page's visibility). */
 export async function hideAndShow(page: Page): Promise<void> {
   for (const hidden of [true, false]) {

@@ -3,7 +3,6 @@ import type { Area } from '../areas';
 import type { StandinDb } from '../db';
 import { currentUserId } from '../auth';
 import { failure, ok, page, paging } from '../envelope';
-import { registerLogged } from '../request_log';
 import {
   REPORT_TABLE,
   chinaMidnight,
@@ -169,16 +168,7 @@ function register(app: StandinApp, db: StandinDb) {
     const report = reports(db).find((r) => r.id === c.req.param('id'));
     return report ? ok(c, structuredClone(report)) : failure(c, 'DATA_NOT_FOUND', '日报不存在');
   });
-
-  registerLogged(app, db, [
-    ['GET', '/report/weekly/user', 'page'],
-    ['GET', '/report/weekly/detail/only', 'null'],
-    ['GET', '/report/weekly/detail/performance', 'null'],
-    ['GET', '/report/weekly/detail/visitCount', 'null'],
-    ['POST', '/report/weekly/add', 'true'],
-    ['PUT', '/report/weekly/update', 'true'],
-  ]);
 }
 
-/** Daily reports with their side effects; weekly reports answered empty until their screens. */
+/** Daily reports with their side effects. */
 export const reportsArea: Area = { seedModule: reportSeed, register };

@@ -1,21 +1,35 @@
-import { Http, type QueryMap, type Reply } from '../http/http';
+import { Http, type PageResult, type QueryMap, type Reply } from '../http/http';
+import {
+  readWeekGroupPage,
+  readWeeklyDetail,
+  readWeeklyPerformance,
+  readWeeklyVisits,
+  type WeeklyDetailResult,
+  type WeeklyPerformanceRecord,
+  type WeeklyVisitRecord,
+  type WeeklyWeekGroup,
+} from './weekly_report_record';
 
-/** Weekly work reports and their figures ("/report/weekly"). */
+/** Weekly work reports and their figures ("/report/weekly"), read here into clean shapes. */
 export class WeeklyService {
-  static getWeeklyList(query: QueryMap): Reply<unknown> {
-    return Http.get('/report/weekly/user', query);
+  static async getWeeklyList(query: QueryMap): Reply<PageResult<WeeklyWeekGroup>> {
+    const reply = await Http.get('/report/weekly/user', query);
+    return reply && { ...reply, result: readWeekGroupPage(reply.result) };
   }
 
-  static getWeeklyDetails(query: QueryMap): Reply<unknown> {
-    return Http.get('/report/weekly/detail/only', query);
+  static async getWeeklyDetails(query: QueryMap): Reply<WeeklyDetailResult | null> {
+    const reply = await Http.get('/report/weekly/detail/only', query);
+    return reply && { ...reply, result: readWeeklyDetail(reply.result) };
   }
 
-  static getWeeklyPerformance(query: QueryMap): Reply<unknown> {
-    return Http.get('/report/weekly/detail/performance', query);
+  static async getWeeklyPerformance(query: QueryMap): Reply<WeeklyPerformanceRecord | null> {
+    const reply = await Http.get('/report/weekly/detail/performance', query);
+    return reply && { ...reply, result: readWeeklyPerformance(reply.result) };
   }
 
-  static getWeeklyVisitCount(query: QueryMap): Reply<unknown> {
-    return Http.get('/report/weekly/detail/visitCount', query);
+  static async getWeeklyVisitCount(query: QueryMap): Reply<WeeklyVisitRecord[] | null> {
+    const reply = await Http.get('/report/weekly/detail/visitCount', query);
+    return reply && { ...reply, result: readWeeklyVisits(reply.result) };
   }
 
   static addWeekly(data: QueryMap): Reply<unknown> {

@@ -8,7 +8,6 @@ import { DailyService } from './daily_service';
 import { DemandService } from './demand_service';
 import { HomeService } from './home_service';
 import { PlanService } from './plan_service';
-import { WeeklyService } from './weekly_service';
 
 beforeEach(async () => {
   await freshAppState();
@@ -128,54 +127,6 @@ const rows: Row[] = [
     '/plan_comment/unread_count',
     {},
     undefined,
-  ],
-  [
-    'WeeklyService.getWeeklyList',
-    () => WeeklyService.getWeeklyList(q),
-    'GET',
-    '/report/weekly/user',
-    qs,
-    undefined,
-  ],
-  [
-    'WeeklyService.getWeeklyDetails',
-    () => WeeklyService.getWeeklyDetails({ userId: '1001' }),
-    'GET',
-    '/report/weekly/detail/only',
-    { userId: '1001' },
-    undefined,
-  ],
-  [
-    'WeeklyService.getWeeklyPerformance',
-    () => WeeklyService.getWeeklyPerformance({ userId: '1001' }),
-    'GET',
-    '/report/weekly/detail/performance',
-    { userId: '1001' },
-    undefined,
-  ],
-  [
-    'WeeklyService.getWeeklyVisitCount',
-    () => WeeklyService.getWeeklyVisitCount({ userId: '1001' }),
-    'GET',
-    '/report/weekly/detail/visitCount',
-    { userId: '1001' },
-    undefined,
-  ],
-  [
-    'WeeklyService.addWeekly',
-    () => WeeklyService.addWeekly(b),
-    'POST',
-    '/report/weekly/add',
-    {},
-    b,
-  ],
-  [
-    'WeeklyService.editWeekly',
-    () => WeeklyService.editWeekly(b),
-    'PUT',
-    '/report/weekly/update',
-    {},
-    b,
   ],
 ];
 

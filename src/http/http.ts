@@ -104,6 +104,8 @@ export class Http {
   /** The most recent client, kept as the last one created. */
   static lastClient: HttpClient | null = null;
   private static guard = false;
+  /** Moved on by resetForTests only: requests still under way then belong to an ended test. */
+  private static epoch = 0;
   private static guardTimer: ReturnType<typeof setTimeout> | null = null;
 
   static getDioInstance(): HttpClient {
@@ -203,13 +205,14 @@ export class Http {
         (init.headers as Record<string, string>)['content-type'] = 'application/json';
       }
     }
+    const epoch = Http.epoch;
     try {
       // A reply that trickles in would restart the receive time-out with every byte: the whole
       // request is also bounded by both time-outs together, counted from the moment it is sent.
       const deadline = client.connectTimeout + client.receiveTimeout;
       return await Http.fetchWithTimeouts(client, url, init, undefined, deadline);
     } catch (error) {
-      Http.showTransportFailure(error);
+      if (epoch === Http.epoch) Http.showTransportFailure(error);
       return undefined;
     }
   }
@@ -284,7 +287,11 @@ export class Http {
   }
 
   private static async envelope<T>(pending: Promise<RawReply | undefined>): Reply<T> {
-    return Http.handleResponse<T>(await pending);
+    const epoch = Http.epoch;
+    const reply = await pending;
+    // A reply to a request of an earlier test (see resetForTests) acts on nothing.
+    if (epoch !== Http.epoch) return undefined;
+    return Http.handleResponse<T>(reply);
   }
 
   /** The central envelope rules. */
@@ -329,6 +336,7 @@ export class Http {
 
   /** For tests: clear the sign-in redirect guard. */
   static resetForTests(): void {
+    Http.epoch++;
     if (Http.guardTimer) clearTimeout(Http.guardTimer);
     Http.guard = false;
     Http.guardTimer = null;

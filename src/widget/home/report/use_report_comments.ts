@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { CommentRecord, LikeRecord } from '../../../api/records';
 import { useTextController, type TextController } from '../../common/text_controller';
 import { usePagedList } from '../../common/use_paged_list';
@@ -11,8 +11,8 @@ export interface ReportComments {
   sendDisabled: boolean;
   /** The likes, once the report has loaded and after an accepted like. */
   getLikeList(): Promise<void>;
-  /** The first comment page. */
-  getFirstComments(): Promise<CommentPageReply>;
+  /** The first comment page; `clear` drops the shown comments at once (another report). */
+  getFirstComments(options?: { clear?: boolean }): Promise<CommentPageReply>;
   /** The next comment page at the end of the scroll, under the loading indicator. */
   loadMoreComments(): void;
   onChanged(text: string): void;
@@ -35,7 +35,14 @@ export function useReportComments(objectId: string, objectType: string): ReportC
       CommentApi.getComment({ pageNo, pageSize, objectId, objectType }),
   });
 
-  const getLikeList = () => CommentApi.getLike(objectId, objectType, setLikes);
+  // Only the latest like list is shown: an earlier reply may belong to another report.
+  const likeSeq = useRef(0);
+  const getLikeList = () => {
+    const seq = ++likeSeq.current;
+    return CommentApi.getLike(objectId, objectType, (list) => {
+      if (seq === likeSeq.current) setLikes(list);
+    });
+  };
 
   return {
     likes,
@@ -43,7 +50,7 @@ export function useReportComments(objectId: string, objectType: string): ReportC
     commentText,
     sendDisabled,
     getLikeList,
-    getFirstComments: () => list.loadFirst(),
+    getFirstComments: (options) => list.loadFirst({ clear: options?.clear }),
     loadMoreComments() {
       // A failed page leaves the comments as they were; the end of the scroll asks again.
       list.loadMore({ withLoading: true }).catch(() => {});

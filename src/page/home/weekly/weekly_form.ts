@@ -1,0 +1,72 @@
+import type { WeeklyPerformanceRecord } from '../../../api/weekly_report_record';
+import { readText } from '../../../http/read_json';
+import { TimeUtils } from '../../../util/time_utils';
+import { ToolsUtils } from '../../../util/tools_utils';
+
+/** A recipient: a staff record in a new report, a stored "reportAcceptUser" entry in an edit. */
+export type Recipient = Record<string, unknown>;
+
+export interface WeeklyFormValues {
+  summary: string;
+  support: string;
+  teamConstruction: string;
+  planContent: string;
+  recipients: readonly Recipient[];
+}
+
+/** Managers write the team-building text; everybody writes the summary and next week's plan. */
+export function isAdminLevel(userLevel: unknown): boolean {
+  return userLevel === 'ADMIN' || userLevel === 'ADMIN_SUPER';
+}
+
+/** "提交" waits for the summary, the plan, a recipient and, from a manager, the team text. */
+export function isSubmitReady(values: WeeklyFormValues, isAdmin: boolean): boolean {
+  return (
+    values.summary.trim() !== '' &&
+    values.planContent.trim() !== '' &&
+    values.recipients.length > 0 &&
+    (!isAdmin || values.teamConstruction.trim() !== '')
+  );
+}
+
+/**
+ * The texts as typed; an edit names the report by its id, a new report its recipients. Neither
+ * carries a date: the server puts a new report into the current week.
+ */
+export function buildWeeklyBody(values: WeeklyFormValues, editId: string): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    summary: values.summary,
+    teamConstruction: values.teamConstruction,
+    support: values.support,
+    planContent: values.planContent,
+  };
+  if (editId !== '') body.id = editId;
+  else {
+    body.recipient = values.recipients.map((r) => ({
+      userId: readText(r.id),
+      userName: readText(r.realName),
+    }));
+  }
+  return body;
+}
+
+/** The week's first and last day of a "YYYY-MM-DD,YYYY-MM-DD" route value. */
+export function splitDateRange(dateRange: string): [string, string] {
+  const [start = '', end = ''] = dateRange.split(',');
+  return [start, end];
+}
+
+/** The week before the route's: the Monday before its first day, the Sunday before its last. */
+export function lastWeekOf(start: string, end: string): [string, string] {
+  return [
+    TimeUtils.getWeekDateTime(start, 'otherStart'),
+    TimeUtils.getWeekDateTime(end, 'otherEnd'),
+  ];
+}
+
+/** The figures as shown: "gmv" from fen into yuan or ten thousand yuan, its unit in "isGmv". */
+export function shownFigures(record: WeeklyPerformanceRecord): Record<string, string> {
+  const copy: Record<string, unknown> = { ...record };
+  ToolsUtils.getGmvAmount(copy);
+  return Object.fromEntries(Object.entries(copy).map(([k, v]) => [k, String(v)]));
+}
