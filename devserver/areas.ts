@@ -9,6 +9,7 @@ import { planCardsArea } from './routes/plan_cards';
 import { plansArea } from './routes/plans';
 import { projectsArea } from './routes/projects';
 import { reportsArea } from './routes/reports';
+import { resourcesArea } from './routes/resources';
 import { signInArea } from './routes/sign_in';
 import { statisticsArea } from './routes/statistics';
 import { weeklyReportsArea } from './routes/weekly_reports';
@@ -33,4 +34,5 @@ export const areas: Area[] = [
   weeklyReportsArea,
   demandsArea,
   projectsArea,
+  resourcesArea,
 ];

@@ -182,7 +182,7 @@ const REGIONS: Record<string, Region> = {
   江汉区: ['420000', '湖北省', '420100', '武汉市', '420103', '江汉区', 30.601, 114.271],
 };
 
-function address(district: string, detailsAddress: string): AddressRow {
+export function address(district: string, detailsAddress: string): AddressRow {
   const [provinceCode, provinceName, cityCode, cityName, districtCode, districtName] =
     REGIONS[district];
   return {

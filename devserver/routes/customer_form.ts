@@ -5,6 +5,7 @@ import type { StandinDb } from '../db';
 import { failure, ok } from '../envelope';
 import { currentUserId } from '../auth';
 import { TABLE, type StaffRow } from '../seed';
+import { poolNames } from '../resource_seed';
 import {
   CUSTOMER_TABLE,
   type AddressRow,
@@ -150,6 +151,7 @@ function register(app: StandinApp, db: StandinDb): void {
   app.get(`${API}/client/getByName`, (c) => {
     const name = (c.req.query('clientName') ?? '').trim();
     if (name === '') return ok(c, []);
+    if (c.req.query('permissionType') === 'RESOURCE') return ok(c, poolNames(db, name));
     const rows = customers()
       .filter((r) => r.clientName.includes(name))
       .slice(0, MAX_SUGGESTIONS)

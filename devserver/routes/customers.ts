@@ -16,6 +16,7 @@ import {
   type SignInRecordRow,
   type Stage,
 } from '../customer_seed';
+import { absoluteAttachments } from '../resource_seed';
 
 /**
  * Customers ("/client"), as the server keeps them:
@@ -236,7 +237,9 @@ function register(app: StandinApp, db: StandinDb): void {
     if (user && row && sees(user, row)) return ok(c, row);
     // Pool resources are open to every staff member.
     const pooled = resources().find((r) => r.id === id);
-    return user && pooled ? ok(c, pooled) : failure(c, ...NOT_FOUND);
+    return user && pooled
+      ? ok(c, absoluteAttachments(pooled, new URL(c.req.url).origin))
+      : failure(c, ...NOT_FOUND);
   });
 
   app.delete(`${API}/client/:id{[0-9]+}`, (c) => {
@@ -244,7 +247,9 @@ function register(app: StandinApp, db: StandinDb): void {
     const id = c.req.param('id');
     const row = findRecord(id);
     if (!user || !row) return failure(c, ...NOT_FOUND);
-    if (!mayAct(user, row)) return failure(c, ...REFUSED);
+    // A pool resource may be deleted by its follower alone.
+    const isResource = resources().includes(row as ResourceRow);
+    if (isResource ? row.userId !== user.id : !mayAct(user, row)) return failure(c, ...REFUSED);
     db.tables[CUSTOMER_TABLE.customers] = customers().filter((r) => r.id !== id);
     db.tables[CUSTOMER_TABLE.resources] = resources().filter((r) => r.id !== id);
     return ok(c, true);

@@ -39,14 +39,6 @@ const rows: Row[] = [
     undefined,
   ],
   [
-    'HomeService.getClientScheduled',
-    () => HomeService.getClientScheduled(),
-    'GET',
-    '/client/count/scheduled',
-    {},
-    undefined,
-  ],
-  [
     'HomeService.getClientStage',
     () => HomeService.getClientStage(),
     'GET',
@@ -153,6 +145,13 @@ describe('home, plan, check-in and report operations', () => {
       () => DailyService.getDailyDetails('6/1'),
       'GET',
       '/report/daily/6%2F1',
+      '',
+    ],
+    [
+      'HomeService.getClientScheduled',
+      () => HomeService.getClientScheduled(),
+      'GET',
+      '/client/count/scheduled',
       '',
     ],
     ['DailyService.addDaily', () => DailyService.addDaily(b), 'POST', '/report/daily/add', ''],

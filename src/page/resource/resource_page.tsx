@@ -1,5 +1,196 @@
-import { PlaceholderPage } from '../../widget/common/placeholder_page';
+import { useEffect, useEffectEvent, useRef, useState, type MouseEvent } from 'react';
+import { CommonService, type DictItem } from '../../api/common_service';
+import { CustomerApiUtil } from '../../api/customer_api_util';
+import { HomeService } from '../../api/home_service';
+import type { ResourceRecord } from '../../api/resource_record';
+import { ResourceService } from '../../api/resource_service';
+import { StoreKey } from '../../db/hi_cache';
+import { readRecords, readText } from '../../http/read_json';
+import { NavigatorUtil } from '../../routers/navigator_util';
+import { PickerHandBack } from '../../routers/picker_hand_back';
+import { RoutePaths } from '../../routers/route_paths';
+import { ApiUtil } from '../../util/api_util';
+import { ToolsUtils, type Offset } from '../../util/tools_utils';
+import { FloatingButton } from '../../widget/common/floating_button';
+import { MyAppBar } from '../../widget/common/my_app_bar';
+import { usePagedList } from '../../widget/common/use_paged_list';
+import {
+  ResourceFilter,
+  resetFilter,
+  type FollowUpCountRecord,
+  type ResourceFilterOptions,
+  type ResourceFilterValues,
+} from '../../widget/resource/resource_filter';
+import { ResourceListItem, type ResourceActionKind } from '../../widget/resource/resource_listItem';
+import { ResourceSearch } from '../../widget/resource/resource_search';
+import styles from './resource_page.module.css';
 
+interface ListQuery {
+  searchText: string;
+  appliedFilter: ResourceFilterValues;
+}
+
+function readFollowers(result: unknown): FollowUpCountRecord[] {
+  return readRecords(result).map((r) => ({
+    ...r,
+    userId: readText(r.userId),
+    userName: readText(r.userName),
+    number: readText(r.number),
+  }));
+}
+
+/** The pool of customer resources ("客户资源池"): search, filter, contact, assign, follow up, add. */
 export default function ResourcePage() {
-  return <PlaceholderPage title="客户资源" />;
+  const [query, setQuery] = useState<ListQuery>({ searchText: '', appliedFilter: {} });
+  const queryRef = useRef(query);
+  const [options, setOptions] = useState<ResourceFilterOptions>({
+    typeList: [],
+    stageList: [],
+    personList: [],
+  });
+  const optionsRef = useRef(options);
+  const [position, setPosition] = useState<Offset>(() => ToolsUtils.position());
+  const alive = useRef(true);
+
+  const list = usePagedList<ResourceRecord, ListQuery>({
+    query,
+    loadMoreWithLoading: true,
+    // Every key of the applied filter is sent as it is; none before the sheet is first used.
+    fetchPage: (pageNo, pageSize, q) =>
+      ResourceService.getResourceList({
+        pageNo,
+        pageSize,
+        clientName: q.searchText,
+        createName: q.searchText,
+        ...q.appliedFilter,
+      }),
+  });
+
+  function setOption<K extends keyof ResourceFilterOptions>(
+    key: K,
+    value: ResourceFilterOptions[K],
+  ): void {
+    if (!alive.current) return;
+    optionsRef.current = { ...optionsRef.current, [key]: value };
+    setOptions(optionsRef.current);
+  }
+
+  async function getDictList(dictCode: string): Promise<void> {
+    const reply = await CommonService.getDictItemList({ dictCode, sysDict: false });
+    if (reply?.code !== 'OK') return;
+    const items: DictItem[] = reply.result ?? [];
+    setOption(dictCode === 'CUSTOMER_TYPE' ? 'typeList' : 'stageList', items);
+  }
+
+  async function getClientScheduled(): Promise<void> {
+    const reply = await HomeService.getClientScheduled();
+    if (reply?.code === 'OK') setOption('personList', readFollowers(reply.result));
+  }
+
+  const onOpen = useEffectEvent(() => {
+    void list.reload({ withLoading: true });
+    ApiUtil.getLocation('resource', '客户资源池');
+    void getDictList('CUSTOMER_TYPE');
+    void getDictList('CRM_CLIENT_PROC');
+    void getClientScheduled();
+  });
+  useEffect(() => {
+    alive.current = true;
+    onOpen();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  function getListenGoBack(): void {
+    void list.reload({ withLoading: false });
+  }
+
+  async function jumpAndGoback(path: string): Promise<void> {
+    await NavigatorUtil.jump(path);
+    if (alive.current) getListenGoBack();
+  }
+
+  function loadFirst(next: ListQuery, withLoading: boolean): void {
+    queryRef.current = next;
+    setQuery(next);
+    void list.loadFirst({ query: next, withLoading });
+  }
+
+  function onSearch(text: string): void {
+    loadFirst({ ...queryRef.current, searchText: text }, false);
+  }
+
+  function onRefresh(): Promise<unknown> {
+    ToolsUtils.removeInputFocus();
+    return list.loadFirst({ withLoading: true });
+  }
+
+  function onFilterTap(): void {
+    ToolsUtils.removeInputFocus();
+    NavigatorUtil.showOverlay((close) => (
+      <ResourceFilter
+        initial={queryRef.current.appliedFilter}
+        options={optionsRef.current}
+        onClosed={close}
+        onReset={() => loadFirst({ ...queryRef.current, appliedFilter: resetFilter() }, true)}
+        onConfirm={(filter) => loadFirst({ ...queryRef.current, appliedFilter: filter }, true)}
+      />
+    ));
+  }
+
+  async function assign(row: ResourceRecord): Promise<void> {
+    const result = await PickerHandBack.open(
+      RoutePaths.personnel('single'),
+      StoreKey.PERSONNEL_INFO,
+    );
+    await CustomerApiUtil.assignCustomer(row.id, result, () => {
+      getListenGoBack();
+      void getClientScheduled();
+    });
+  }
+
+  function onAction(kind: ResourceActionKind, row: ResourceRecord): void {
+    ToolsUtils.removeInputFocus();
+    if (kind === 'update') void jumpAndGoback(RoutePaths.resourceProgress(row.id));
+    else if (kind === 'details')
+      void jumpAndGoback(RoutePaths.resourceDetails(row.id, 'DETAILS', 'show'));
+    else void assign(row);
+  }
+
+  const dropFocus = (e: MouseEvent) => {
+    if (!(e.target instanceof HTMLInputElement)) ToolsUtils.removeInputFocus();
+  };
+
+  return (
+    <div className={styles.page} onClick={dropFocus}>
+      <MyAppBar title="客户资源池" />
+      <div className={styles.body}>
+        <ResourceSearch onSearch={onSearch} onFilterTap={onFilterTap} />
+        <div className={styles.list}>
+          <ResourceListItem
+            searchText={query.searchText}
+            isLoaded={list.loaded}
+            dataList={list.rows}
+            hasMore={list.hasMore}
+            windowed={list.windowed}
+            onLoadMore={list.listProps.onLoadMore}
+            onRefresh={onRefresh}
+            onScroll={() => ToolsUtils.removeInputFocus()}
+            onAction={onAction}
+          />
+        </div>
+        <FloatingButton
+          iconName="customer_add"
+          visible
+          position={position}
+          onTap={() => {
+            ToolsUtils.removeInputFocus();
+            void jumpAndGoback(RoutePaths.resourceUpdate());
+          }}
+          onDragEnd={(offset) => setPosition(ToolsUtils.renderPosition(offset))}
+        />
+      </div>
+    </div>
+  );
 }

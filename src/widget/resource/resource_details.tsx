@@ -1,0 +1,113 @@
+import { FileOutline } from 'antd-mobile-icons';
+import { firstContact, type ResourceRecord } from '../../api/resource_record';
+import { Bruno } from '../../bruno/bruno';
+import { textOf } from '../../http/read_json';
+import { dp } from '../../util/design_size';
+import { TimeUtils } from '../../util/time_utils';
+import { ToolsUtils } from '../../util/tools_utils';
+import { MyColors } from '../common/my_colors';
+import { MyText } from '../common/my_text';
+import { WidgetUtils } from '../common/widget_utils';
+import styles from './resource_details.module.css';
+
+const LABEL = MyColors.text;
+const VALUE = MyColors.textShade[50];
+
+function PhoneLine({ phone }: { phone: string }) {
+  if (phone === '') return <MyText text="- -" fontSize={16} color={VALUE} />;
+  return (
+    <button type="button" className={styles.phone} onClick={() => ToolsUtils.makePhoneCall(phone)}>
+      <MyText text={phone} fontSize={16} color={MyColors.primary} />
+    </button>
+  );
+}
+
+/** The "详情" tab of a lead: source, address, contacts, remark, attachments, last change. */
+export function ResourceDetails({ record }: { record: ResourceRecord }) {
+  const address = record.address;
+  const hasAddress = Object.keys(address).length > 0;
+  const contact = firstContact(record);
+  const email = textOf(contact?.contactsEmail);
+  const underlings = contact?.contactsUnderling ?? [];
+
+  async function copyEmail(): Promise<void> {
+    Bruno.showToast('复制成功');
+    await ToolsUtils.clipboardText(email);
+  }
+
+  return (
+    <div className={styles.details}>
+      {WidgetUtils.rowTitleWidget('来源', record.source)}
+      <div>
+        {WidgetUtils.rowTitleWidget(
+          '地址',
+          hasAddress ? `${textOf(address.provinceName)}/${textOf(address.cityName)}` : '',
+        )}
+        <MyText
+          text={ToolsUtils.getIsString(
+            hasAddress ? textOf(address.districtName) + textOf(address.detailsAddress) : '',
+          )}
+          top={6}
+          fontSize={16}
+          color={VALUE}
+          textAlign="right"
+        />
+      </div>
+      {WidgetUtils.divider}
+      {WidgetUtils.rowTitleWidget('联系人姓名', contact?.contactsName)}
+      {WidgetUtils.rowTitleTapWidget(textOf(contact?.contactsPhone), () =>
+        ToolsUtils.makePhoneCall(textOf(contact?.contactsPhone)),
+      )}
+      {WidgetUtils.rowTitleWidget('岗位', contact?.contactsPost)}
+      <div className={styles.row}>
+        <MyText text="邮箱" fontSize={16} color={LABEL} />
+        <span className={styles.value}>
+          <MyText text={ToolsUtils.getIsString(email)} fontSize={16} color={VALUE} />
+          {email !== '' && (
+            <button
+              type="button"
+              className={styles.copy}
+              aria-label="复制邮箱"
+              onClick={() => void copyEmail()}
+            >
+              <FileOutline aria-hidden fontSize={dp(16)} color={MyColors.primary} />
+            </button>
+          )}
+        </span>
+      </div>
+      <div>
+        <MyText text="下属联系人" fontSize={16} color={LABEL} />
+        {(underlings.length > 0 ? underlings : [{ name: '', phone: '' }]).map((u, index) => (
+          <div key={index} className={styles.underling} data-testid="underling">
+            <MyText text={ToolsUtils.getIsString(u.name)} fontSize={16} color={VALUE} />
+            <PhoneLine phone={textOf(u.phone)} />
+          </div>
+        ))}
+      </div>
+      {WidgetUtils.divider}
+      <div>
+        <MyText text="备注" fontSize={16} color={LABEL} />
+        <MyText text={ToolsUtils.getIsString(record.remark)} top={8} fontSize={16} color={VALUE} />
+      </div>
+      <div>
+        <MyText text="附件" fontSize={16} color={LABEL} />
+        {record.accessorys.length === 0 ? (
+          <MyText text="- - " top={8} fontSize={16} color={VALUE} />
+        ) : (
+          <div className={styles.images}>
+            {record.accessorys.map((url) => (
+              <span key={url}>{WidgetUtils.getRowImageItem(url)}</span>
+            ))}
+          </div>
+        )}
+      </div>
+      {WidgetUtils.divider}
+      <MyText
+        text={'最近更新时间：' + TimeUtils.getDateEpoch(record.updateTime, 'Y-s')}
+        fontSize={14}
+        color={MyColors.green}
+        textAlign="center"
+      />
+    </div>
+  );
+}
