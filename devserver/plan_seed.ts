@@ -7,7 +7,9 @@ import type { SeedModule, StandinDb } from './db';
  *
  * 张伟 (1001) has 25 open overdue plans (three pages) and 3 finished late; his newest open one
  * carries 4 comments, one of them his own. 李娜 (1002, ADMIN of HD-SH01) and 陈静 (1005) have
- * plans of every kind too; 刘洋 (1004, another unit) has a few that 李娜 may not see.
+ * plans of every kind too; 刘洋 (1004, another unit) has a few that 李娜 may not see. 吴昊 (1009)
+ * has plans this week and 周婷 (1008) none; 郑洁 (1010) is in 王强's region but not 李娜's unit.
+ * A week's plan is written on the Friday of the week before, unless added during its own week.
  */
 
 export const PLAN_TABLE = {
@@ -109,6 +111,8 @@ const names: Record<string, string> = {
   '1003': '王强',
   '1004': '刘洋',
   '1005': '陈静',
+  '1009': '吴昊',
+  '1010': '郑洁',
 };
 
 const overdueTasks = [
@@ -138,7 +142,14 @@ function seed(db: StandinDb): void {
     cycleType: 'DAY' | 'WEEK',
     status: PlanStatus,
     content: string,
-    options: { weekday?: number; finishedAt?: number; tagIds?: string[]; outside?: boolean } = {},
+    options: {
+      weekday?: number;
+      finishedAt?: number;
+      tagIds?: string[];
+      outside?: boolean;
+      /** Written during its own week rather than in the week before. */
+      late?: boolean;
+    } = {},
   ): PlanRow => {
     const monday = mondayOf(weeks);
     const execute = cycleType === 'DAY' ? addDays(monday, options.weekday ?? 0) : monday;
@@ -155,7 +166,8 @@ function seed(db: StandinDb): void {
       status,
       finishedTime: options.finishedAt,
       tagIds: options.tagIds ?? [],
-      createTime: at(weeks, 0, 9),
+      // A week's plan is written on the Friday before; a day's on the Monday of its week.
+      createTime: cycleType === 'WEEK' && !options.late ? at(weeks - 1, 4, 17) : at(weeks, 0, 9),
     };
     plans.push(row);
     return row;
@@ -227,6 +239,7 @@ function seed(db: StandinDb): void {
   plan('1001', 1, 'WEEK', 'UN_FINISHED', '筹备下周产品培训会', { outside: true });
   plan('1001', 1, 'DAY', 'UN_FINISHED', '拜访肺科医院呼吸科', { weekday: 1 });
   plan('1001', 0, 'DAY', 'DRAFT', '草稿：联系儿童医院采购', { weekday: 2 });
+  plan('1001', 0, 'WEEK', 'UN_FINISHED', '协助市场部整理展会名单', { outside: true, late: true });
 
   // 李娜 and 陈静 (the same unit), 刘洋 (another unit).
   const li = [
@@ -251,6 +264,15 @@ function seed(db: StandinDb): void {
   ];
   comment(chen[0], '1002', '需要帮忙随时说', at(-1, 3, 14), { tagIds: ['2'] });
   comment(chen[0], '1001', '我这边有模板可以参考', at(-1, 3, 16));
+  // 吴昊 (李娜's unit; 周婷 there has no plans) and 郑洁 (another unit of 王强's region).
+  plan('1009', 0, 'WEEK', 'UN_FINISHED', '完成徐汇区社区医院摸底');
+  plan('1009', 0, 'DAY', 'FINISHED', '拜访龙华医院骨科', { weekday: 0, finishedAt: at(0, 0, 16) });
+  plan('1009', 0, 'DAY', 'UN_FINISHED', '整理本周客户拜访记录', { weekday: 3 });
+  plan('1010', 0, 'WEEK', 'UN_FINISHED', '完成杭州区域经销商季度对账');
+  plan('1010', 0, 'DAY', 'FINISHED', '拜访浙大一院采购中心', {
+    weekday: 0,
+    finishedAt: at(0, 0, 15),
+  });
   plan('1004', -1, 'DAY', 'OVERDUE_UN_FINISHED', '拜访北京协和医院设备处', { weekday: 1 });
   plan('1004', 0, 'WEEK', 'UN_FINISHED', '完成华北区客户回访');
 }

@@ -55,7 +55,7 @@ test('统计 shows the doughnut and the areas; 按员工 the staff blocks and th
   await page1.getByRole('tab', { name: '按员工' }).click();
   await expect(chart(page)).toBeVisible();
   await expect(chart(page).locator('svg text', { hasText: '张伟' })).toHaveCount(1);
-  await expect(staffTitles(page)).toHaveCount(7);
+  await expect(staffTitles(page)).toHaveCount(10);
   await expect(page1.getByText('客户数（合计73）')).toBeVisible();
   await snap(page, 'customer-statistics-staff');
 });
@@ -63,7 +63,7 @@ test('统计 shows the doughnut and the areas; 按员工 the staff blocks and th
 test('the staff search narrows the members and keeps the chart', async ({ page }) => {
   await openStatistics(page);
   await topPage(page).getByRole('tab', { name: '按员工' }).click();
-  await expect(staffTitles(page)).toHaveCount(7);
+  await expect(staffTitles(page)).toHaveCount(10);
   await topPage(page).getByPlaceholder('请输入员工姓名').fill('刘');
   await expect(staffTitles(page)).toHaveText(['刘洋（合计9）']);
   await expect(topPage(page).getByText('客户数（合计9）')).toBeVisible();

@@ -166,3 +166,33 @@ test('the back arrow closes a form without saving', async ({ page }) => {
   expect(await texts(page)).toContain('草稿：梳理重点医院年度采购计划');
   expect(await texts(page)).not.toContain('不保存的改动');
 });
+
+test('from the home tab’s day view: 新增 opens the daily form, and the submitted tasks are listed', async ({
+  page,
+}) => {
+  const home = topPage(page).locator('[data-tab="0"]');
+  await home.getByRole('button', { name: '日', exact: true }).click();
+  await expect(loading(page)).toHaveCount(0);
+  await home.getByRole('button', { name: '新增' }).click();
+  await expect(topPage(page).getByRole('heading', { name: '添加日执行计划' })).toBeVisible();
+  await expect(loading(page)).toHaveCount(0);
+  await expect(tasks(page)).toHaveCount(2);
+  // The drafts are of other days of the week: both are moved to today, the shown day.
+  for (const [index, text] of ['A', 'B'].entries()) {
+    await input(page, index).fill(text);
+    await tasks(page)
+      .nth(index)
+      .getByRole('button', { name: /^执行日期/ })
+      .click();
+    await page.getByText('确定', { exact: true }).click();
+    await expect(page.locator('.adm-picker')).toHaveCount(0);
+  }
+  await submit(page).click();
+  await confirm(page, '提交后将视为该执行计划已完成，你确定提交吗？');
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await backHome(page);
+  const cards = home.getByTestId('plan-card');
+  await expect(cards.getByText('A', { exact: true })).toHaveCount(1);
+  await expect(cards.getByText('B', { exact: true })).toHaveCount(1);
+  await snap(page, 'plan-daily-home');
+});

@@ -49,6 +49,44 @@ const FINISHED_FORM = /^(\d{4}-\d{2}-\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 const daysBetween = (from: string, to: string) =>
   Math.round((dayOf(to).getTime() - dayOf(from).getTime()) / DAY_MS);
 
+/** How the plan endpoints send a plan to one user: tags, comments, follow and overdue days. */
+export function planViewer(db: StandinDb): (row: PlanRow, user: StaffRow) => Json {
+  const focus = () => db.table<PlanFocusRow>(PLAN_TABLE.planFocus);
+  const comments = () => db.table<PlanCommentRow>(PLAN_TABLE.planComments);
+  const tags = () => db.table<TagRow>(PLAN_TABLE.tags);
+  const today = () => dayText(new Date());
+  const tagList = (ids: string[]) =>
+    ids.map((id) => tags().find((t) => t.id === id)).filter((t): t is TagRow => t !== undefined);
+
+  /** The days a plan is overdue: to its completion day, or to today while open. */
+  function overdueDays(row: PlanRow): string {
+    if (!OVERDUE.includes(row.status)) return '0';
+    const end =
+      row.status === 'OVERDUE_FINISHED' && row.finishedTime !== undefined
+        ? dayText(new Date(row.finishedTime))
+        : today();
+    return String(Math.max(daysBetween(row.cycleEndDate, end), 1));
+  }
+
+  /** A plan as the server sends it to one user. */
+  return function planView(row: PlanRow, user: StaffRow): Json {
+    const { tagIds, createTime: _createTime, ...rest } = row;
+    return {
+      ...rest,
+      overdueDays: overdueDays(row),
+      focus: focus().some((f) => f.userId === user.id && f.planId === row.id),
+      tagList: tagList(tagIds),
+      planCommentVoList: comments()
+        .filter((m) => m.planId === row.id)
+        .sort((a, b) => a.createTime - b.createTime)
+        .map(({ tagIds: ids, planId: _planId, ...comment }) => ({
+          ...comment,
+          tagList: tagList(ids),
+        })),
+    };
+  };
+}
+
 function register(app: StandinApp, db: StandinDb): void {
   const plans = () => db.table<PlanRow>(PLAN_TABLE.plans);
   const focus = () => db.table<PlanFocusRow>(PLAN_TABLE.planFocus);
@@ -74,36 +112,7 @@ function register(app: StandinApp, db: StandinDb): void {
     comments().some((m) => m.userId === user.id && m.planId === row.id);
 
   const today = () => dayText(new Date());
-  const tagList = (ids: string[]) =>
-    ids.map((id) => tags().find((t) => t.id === id)).filter((t): t is TagRow => t !== undefined);
-
-  /** The days a plan is overdue: to its completion day, or to today while open. */
-  function overdueDays(row: PlanRow): string {
-    if (!OVERDUE.includes(row.status)) return '0';
-    const end =
-      row.status === 'OVERDUE_FINISHED' && row.finishedTime !== undefined
-        ? dayText(new Date(row.finishedTime))
-        : today();
-    return String(Math.max(daysBetween(row.cycleEndDate, end), 1));
-  }
-
-  /** A plan as the server sends it to one user. */
-  function planView(row: PlanRow, user: StaffRow) {
-    const { tagIds, createTime: _createTime, ...rest } = row;
-    return {
-      ...rest,
-      overdueDays: overdueDays(row),
-      focus: focus().some((f) => f.userId === user.id && f.planId === row.id),
-      tagList: tagList(tagIds),
-      planCommentVoList: comments()
-        .filter((m) => m.planId === row.id)
-        .sort((a, b) => a.createTime - b.createTime)
-        .map(({ tagIds: ids, planId: _planId, ...comment }) => ({
-          ...comment,
-          tagList: tagList(ids),
-        })),
-    };
-  }
+  const planView = planViewer(db);
 
   /** Newest cycle first; within a cycle the later day first. */
   const byCycle = (a: PlanRow, b: PlanRow) =>

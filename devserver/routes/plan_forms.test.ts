@@ -33,8 +33,9 @@ describe('stand-in plan forms', () => {
     expect(weekly.map((d) => d.id)).toEqual(['56002', '56003']);
     expect(weekly[0].tagList).toHaveLength(4);
     expect((await drafts('1001', 'DAY')).length).toBeGreaterThanOrEqual(2);
+    // Drafts are private: not even a manager sees a member's.
     const other = await call('1002', 'GET', '/plan/list?userId=1001&cycleType=WEEK&status=DRAFT');
-    expect(other.code).toBe('PLAN_QUERY_FORBIDDEN');
+    expect(other.result.drafts).toEqual([]);
   });
 
   it('暂存 updates a listed draft, creates the new ones and deletes those in "ids"', async () => {

@@ -8,13 +8,244 @@ import {
   dayOf,
   dayText,
   mondayOf,
+  type PlanCommentRow,
   type PlanRow,
   type PlanStatus,
   type TagRow,
 } from '../plan_seed';
 import { registerLogged } from '../request_log';
+import { planViewer } from './plan_cards';
 import { TABLE, type StaffRow } from '../seed';
 import { API, type StandinApp } from '../standin_app';
+
+type Json = Record<string, unknown>;
+
+/** The e-mail exports of a week's team plans, newest last. */
+export const PLAN_EMAIL_TABLE = 'planEmails';
+
+export interface PlanEmailRow {
+  userId: string;
+  email: string;
+  cycleStartDate: string;
+  cycleEndDate: string;
+}
+
+const MEMBER_FORBIDDEN = ['PLAN_QUERY_FORBIDDEN', '您无权查看该成员的计划'] as const;
+const TEAM_FORBIDDEN = ['PLAN_TEAM_FORBIDDEN', '您无权查看团队计划'] as const;
+const EXPORT_FORBIDDEN = ['PLAN_EXPORT_FORBIDDEN', '您无权导出团队计划'] as const;
+const PARAM_ERROR = 'PARAM_ERROR';
+const DAY_FORM = /^\d{4}-\d{2}-\d{2}$/;
+const TIME_FORM = /^(\d{4}-\d{2}-\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+const COMPLETED = ['FINISHED', 'OVERDUE_FINISHED'];
+
+/** The filter of one plan list, as "/plan/list" and the team counts read it. */
+interface PlanFilter {
+  statuses: string[];
+  cycleType?: string;
+  cycleStartDate?: string;
+  executeDate?: string;
+  createdFrom?: number;
+  createdTo?: number;
+}
+
+/** Epoch milliseconds of a "yyyy-MM-dd HH:mm:ss" text; undefined when it is not one. */
+function timeOf(text: string | undefined): number | undefined {
+  const m = TIME_FORM.exec(text ?? '');
+  if (!m) return undefined;
+  const d = dayOf(m[1]);
+  d.setHours(Number(m[2]), Number(m[3]), Number(m[4]), 999);
+  return d.getTime();
+}
+
+/** The filter a query asks for; a text that fails its form answers a parameter error. */
+function readFilter(c: Context): PlanFilter | string {
+  const q = (key: string) => c.req.query(key) || undefined;
+  const filter: PlanFilter = {
+    statuses: (c.req.queries('status') ?? []).flatMap((s) => s.split(',')).filter(Boolean),
+    cycleType: q('cycleType'),
+    cycleStartDate: q('cycleStartDate'),
+    executeDate: q('executeDate'),
+  };
+  for (const day of [filter.cycleStartDate, filter.executeDate, q('cycleEndDate')]) {
+    if (day !== undefined && !DAY_FORM.test(day)) return '日期格式错误';
+  }
+  const from = q('startCreateTime');
+  const to = q('endCreateTime');
+  if (from !== undefined || to !== undefined) {
+    filter.createdFrom = timeOf(from);
+    filter.createdTo = timeOf(to);
+    if (filter.createdFrom === undefined || filter.createdTo === undefined) {
+      return '创建时间格式错误';
+    }
+    // The range names whole seconds: its start is the first millisecond of the second.
+    filter.createdFrom -= 999;
+  }
+  return filter;
+}
+
+/** Whether a submitted plan belongs to the filter's week or day. */
+function matches(row: PlanRow, f: PlanFilter): boolean {
+  if (row.status === 'DRAFT' || !f.statuses.includes(row.status)) return false;
+  if (f.executeDate !== undefined && row.executeDate !== f.executeDate) return false;
+  if (f.cycleStartDate !== undefined && row.cycleStartDate !== f.cycleStartDate) return false;
+  if (f.cycleType !== undefined && row.cycleType !== f.cycleType) return false;
+  if (f.createdFrom !== undefined && row.createTime < f.createdFrom) return false;
+  if (f.createdTo !== undefined && row.createTime > f.createdTo) return false;
+  return true;
+}
+
+/** By day of execution, then by id. */
+const byDay = (a: PlanRow, b: PlanRow) =>
+  a.executeDate.localeCompare(b.executeDate) || a.id.localeCompare(b.id);
+
+function register(app: StandinApp, db: StandinDb): void {
+  const plans = () => db.table<PlanRow>(PLAN_TABLE.plans);
+  const comments = () => db.table<PlanCommentRow>(PLAN_TABLE.planComments);
+  const staff = () => db.table<StaffRow>(TABLE.users);
+  const me = (c: Context) => staff().find((s) => s.id === currentUserId(c));
+  const isManager = (user: StaffRow) =>
+    user.userLevel === 'ADMIN' || user.userLevel === 'ADMIN_SUPER';
+  /** A manager's team: everyone of the manager's unit and the units below it, the manager too. */
+  const team = (user: StaffRow) =>
+    isManager(user) ? staff().filter((s) => s.orgCode.startsWith(user.orgCode)) : [user];
+  const mayQuery = (user: StaffRow, memberId: string) =>
+    memberId === user.id || (isManager(user) && team(user).some((s) => s.id === memberId));
+
+  const planView = planViewer(db);
+
+  // A member's plans of a week or a day, and the member's own drafts of it for the plan forms.
+  app.get(`${API}/plan/list`, (c) => {
+    const user = me(c);
+    const memberId = c.req.query('userId') ?? '';
+    if (!user || !staff().some((s) => s.id === memberId)) {
+      return failure(c, 'USER_NOT_FOUND', '人员不存在');
+    }
+    if (!mayQuery(user, memberId)) return failure(c, ...MEMBER_FORBIDDEN);
+    const filter = readFilter(c);
+    if (typeof filter === 'string') return failure(c, PARAM_ERROR, filter);
+    const own = plans().filter((p) => p.userId === memberId);
+    const drafts =
+      memberId === user.id
+        ? own.filter(
+            (p) =>
+              p.status === 'DRAFT' &&
+              (filter.cycleType === undefined || p.cycleType === filter.cycleType) &&
+              (filter.executeDate === undefined || p.executeDate === filter.executeDate) &&
+              (filter.cycleStartDate === undefined || p.cycleStartDate === filter.cycleStartDate),
+          )
+        : [];
+    return ok(c, {
+      plans: own
+        .filter((p) => matches(p, filter))
+        .sort(byDay)
+        .map((p) => planView(p, user)),
+      drafts: drafts.sort(byDay).map((p) => planView(p, user)),
+    });
+  });
+
+  // The caller's own team with each member's counts; the "userId" sent is not trusted.
+  app.get(`${API}/plan/org_user/list`, (c) => {
+    const user = me(c);
+    if (!user) return failure(c, 'USER_NOT_FOUND', '人员不存在');
+    const filter = readFilter(c);
+    if (typeof filter === 'string') return failure(c, PARAM_ERROR, filter);
+    const count = (memberId: string, f: PlanFilter) =>
+      String(plans().filter((p) => p.userId === memberId && matches(p, f)).length);
+    const week = { ...filter, cycleType: undefined, executeDate: undefined };
+    const rows = team(user).map((member) =>
+      filter.executeDate !== undefined
+        ? {
+            userId: member.id,
+            userName: member.realName,
+            dayFinishedCount: count(member.id, {
+              statuses: filter.statuses,
+              executeDate: filter.executeDate,
+            }),
+          }
+        : {
+            userId: member.id,
+            userName: member.realName,
+            // Each count is what the member's chip opens: all of the week, or what was planned.
+            practicalCount: count(member.id, {
+              ...week,
+              createdFrom: undefined,
+              createdTo: undefined,
+            }),
+            planExecutionCount: count(member.id, week),
+          },
+    );
+    return ok(c, rows);
+  });
+
+  // The days of a month with completed plans: the caller's, or with "isTeam" the team's.
+  app.get(`${API}/plan/date/list`, (c) => {
+    const user = me(c);
+    if (!user) return failure(c, 'USER_NOT_FOUND', '人员不存在');
+    const from = c.req.query('startDate') ?? '';
+    const to = c.req.query('endDate') ?? '';
+    if (!DAY_FORM.test(from) || !DAY_FORM.test(to)) return failure(c, PARAM_ERROR, '日期格式错误');
+    const isTeam = c.req.query('isTeam') === 'true';
+    if (isTeam && !isManager(user)) return failure(c, ...TEAM_FORBIDDEN);
+    const members = new Set(isTeam ? team(user).map((s) => s.id) : [user.id]);
+    const days = new Set(
+      plans()
+        .filter(
+          (p) =>
+            members.has(p.userId) &&
+            COMPLETED.includes(p.status) &&
+            p.executeDate >= from &&
+            p.executeDate <= to,
+        )
+        .map((p) => p.executeDate),
+    );
+    return ok(c, [...days].sort());
+  });
+
+  // Comments of others on the caller's plans that the caller has not read yet.
+  app.get(`${API}/plan_comment/unread_count`, (c) => {
+    const user = me(c);
+    if (!user) return failure(c, 'USER_NOT_FOUND', '人员不存在');
+    const mine = new Set(
+      plans()
+        .filter((p) => p.userId === user.id)
+        .map((p) => p.id),
+    );
+    return ok(
+      c,
+      comments().filter((m) => mine.has(m.planId) && m.userId !== user.id && m.readStatus !== 'Y')
+        .length,
+    );
+  });
+
+  // A manager's export of the team's week, sent to the manager's own address.
+  app.post(`${API}/plan/send/email`, async (c) => {
+    const user = me(c);
+    if (!user) return failure(c, 'USER_NOT_FOUND', '人员不存在');
+    if (!isManager(user)) return failure(c, ...EXPORT_FORBIDDEN);
+    const body = (await c.req.json().catch(() => ({}))) as Json;
+    const start = typeof body.cycleStartDate === 'string' ? body.cycleStartDate : '';
+    const end = typeof body.cycleEndDate === 'string' ? body.cycleEndDate : '';
+    if (!DAY_FORM.test(start) || !DAY_FORM.test(end) || end < start) {
+      return failure(c, PARAM_ERROR, '日期格式错误');
+    }
+    db.table<PlanEmailRow>(PLAN_EMAIL_TABLE).push({
+      userId: user.id,
+      email: user.email,
+      cycleStartDate: start,
+      cycleEndDate: end,
+    });
+    return ok(c, true);
+  });
+
+  // Endpoints whose screens come later; answered empty and logged until then.
+  registerLogged(app, db, [
+    ['GET', '/data_opt_log/list/:id', 'list'],
+    ['GET', '/plan_focus/list', 'list'],
+    ['GET', '/plan_comment/my_list', 'list'],
+    ['PUT', '/plan_comment/update_read_status', 'true'],
+    ['GET', '/plan_comment/unread_list', 'page'],
+  ]);
+}
 
 // ---------------------------------------------------------------------------------------------
 // The plan forms: drafts staged with 暂存, and the submission of a day's or a week's tasks.
@@ -30,14 +261,10 @@ export interface PlanLogRow {
 
 export const PLAN_LOG_TABLE = 'planLogs';
 
-type Json = Record<string, unknown>;
-
 const PLAN_NOT_FOUND = ['PLAN_NOT_FOUND', '计划不存在'] as const;
 const PLAN_FORBIDDEN = ['PLAN_OPERATION_FORBIDDEN', '您无权操作该计划'] as const;
-const PARAM_ERROR = 'PARAM_ERROR';
 const MAX_CONTENT = 50;
 const MAX_TASKS = 10;
-const DAY_FORM = /^\d{4}-\d{2}-\d{2}$/;
 const SUBMITTED: readonly string[] = ['FINISHED', 'UN_FINISHED'];
 
 const isJson = (value: unknown): value is Json =>
@@ -149,36 +376,6 @@ function registerPlanForms(app: StandinApp, db: StandinDb): void {
   const logs = () => db.table<PlanLogRow>(PLAN_LOG_TABLE);
   const me = (c: Context) => db.table<StaffRow>(TABLE.users).find((s) => s.id === currentUserId(c));
 
-  /** A draft as the server sends it: its tags as records. */
-  const draftView = (row: PlanRow) => {
-    const { tagIds, createTime: _createTime, ...rest } = row;
-    return {
-      ...rest,
-      tagList: tagIds
-        .map((id) => tags().find((t) => t.id === id))
-        .filter((t): t is TagRow => t !== undefined),
-    };
-  };
-
-  // The forms ask for their drafts alone ("status" just "DRAFT"); other lists go on to the next handler.
-  app.get(`${API}/plan/list`, async (c, next) => {
-    const status = c.req.queries('status') ?? [];
-    if (status.length !== 1 || status[0] !== 'DRAFT') return next();
-    const user = me(c);
-    if (!user) return failure(c, ...PLAN_NOT_FOUND);
-    const userId = c.req.query('userId');
-    // Drafts are private: nobody else's are listed, not even to a manager.
-    if (userId !== undefined && userId !== user.id) {
-      return failure(c, 'PLAN_QUERY_FORBIDDEN', '您无权查看该成员的计划');
-    }
-    const cycleType = c.req.query('cycleType');
-    const drafts = plans()
-      .filter((p) => p.userId === user.id && p.status === 'DRAFT')
-      .filter((p) => cycleType === undefined || p.cycleType === cycleType)
-      .map(draftView);
-    return ok(c, { plans: [], drafts });
-  });
-
   // "DRAFT" stages the tasks and deletes the drafts in "ids"; "FINISHED" and "UN_FINISHED" submit
   // them as plans of their cycle. Every task and id is checked before anything changes.
   app.post(`${API}/plan`, async (c) => {
@@ -260,22 +457,11 @@ function registerPlanForms(app: StandinApp, db: StandinDb): void {
 
 // ---------------------------------------------------------------------------------------------
 
-/** The plan endpoints whose screens come later; answered empty and logged until then. */
+/** The home tab's plan lists, team counts, marked days, unread count and export. */
 export const plansArea: Area = {
   seedModule: { seed: seedDrafts },
   register: (app, db) => {
     registerPlanForms(app, db);
-    registerLogged(app, db, [
-      ['GET', '/plan/list', 'list'],
-      ['GET', '/plan/date/list', 'list'],
-      ['GET', '/plan/org_user/list', 'list'],
-      ['POST', '/plan/send/email', 'true'],
-      ['GET', '/data_opt_log/list/:id', 'list'],
-      ['GET', '/plan_focus/list', 'list'],
-      ['GET', '/plan_comment/my_list', 'list'],
-      ['PUT', '/plan_comment/update_read_status', 'true'],
-      ['GET', '/plan_comment/unread_list', 'page'],
-      ['GET', '/plan_comment/unread_count', 'count'],
-    ]);
+    register(app, db);
   },
 };

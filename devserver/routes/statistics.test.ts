@@ -26,7 +26,7 @@ describe('customer statistics', () => {
       expect.arrayContaining(['张伟', '李娜', '陈静']),
     );
     expect(names((await get('1002', '/client/count/employee')).result)).not.toContain('刘洋');
-    expect((await get('1003', '/client/count/employee')).result).toHaveLength(7);
+    expect((await get('1003', '/client/count/employee')).result).toHaveLength(10);
     expect(names((await get('1001', '/client/count/employee')).result)).toEqual(['张伟']);
   });
 

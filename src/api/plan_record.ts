@@ -143,10 +143,20 @@ export function tagColor(tag: TagRecord): string | null {
   return m ? `#${m[1].toUpperCase()}` : null;
 }
 
-/** The result of GET "/plan/list": the plans and the drafts asked for, missing lists empty. */
+/** The reply of GET "/plan/list": the submitted plans and the user's drafts. */
 export interface PlanListResult {
   plans: WorkPlanRecord[];
   drafts: WorkPlanRecord[];
+}
+
+/** One member's plan counts of the shown week or day; counts are decimal text, "0" when missing. */
+export interface TeamMemberRecord {
+  userId: string;
+  userName: string;
+  practicalCount: string;
+  planExecutionCount: string;
+  dayFinishedCount: string;
+  [key: string]: unknown;
 }
 
 export function readPlanListResult(value: unknown): PlanListResult {
@@ -154,5 +164,16 @@ export function readPlanListResult(value: unknown): PlanListResult {
   return {
     plans: readRecords(result.plans).map(readWorkPlan),
     drafts: readRecords(result.drafts).map(readWorkPlan),
+  };
+}
+
+export function readTeamMember(value: Record<string, unknown>): TeamMemberRecord {
+  return {
+    ...value,
+    userId: readText(value.userId),
+    userName: readText(value.userName),
+    practicalCount: readText(value.practicalCount) || '0',
+    planExecutionCount: readText(value.planExecutionCount) || '0',
+    dayFinishedCount: readText(value.dayFinishedCount) || '0',
   };
 }

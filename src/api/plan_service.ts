@@ -1,12 +1,17 @@
 import { Http, type PageResult, type QueryMap, type Reply } from '../http/http';
 import { pathSegment } from '../http/path_segment';
+import { readRecords, readText, readTexts } from '../http/read_json';
 import {
   readOverdueCounts,
   readPage,
+  readPlanListResult,
+  readTeamMember,
   readTag,
   readWorkPlan,
   type OverdueCountRecord,
+  type PlanListResult,
   type TagRecord,
+  type TeamMemberRecord,
   type WorkPlanRecord,
 } from './plan_record';
 
@@ -15,16 +20,20 @@ export const MY_COLLECT = 'MY_COLLECT';
 
 /** Work plans, their focus, tags and comments ("/plan", "/plan_focus", "/plan_comment"). */
 export class PlanService {
-  static getPlanList(query: QueryMap): Reply<unknown> {
-    return Http.get('/plan/list', query);
+  static async getPlanList(query: QueryMap): Reply<PlanListResult> {
+    const reply = await Http.get<unknown>('/plan/list', query);
+    return reply && { ...reply, result: readPlanListResult(reply.result) };
   }
 
-  static getPlanDateList(query: QueryMap): Reply<unknown> {
-    return Http.get('/plan/date/list', query);
+  /** The marked days as yyyy-MM-dd texts. */
+  static async getPlanDateList(query: QueryMap): Reply<string[]> {
+    const reply = await Http.get<unknown>('/plan/date/list', query);
+    return reply && { ...reply, result: readTexts(reply.result) };
   }
 
-  static getTeamList(query: QueryMap): Reply<unknown> {
-    return Http.get('/plan/org_user/list', query);
+  static async getTeamList(query: QueryMap): Reply<TeamMemberRecord[]> {
+    const reply = await Http.get<unknown>('/plan/org_user/list', query);
+    return reply && { ...reply, result: readRecords(reply.result).map(readTeamMember) };
   }
 
   static addPlan(data: QueryMap): Reply<unknown> {
@@ -88,7 +97,9 @@ export class PlanService {
     return Http.get('/plan_comment/unread_list', query);
   }
 
-  static getCommentCount(query: QueryMap): Reply<unknown> {
-    return Http.get('/plan_comment/unread_count', query);
+  /** The unread count as text; "0" when missing. */
+  static async getCommentCount(query: QueryMap): Reply<string> {
+    const reply = await Http.get<unknown>('/plan_comment/unread_count', query);
+    return reply && { ...reply, result: readText(reply.result) || '0' };
   }
 }

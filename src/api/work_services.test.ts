@@ -31,14 +31,6 @@ const b = { id: '7', content: '拜访' };
 
 const rows: Row[] = [
   [
-    'HomeService.getUserIsVisitor',
-    () => HomeService.getUserIsVisitor(),
-    'GET',
-    '/resource/permission/isVisitor',
-    { userId: '1001' },
-    undefined,
-  ],
-  [
     'HomeService.getClientStage',
     () => HomeService.getClientStage(),
     'GET',
@@ -46,24 +38,6 @@ const rows: Row[] = [
     {},
     undefined,
   ],
-  ['PlanService.getPlanList', () => PlanService.getPlanList(q), 'GET', '/plan/list', qs, undefined],
-  [
-    'PlanService.getPlanDateList',
-    () => PlanService.getPlanDateList(q),
-    'GET',
-    '/plan/date/list',
-    qs,
-    undefined,
-  ],
-  [
-    'PlanService.getTeamList',
-    () => PlanService.getTeamList(q),
-    'GET',
-    '/plan/org_user/list',
-    qs,
-    undefined,
-  ],
-  ['PlanService.emailPlan', () => PlanService.emailPlan(b), 'POST', '/plan/send/email', {}, b],
   [
     'PlanService.getLogRecord',
     () => PlanService.getLogRecord('p 1/2'),
@@ -110,14 +84,6 @@ const rows: Row[] = [
     'GET',
     '/plan_comment/unread_list',
     qs,
-    undefined,
-  ],
-  [
-    'PlanService.getCommentCount',
-    () => PlanService.getCommentCount({}),
-    'GET',
-    '/plan_comment/unread_count',
-    {},
     undefined,
   ],
 ];
@@ -188,6 +154,9 @@ describe('home, plan, check-in and report operations', () => {
   it('getUserIsVisitor sends an empty user id when none is stored', async () => {
     HiCache.getInstance().remove(StoreKey.USER_ID);
     await HomeService.getUserIsVisitor();
-    expect(logged()[0].query).toEqual({ userId: '' });
+    expect(standin.knobs.calls.at(-1)).toMatchObject({
+      path: '/resource/permission/isVisitor',
+      query: '?userId=',
+    });
   });
 });

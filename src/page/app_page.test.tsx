@@ -38,6 +38,8 @@ const versionRequests = () =>
   standin.knobs.calls.filter(
     (c) => c.path === '/dict_item/list' && c.query.includes('dictCode=VERSION'),
   ).length;
+const visitorChecks = () =>
+  standin.knobs.calls.filter((c) => c.path === '/resource/permission/isVisitor').length;
 const events = () =>
   standin.db.table<{ businessCode: string }>(TABLE.locationEvents).map((e) => e.businessCode);
 const tab = (label: string) => within(screen.getByRole('navigation')).getByText(label);
@@ -153,14 +155,14 @@ describe('resume', () => {
       await new Promise((r) => setTimeout(r, 1100));
       standin.db.tables[TABLE.locationEvents] = [];
       const before = userRequests();
-      const home = document.querySelector('[data-tab="0"] [data-visitor-checks]')!;
-      const checksBefore = Number(home.getAttribute('data-visitor-checks'));
+      const checksBefore = visitorChecks();
       setBadge(2);
       await act(() => emitLifecycle('resumed'));
       expect(pushState().badge).toBe(0);
       await waitFor(() => expect(userRequests()).toBe(before + 1));
       await waitFor(() => expect(events()).toEqual(sent));
-      expect(Number(home.getAttribute('data-visitor-checks')) - checksBefore).toBe(checks);
+      await new Promise((r) => setTimeout(r, 100));
+      expect(visitorChecks() - checksBefore).toBe(checks);
     },
   );
 

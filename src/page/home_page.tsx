@@ -1,6 +1,43 @@
-import { createRef, useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import {
+  createRef,
+  useEffect,
+  useImperativeHandle,
+  useReducer,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import { HomeService } from '../api/home_service';
+import type { TeamMemberRecord, WorkPlanRecord } from '../api/plan_record';
+import { PlanService } from '../api/plan_service';
+import type { UserInfoRecord } from '../api/records';
+import { Bruno } from '../bruno/bruno';
+import { useRouteAware } from '../routers/app_route_observer';
+import { NavigatorUtil } from '../routers/navigator_util';
 import { ApiUtil } from '../util/api_util';
-import { TabPlaceholder } from '../widget/app/tab_placeholder';
+import { Debounce } from '../util/debounce';
+import { designScale } from '../util/design_size';
+import { TimeUtils } from '../util/time_utils';
+import { ToolsUtils, type Offset } from '../util/tools_utils';
+import type { CalendarMarker } from '../vender/calendar_tile';
+import { FloatingButton } from '../widget/common/floating_button';
+import { MyColors } from '../widget/common/my_colors';
+import { CalendarDay } from '../widget/home/calendar_day';
+import { CalendarWeek } from '../widget/home/calendar_week';
+import { HomeHeader } from '../widget/home/home_header';
+import { HomeTeam } from '../widget/home/home_team';
+import { PlanListItem } from '../widget/home/plan/plan_listItem';
+import {
+  PLAN_INSIDE,
+  WEEK_STATUS_LIST,
+  planDateListQuery,
+  planListQuery,
+  teamListQuery,
+  teamPlanListQuery,
+  type HomeQueryState,
+} from './home/home_query';
+import styles from './home_page.module.css';
 
 /** What the shell calls on the home tab. */
 export interface HomePageState {
@@ -12,33 +49,410 @@ export interface HomePageState {
 /** The home tab's state, as the shell reaches it. */
 export const homeGlobalKey = createRef<HomePageState>();
 
-/** The home tab; until its plan view is built it only answers the shell's calls. */
-export default function HomePage({ ref }: { ref?: Ref<HomePageState> }) {
-  const [reloads, setReloads] = useState(0);
-  const [visitorChecks, setVisitorChecks] = useState(0);
+/** The row height the scroll to a member counts with, unscaled; the gap between rows is scaled. */
+const MEMBER_ROW = 42;
+const MEMBER_GAP = 6;
+/** The day calendar's month grid that collapses when a member opens in the day view. */
+const DAY_CALENDAR_FOLD = 132;
+const SCROLL_MS = 150;
+const MARK: CalendarMarker = { color: MyColors.primary };
 
-  function getUserIsVisitor(): Promise<void> {
-    return Promise.resolve().then(() => setVisitorChecks((n) => n + 1));
+interface HomeState {
+  userInfo: UserInfoRecord;
+  roleType: 'P' | 'T';
+  cycleType: string;
+  executeType: string;
+  weekDate: Date;
+  dayDate: Date;
+  cycleStartDate: string;
+  cycleEndDate: string;
+  executeDate: string;
+  dateMarks: Record<string, CalendarMarker>;
+  dayCalendarExpanded: boolean;
+  unreadCount: string;
+  plans: WorkPlanRecord[];
+  plansLoaded: boolean;
+  teamMembers: TeamMemberRecord[];
+  teamLoaded: boolean;
+  memberUserId: string;
+  memberExecuteType: string;
+  memberPlans: WorkPlanRecord[];
+  freeScroll: boolean;
+  /** 1 a visitor of the customer resources; 2 not, or not answered yet. */
+  isVisitor: number;
+}
+
+function initialState(): HomeState {
+  const now = new Date();
+  return {
+    userInfo: {},
+    roleType: 'P',
+    cycleType: 'WEEK',
+    executeType: '',
+    weekDate: now,
+    dayDate: now,
+    cycleStartDate: TimeUtils.weekFisrtDay(now),
+    cycleEndDate: TimeUtils.weekLastDay(now),
+    executeDate: TimeUtils.getInterceptDate(now, 'Y-D'),
+    dateMarks: {},
+    dayCalendarExpanded: true,
+    unreadCount: '0',
+    plans: [],
+    plansLoaded: false,
+    teamMembers: [],
+    teamLoaded: false,
+    memberUserId: '',
+    memberExecuteType: '',
+    memberPlans: [],
+    freeScroll: true,
+    isVisitor: 2,
+  };
+}
+
+const ok = (reply: { code: string } | undefined) => reply?.code === 'OK';
+
+/**
+ * The first tab: the plans of a week or a day, the user's own or, for a manager, the team's
+ * members with their counts, one member's plans at a time; a floating button adds plans.
+ */
+export default function HomePage({ ref }: { ref?: Ref<HomePageState> }) {
+  // The handlers change the state and leave the redraw to the next reply or the scroll release.
+  const state = useRef<HomeState>(null as unknown as HomeState);
+  if (state.current === null) state.current = initialState();
+  const s = state.current;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [buttonOffset, setButtonOffset] = useState<Offset>(() =>
+    ToolsUtils.position({ noTopBar: true, noBottomBar: false }),
+  );
+  const reloadDebounce = useRef(new Debounce(200));
+  const scroller = useRef<HTMLDivElement>(null);
+  // Replies are applied as they come; one that a later request has overtaken is dropped.
+  const latest = useRef({ plans: 0, team: 0, member: 0, dates: 0, unread: 0 });
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const debounce = reloadDebounce.current;
+    return () => {
+      mounted.current = false;
+      debounce.cancel();
+    };
+  }, []);
+
+  const query = (): HomeQueryState => ({
+    userId: String(state.current.userInfo.id ?? ''),
+    cycleType: state.current.cycleType,
+    cycleStartDate: state.current.cycleStartDate,
+    cycleEndDate: state.current.cycleEndDate,
+    executeDate: state.current.executeDate,
+    statusList: WEEK_STATUS_LIST,
+  });
+
+  function next(key: keyof typeof latest.current): () => boolean {
+    const ticket = ++latest.current[key];
+    return () => mounted.current && ticket === latest.current[key];
   }
 
-  // Like the home tab's own start: the visitor check, then the user record, which it stores.
+  async function getUserIsVisitor(): Promise<void> {
+    state.current.isVisitor = 2;
+    const reply = await HomeService.getUserIsVisitor();
+    // The pager of the resource summary comes with the visitor's summary page.
+    if (ok(reply) && reply?.result === true) state.current.isVisitor = 1;
+  }
+
+  async function getUserInfo(showLoading: boolean, isFirst = false): Promise<void> {
+    if (showLoading) Bruno.showLoading('加载中...');
+    let answered = false;
+    await ApiUtil.getUserInfo({
+      callback: (record) => {
+        answered = true;
+        state.current.userInfo = record;
+        if (isFirst && record.userLevel === 'ADMIN_SUPER') state.current.roleType = 'T';
+        switchTeamOrPlanList(showLoading, true);
+      },
+    });
+    // No record (no reply, a refusal or a locked account): no list closes the indicator.
+    if (!answered && showLoading) Bruno.hideLoading();
+  }
+
+  function switchTeamOrPlanList(showLoading: boolean, isFirst = false): void {
+    if (showLoading && !isFirst) Bruno.showLoading('加载中...');
+    const st = state.current;
+    if (st.cycleType === 'DAY') void getPlanDateList();
+    if (st.roleType === 'T') {
+      st.teamLoaded = false;
+      void getTeamList(showLoading);
+      if (st.memberUserId !== '') {
+        void getTeamPlanList(st.memberUserId, st.memberExecuteType, false);
+      }
+    } else {
+      st.plansLoaded = false;
+      void getUnreadCount();
+      void getPlanList(showLoading);
+    }
+  }
+
+  async function getPlanList(showLoading: boolean): Promise<void> {
+    const current = next('plans');
+    const reply = await PlanService.getPlanList(planListQuery(query(), state.current.executeType));
+    if (showLoading) Bruno.hideLoading();
+    if (!ok(reply) || !reply || !current()) return;
+    state.current.plans = reply.result.plans;
+    state.current.plansLoaded = true;
+    redraw();
+  }
+
+  async function getTeamList(showLoading: boolean): Promise<void> {
+    const current = next('team');
+    const reply = await PlanService.getTeamList(teamListQuery(query()));
+    if (showLoading) Bruno.hideLoading();
+    if (!ok(reply) || !reply || !current()) return;
+    const ownId = String(state.current.userInfo.id ?? '');
+    state.current.teamMembers = reply.result.filter((row) => row.userId !== ownId);
+    state.current.teamLoaded = true;
+    redraw();
+  }
+
+  async function getTeamPlanList(
+    userId: string,
+    executeType: string,
+    isLoad = true,
+    offset = 0,
+  ): Promise<void> {
+    const current = next('member');
+    if (isLoad) Bruno.showLoading('加载中...');
+    const reply = await PlanService.getPlanList(teamPlanListQuery(query(), userId, executeType));
+    if (isLoad) Bruno.hideLoading();
+    if (!ok(reply) || !reply || !current()) return;
+    const plans = reply.result.plans;
+    if (plans.length === 0) {
+      Bruno.showInfoToast('暂无数据');
+      return;
+    }
+    Object.assign(state.current, {
+      freeScroll: false,
+      memberUserId: userId,
+      memberExecuteType: executeType,
+      memberPlans: plans,
+    });
+    redraw();
+    if (offset > 0) reloadDebounce.current.call(() => planScrollToTop(offset));
+  }
+
+  async function getPlanDateList(): Promise<void> {
+    const current = next('dates');
+    const st = state.current;
+    const reply = await PlanService.getPlanDateList(
+      planDateListQuery(st.dayDate, st.roleType === 'T'),
+    );
+    if (!ok(reply) || !reply || !current()) return;
+    const marks: Record<string, CalendarMarker> = {};
+    for (const text of reply.result) {
+      const day = TimeUtils.getInitialDateTime(text, 'Y-D');
+      if (!Number.isNaN(day.getTime())) marks[TimeUtils.getInterceptDate(day, 'Y-D')] = MARK;
+    }
+    state.current.dateMarks = marks;
+    redraw();
+  }
+
+  async function getUnreadCount(): Promise<void> {
+    const current = next('unread');
+    const reply = await PlanService.getCommentCount({ readStatus: 'N' });
+    if (!ok(reply) || !reply || !current()) return;
+    state.current.unreadCount = reply.result;
+    redraw();
+  }
+
+  /** Eases the list to the offset, then lets it bounce again once the list has settled. */
+  function planScrollToTop(offset = 0): void {
+    const el = scroller.current;
+    if (el) {
+      const from = el.scrollTop;
+      const start = performance.now();
+      const frame = (time: number) => {
+        const t = Math.min((time - start) / SCROLL_MS, 1);
+        el.scrollTop = from + (offset - from) * (1 - (1 - t) ** 3);
+        if (t < 1 && mounted.current) requestAnimationFrame(frame);
+      };
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(frame);
+      else el.scrollTop = offset;
+    }
+    reloadDebounce.current.call(() => {
+      state.current.freeScroll = true;
+      redraw();
+    });
+  }
+
+  function resetTeamPlanParams(): void {
+    Object.assign(state.current, { memberExecuteType: '', memberUserId: '', memberPlans: [] });
+  }
+
+  function onMemberTap(member: TeamMemberRecord | null, index: number, executeType: string): void {
+    let offset = index * (MEMBER_ROW + MEMBER_GAP * designScale());
+    if (state.current.cycleType === 'DAY' && member) {
+      state.current.dayCalendarExpanded = false;
+      offset += DAY_CALENDAR_FOLD;
+    }
+    if (member) {
+      void getTeamPlanList(member.userId, executeType, true, offset);
+    } else {
+      state.current.memberUserId = '';
+      redraw();
+    }
+  }
+
+  function onCycleChange(type: string): void {
+    planScrollToTop();
+    resetTeamPlanParams();
+    state.current.cycleType = type;
+    switchTeamOrPlanList(true);
+  }
+
+  function onRoleSwitch(roleType: string): void {
+    planScrollToTop();
+    resetTeamPlanParams();
+    const st = state.current;
+    st.cycleStartDate = TimeUtils.weekFisrtDay(st.weekDate);
+    st.cycleEndDate = TimeUtils.weekLastDay(st.weekDate);
+    st.roleType = roleType === 'P' ? 'T' : 'P';
+    switchTeamOrPlanList(true);
+  }
+
+  function onExecuteSwitch(executeType: string): void {
+    planScrollToTop();
+    state.current.executeType = executeType === '' ? PLAN_INSIDE : '';
+    switchTeamOrPlanList(true);
+  }
+
+  function onWeekSelected(date: Date): void {
+    resetTeamPlanParams();
+    const st = state.current;
+    st.weekDate = date;
+    st.cycleStartDate = TimeUtils.weekFisrtDay(date);
+    st.cycleEndDate = TimeUtils.weekLastDay(date);
+    switchTeamOrPlanList(true);
+  }
+
+  function onDaySelected(date: Date): void {
+    if (date.getTime() === state.current.dayDate.getTime()) return;
+    resetTeamPlanParams();
+    state.current.dayDate = date;
+    state.current.executeDate = TimeUtils.getInterceptDate(date, 'Y-D');
+    switchTeamOrPlanList(true);
+  }
+
+  function getListenGoBack(showLoading: boolean): void {
+    switchTeamOrPlanList(showLoading);
+  }
+
+  const onRefresh = () => getListenGoBack(true);
+  const onCardRefresh = () => switchTeamOrPlanList(false);
+
+  useRouteAware(() => reloadDebounce.current.call(() => getListenGoBack(false)));
+
+  // The start: the visitor check, then the user record with the first list.
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     void getUserIsVisitor();
-    void ApiUtil.getUserInfo();
+    void getUserInfo(true, true);
+    // The start runs once for the life of the tab.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useImperativeHandle(ref, () => ({
     onPressed() {
-      void ApiUtil.getUserInfo({ callback: () => setReloads((n) => n + 1) });
+      void getUserInfo(false);
       void getUserIsVisitor();
       ApiUtil.getLocation('home', '首页');
     },
     getUserIsVisitor,
   }));
 
+  function onAddPlan(): void {
+    ToolsUtils.removeInputFocus();
+    void NavigatorUtil.jump(state.current.cycleType === 'DAY' ? '/planDaily' : '/planWeekly');
+  }
+
+  const personal = s.roleType === 'P';
   return (
-    <div data-visitor-checks={visitorChecks} style={{ height: '100%' }}>
-      <TabPlaceholder title="首页" reloads={reloads} />
+    <div className={styles.page} data-testid="home-page">
+      <h1 className={styles.title}>首页</h1>
+      <div className={styles.band} />
+      <div className={styles.header}>
+        <HomeHeader
+          userInfo={s.userInfo}
+          executeType={s.executeType}
+          onExecuteSwitch={onExecuteSwitch}
+          roleType={s.roleType}
+          onRoleSwitch={onRoleSwitch}
+          cycleType={s.cycleType}
+          onCycleChange={onCycleChange}
+          cycleStartDate={s.cycleStartDate}
+          cycleEndDate={s.cycleEndDate}
+          unreadCount={s.unreadCount}
+        />
+      </div>
+      <div
+        ref={scroller}
+        className={`${styles.list} ${s.freeScroll ? '' : styles.clamped}`}
+        data-testid="home-list"
+      >
+        <PullToRefresh completeDelay={0} onRefresh={async () => onRefresh()}>
+          <div className={styles.content}>
+            {s.cycleType === 'DAY' ? (
+              <CalendarDay
+                key="day"
+                initialDate={s.dayDate}
+                isExpanded={s.dayCalendarExpanded}
+                onExpandChanged={(expanded) => {
+                  state.current.dayCalendarExpanded = expanded;
+                  redraw();
+                }}
+                marks={s.dateMarks}
+                rangeDates={['', '']}
+                onDateSelected={onDaySelected}
+              />
+            ) : (
+              <CalendarWeek key="week" initialDate={s.weekDate} onDateSelected={onWeekSelected} />
+            )}
+            <div className={styles.gap} />
+            {personal ? (
+              <PlanListItem
+                isLoaded={s.plansLoaded}
+                plans={s.plans}
+                userInfo={s.userInfo}
+                isCompact={false}
+                source="PERSON_PLAN"
+                onRefresh={onCardRefresh}
+              />
+            ) : (
+              <HomeTeam
+                isLoaded={s.teamLoaded}
+                teamMembers={s.teamMembers}
+                userInfo={s.userInfo}
+                cycleType={s.cycleType}
+                memberExecuteType={s.memberExecuteType}
+                memberUserId={s.memberUserId}
+                memberPlans={s.memberPlans}
+                onMemberTap={onMemberTap}
+                onRefresh={onCardRefresh}
+              />
+            )}
+            <div className={styles.gap} />
+          </div>
+        </PullToRefresh>
+      </div>
+      <FloatingButton
+        iconName="plan_add"
+        visible={personal}
+        position={buttonOffset}
+        onTap={onAddPlan}
+        onDragEnd={(offset) =>
+          setButtonOffset(ToolsUtils.renderPosition(offset, { noTopBar: true, noBottomBar: false }))
+        }
+      />
     </div>
   );
 }

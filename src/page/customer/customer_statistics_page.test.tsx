@@ -105,6 +105,9 @@ describe('by staff member', () => {
       '陈静（合计3）',
       '赵敏（合计2）',
       '王强（合计0）',
+      '周婷（合计0）',
+      '吴昊（合计0）',
+      '郑洁（合计0）',
     ]);
     expect(screen.getByText('客户数（合计73）')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('tab', { name: '按地区' }));
@@ -125,7 +128,7 @@ describe('by staff member', () => {
     expect(staffCalls().filter((q) => !('userName' in q))).toHaveLength(1);
     await userEvent.clear(screen.getByPlaceholderText('请输入员工姓名'));
     await waitFor(() => expect(staffCalls().at(-1)).toEqual({ userName: '' }));
-    await waitFor(() => expect(visibleTitles(/（合计/)).toHaveLength(7));
+    await waitFor(() => expect(visibleTitles(/（合计/)).toHaveLength(10));
   });
 
   it('shows only the reply to the latest search when an earlier one comes back later', async () => {

@@ -51,6 +51,9 @@ export const MyColors = {
   star: '#FFAC00',
   /** A pressed row of a sheet, and the gap above its cancel row. */
   pressed: '#F5F5F5',
+  /** The home tab's page, and the band behind its header that fades into it. */
+  homeGround: '#D7E8F8',
+  homeBand: '#4692FC',
   /** The pale blue title band of the conversion form, from left to right. */
   titleGradient: { 0: '#E9F2FF', 100: '#FAFCFF' },
 } as const;

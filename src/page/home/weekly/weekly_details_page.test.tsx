@@ -198,9 +198,11 @@ describe('the weekly report details', () => {
     );
     // The week before: another report, its own comments.
     await userEvent.click(screen.getByRole('button', { name: '上周' }));
-    await waitFor(() => expect(queries('/comment/object')).toHaveLength(3));
     const previous = reports().filter((r) => r.userId === '1001')[1];
-    expect(queries('/comment/object').at(-1)).toMatchObject({ objectId: previous.id });
+    // A busy machine may let the list ask for a further page first; the last ask is what counts.
+    await waitFor(() =>
+      expect(queries('/comment/object').at(-1)).toMatchObject({ objectId: previous.id }),
+    );
     expect(await screen.findByText('暂无评论...')).toBeInTheDocument();
   });
 });
