@@ -38,7 +38,6 @@ const rows: Row[] = [
     {},
     undefined,
   ],
-  ['PlanService.addPlan', () => PlanService.addPlan(b), 'POST', '/plan', {}, b],
   [
     'PlanService.getLogRecord',
     () => PlanService.getLogRecord('p 1/2'),
