@@ -107,6 +107,9 @@ test('张伟: the badge, the overdue icon and the floating button with its retur
   await settled(page);
   await home(page).getByRole('button', { name: '新增' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/planWeekly');
+  // The form loads its drafts behind a mask, which a back press would close instead of the form.
+  await expect(topPage(page).getByRole('heading', { name: '添加周执行计划' })).toBeVisible();
+  await settled(page);
   const before = (await planLists(page)).length;
   await page.goBack();
   await expect.poll(async () => (await planLists(page)).length).toBe(before + 1);

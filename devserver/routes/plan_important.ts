@@ -14,21 +14,9 @@ import {
 } from '../plan_seed';
 import { planAccess } from '../plan_view';
 import { API, type StandinApp } from '../standin_app';
+import { PLAN_LOG_TABLE, type PlanLogRow } from './plans';
 
-/** The history of each plan, newest first when listed; the submission is always the oldest. */
-export const PLAN_LOG_TABLE = 'planLogs';
-
-export type PlanOptType =
-  'SUBMIT' | 'PLAN_STATUS_EXCHANGE' | 'PLAN_COMMENT' | 'PLAN_COMMENT_DELETE';
-
-export interface PlanLogRow {
-  id: string;
-  planId: string;
-  createTime: number;
-  optType: PlanOptType;
-  /** JSON text, as the server stores it. */
-  optContent: string;
-}
+type PlanOptType = PlanLogRow['optType'];
 
 type Json = Record<string, unknown>;
 
@@ -66,10 +54,7 @@ function appendLog(
   content: Json,
   createTime = Date.now(),
 ): void {
-  const seq = Number(db.settings.planLogSeq ?? 90000) + 1;
-  db.settings.planLogSeq = seq;
   db.table<PlanLogRow>(PLAN_LOG_TABLE).push({
-    id: String(seq),
     planId,
     createTime,
     optType,
@@ -164,24 +149,6 @@ function register(app: StandinApp, db: StandinDb): void {
         const row = was && plans().find((p) => p.id === was.id);
         if (!was || !row || row.status === was.status) return;
         append(row.id, 'PLAN_STATUS_EXCHANGE', { oldStatus: was.status, newStatus: row.status });
-      },
-    ),
-  );
-
-  // The plan forms: a plan that leaves the drafts, or arrives submitted, is submitted now.
-  app.use(
-    `${API}/plan`,
-    watch(
-      'POST',
-      async () => new Map(plans().map((p) => [p.id, p.status])),
-      (_c, seen) => {
-        const was = seen as Map<string, string>;
-        for (const row of plans()) {
-          const before = was.get(row.id);
-          if (row.status !== 'DRAFT' && (before === undefined || before === 'DRAFT')) {
-            append(row.id, 'SUBMIT', {});
-          }
-        }
       },
     ),
   );
@@ -300,9 +267,11 @@ function register(app: StandinApp, db: StandinDb): void {
     const row = plans().find((p) => p.id === c.req.param('id'));
     if (!user || !row || row.status === 'DRAFT') return failure(c, ...PLAN_NOT_FOUND);
     if (!sees(user, row)) return failure(c, ...PLAN_FORBIDDEN);
+    // Newest first; of entries at the same moment the later written first.
     const rows = log()
       .filter((entry) => entry.planId === row.id)
-      .sort((a, b) => b.createTime - a.createTime || Number(b.id) - Number(a.id));
+      .reverse()
+      .sort((a, b) => b.createTime - a.createTime);
     return ok(c, rows);
   });
 }

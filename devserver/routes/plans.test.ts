@@ -43,9 +43,9 @@ describe("the home tab's plan lists", () => {
       ['完成本周五家重点客户拜访', '提交季度销售预测'].sort(),
     );
     // The own drafts of the week come along for the plan forms; a manager sees none of a member's.
-    expect(all.result.drafts.map((p: { content: string }) => p.content)).toEqual([
-      '草稿：联系儿童医院采购',
-    ]);
+    expect(all.result.drafts.map((p: { content: string }) => p.content).sort()).toEqual(
+      ['草稿：联系儿童医院采购', '草稿：整理仁济医院拜访纪要', '草稿：完成本周新华医院报价'].sort(),
+    );
     expect((await call('1002', `/plan/list?userId=1001&${weekQuery}`)).result.drafts).toEqual([]);
   });
 

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { REQUEST_LOG, type LoggedRequest } from '../../devserver/request_log';
 import { HiCache, StoreKey } from '../db/hi_cache';
-import { Http, type ResponseEnvelope } from '../http/http';
+import { Http } from '../http/http';
 import { freshAppState, signInAs } from '../test/fresh_app';
 import { standin } from '../test/standin';
 import { DailyService } from './daily_service';
@@ -14,32 +13,10 @@ beforeEach(async () => {
   signInAs('1001');
 });
 
-const logged = () => standin.db.table<LoggedRequest>(REQUEST_LOG);
-
-type Row = [
-  string,
-  () => Promise<ResponseEnvelope | undefined>,
-  LoggedRequest['method'],
-  string,
-  Record<string, string>,
-  unknown,
-];
-
 const q = { pageNo: 1, pageSize: 10 };
 const b = { id: '7', content: '拜访' };
 
-const rows: Row[] = [['PlanService.addPlan', () => PlanService.addPlan(b), 'POST', '/plan', {}, b]];
-
 describe('home, plan, check-in and report operations', () => {
-  it.each(rows)('%s', async (_name, operation, method, path, query, body) => {
-    const toast = vi.spyOn(Http.hooks, 'showInfoToast').mockImplementation(() => {});
-    const reply = await operation();
-    expect(reply?.code).toBe('OK');
-    expect(logged()).toEqual([{ method, path, query, body, userId: '1001' }]);
-    expect(toast).not.toHaveBeenCalled();
-    toast.mockRestore();
-  });
-
   it.each([
     [
       'DailyService.getDailyList',

@@ -85,7 +85,14 @@ export default function DailyDetailsPage({ id, type }: { id: string; type: strin
   return (
     <div className={styles.page} onClick={dropFocus}>
       <MyAppBar title="日报详情" />
-      <div ref={scroller} className={styles.body} onScroll={onScroll} data-testid="details-body">
+      <div
+        ref={scroller}
+        className={styles.body}
+        onScroll={onScroll}
+        data-testid="details-body"
+        // A scrolled region a keyboard can reach: the details may hold no control of their own.
+        tabIndex={0}
+      >
         {report && (
           <>
             <DailyDetails report={report} onTap={onTap} detailsRef={detailsRef} />
