@@ -3,12 +3,9 @@ import type { WeeklyReportRecord, WeeklyWeekGroup } from '../../../api/weekly_re
 import { WeeklyService } from '../../../api/weekly_service';
 import { NavigatorUtil } from '../../../routers/navigator_util';
 import { RoutePaths } from '../../../routers/route_paths';
-import { reportTabList } from '../../../util/enum/report_enum';
 import { ToolsUtils } from '../../../util/tools_utils';
-import { HeaderSearch } from '../../../widget/common/header_search';
-import { HeaderTabBar } from '../../../widget/common/header_tab_bar';
 import { MyAppBar } from '../../../widget/common/my_app_bar';
-import { MyColors } from '../../../widget/common/my_colors';
+import { ReportListHeader } from '../../../widget/home/report/report_list_header';
 import { useReportList } from '../../../widget/home/report/use_report_list';
 import {
   WeeklytListItem,
@@ -19,12 +16,11 @@ import styles from './weekly_list_page.module.css';
 
 /** The weekly reports the user sent and those sent to the user, by week. */
 export default function WeeklyListPage() {
-  const { filters, searchText, setSearchText, list, getList, onTabTap, onRefresh } =
-    useReportList<WeeklyWeekGroup>({
-      fetchList: (query) => WeeklyService.getWeeklyList(query),
-      loadingText: '加载中...',
-    });
-  const getWeeklyList = getList;
+  const reportList = useReportList<WeeklyWeekGroup>({
+    fetchList: (query) => WeeklyService.getWeeklyList(query),
+    loadingText: '加载中...',
+  });
+  const { filters, list, onRefresh } = reportList;
 
   async function onTap(kind: WeeklyAction, report: WeeklyReportRecord): Promise<void> {
     ToolsUtils.removeInputFocus();
@@ -44,21 +40,7 @@ export default function WeeklyListPage() {
   return (
     <div className={styles.page} onClick={dropFocus}>
       <MyAppBar title="看周报" />
-      <HeaderTabBar
-        tabs={reportTabList}
-        currentType={filters.type}
-        showBadge={false}
-        onTap={onTabTap}
-      />
-      {filters.type === 'ACCEPT' && (
-        <HeaderSearch
-          hint="请输入周报提交人姓名"
-          backgroundColor={MyColors.white}
-          fontSize={14}
-          controller={{ text: searchText, setText: setSearchText }}
-          onChanged={(text) => getWeeklyList({ submitName: text }, false)}
-        />
-      )}
+      <ReportListHeader hint="请输入周报提交人姓名" report={reportList} />
       <div className={styles.list}>
         <WeeklytListItem
           type={filters.type}
