@@ -113,7 +113,7 @@ function initialState(): HomeState {
     executeType: '',
     weekDate: now,
     dayDate: now,
-    cycleStartDate: TimeUtils.weekFisrtDay(now),
+    cycleStartDate: TimeUtils.weekFirstDay(now),
     cycleEndDate: TimeUtils.weekLastDay(now),
     executeDate: TimeUtils.getInterceptDate(now, 'Y-D'),
     dateMarks: {},
@@ -385,7 +385,7 @@ export default function HomePage({ ref }: { ref?: Ref<HomePageState> }) {
     planScrollToTop();
     resetTeamPlanParams();
     const st = state.current;
-    st.cycleStartDate = TimeUtils.weekFisrtDay(st.weekDate);
+    st.cycleStartDate = TimeUtils.weekFirstDay(st.weekDate);
     st.cycleEndDate = TimeUtils.weekLastDay(st.weekDate);
     st.roleType = roleType === 'P' ? 'T' : 'P';
     switchTeamOrPlanList(true);
@@ -401,7 +401,7 @@ export default function HomePage({ ref }: { ref?: Ref<HomePageState> }) {
     resetTeamPlanParams();
     const st = state.current;
     st.weekDate = date;
-    st.cycleStartDate = TimeUtils.weekFisrtDay(date);
+    st.cycleStartDate = TimeUtils.weekFirstDay(date);
     st.cycleEndDate = TimeUtils.weekLastDay(date);
     switchTeamOrPlanList(true);
   }

@@ -121,7 +121,7 @@ export class ApiUtil {
   }
 
   /** The update by hand (about page): downloads at once and closes on "关闭". */
-  static showDialogHandelUpdate(): void {
-    VersionUtil.showDialogHandelUpdate();
+  static showDialogHandleUpdate(): void {
+    VersionUtil.showDialogHandleUpdate();
   }
 }

@@ -65,7 +65,7 @@ export function StrongUpdateDialog() {
 }
 
 /** The update by hand: downloading from the moment it opens. */
-export function HandelUpdateDialog({ onClose }: { onClose: () => void }) {
+export function HandleUpdateDialog({ onClose }: { onClose: () => void }) {
   const state = useDialogState();
   useEffect(() => {
     VersionUtil.getStoragePath();

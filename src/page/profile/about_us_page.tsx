@@ -81,7 +81,7 @@ export default function AboutUsPage() {
             <button
               type="button"
               className={styles.upgrade}
-              onClick={() => ApiUtil.showDialogHandelUpdate()}
+              onClick={() => ApiUtil.showDialogHandleUpdate()}
             >
               更新版本
             </button>

@@ -7,10 +7,10 @@ import { ToolsUtils } from '../../util/tools_utils';
 import { MyAppBar } from '../../widget/common/my_app_bar';
 import { usePagedList } from '../../widget/common/use_paged_list';
 import {
-  WeeklytListItem,
+  WeeklyListItem,
   weekRange,
   type WeeklyAction,
-} from '../../widget/home/weekly/weeklyt_list_item';
+} from '../../widget/home/weekly/weekly_list_item';
 import { StaffNotFound } from '../../widget/staff/staff_not_found';
 import { readStaffRoute, staffTitle, type StaffRouteRecord } from '../../widget/staff/staff_route';
 import styles from './staff_views.module.css';
@@ -59,7 +59,7 @@ function StaffWeekly({ router }: { router: StaffRouteRecord }) {
     <div className={styles.page} onClick={dropFocus}>
       <MyAppBar title={title} />
       <div className={styles.list}>
-        <WeeklytListItem
+        <WeeklyListItem
           type="SEND_OUT"
           loaded={list.loaded}
           groups={list.rows}

@@ -67,7 +67,7 @@ export default function PlanDailyPage() {
         onConfirm={(date) =>
           form.setTask(index, {
             executeDate: TimeUtils.getInterceptDate(date, 'Y-D'),
-            cycleStartDate: TimeUtils.weekFisrtDay(date),
+            cycleStartDate: TimeUtils.weekFirstDay(date),
             cycleEndDate: TimeUtils.weekLastDay(date),
           })
         }

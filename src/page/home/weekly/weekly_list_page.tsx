@@ -8,10 +8,10 @@ import { MyAppBar } from '../../../widget/common/my_app_bar';
 import { ReportListHeader } from '../../../widget/home/report/report_list_header';
 import { useReportList } from '../../../widget/home/report/use_report_list';
 import {
-  WeeklytListItem,
+  WeeklyListItem,
   weekRange,
   type WeeklyAction,
-} from '../../../widget/home/weekly/weeklyt_list_item';
+} from '../../../widget/home/weekly/weekly_list_item';
 import styles from './weekly_list_page.module.css';
 
 /** The weekly reports the user sent and those sent to the user, by week. */
@@ -42,7 +42,7 @@ export default function WeeklyListPage() {
       <MyAppBar title="看周报" />
       <ReportListHeader hint="请输入周报提交人姓名" report={reportList} />
       <div className={styles.list}>
-        <WeeklytListItem
+        <WeeklyListItem
           type={filters.type}
           loaded={list.loaded}
           groups={list.rows}

@@ -48,14 +48,14 @@ export function defaultDailyTask(now: Date): PlanTask {
     cycleType: 'DAY',
     planType: 'PLAN_INSIDE',
     executeDate: TimeUtils.getInterceptDate(now, 'Y-D'),
-    cycleStartDate: TimeUtils.weekFisrtDay(now),
+    cycleStartDate: TimeUtils.weekFirstDay(now),
     cycleEndDate: TimeUtils.weekLastDay(now),
   };
 }
 
 /** 下周 and 本周, in that order, worked out from the day the form opened. */
 export function cycleOptionsOf(now: Date): [CycleOption, CycleOption] {
-  const currentWeekStart = TimeUtils.weekFisrtDay(now);
+  const currentWeekStart = TimeUtils.weekFirstDay(now);
   const currentWeekEnd = TimeUtils.weekLastDay(now);
   return [
     {

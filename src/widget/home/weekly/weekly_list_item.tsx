@@ -6,11 +6,11 @@ import { MyText } from '../../common/my_text';
 import { PagedList } from '../../common/paged_list';
 import { PromptNoData } from '../../common/prompt_no_data';
 import { WidgetUtils } from '../../common/widget_utils';
-import styles from './weeklyt_list_item.module.css';
+import styles from './weekly_list_item.module.css';
 
 export type WeeklyAction = 'edit' | 'comment' | 'details';
 
-export interface WeeklytListItemProps {
+export interface WeeklyListItemProps {
   /** The owner's tab: "SEND_OUT" or "ACCEPT". */
   type: string;
   /** A reply has arrived since the owner's last tab change. */
@@ -39,10 +39,10 @@ export function weekRange(report: { startDate: number | null; endDate: number | 
   return `${TimeUtils.getDateEpoch(report.startDate, 'Y-D')},${TimeUtils.getDateEpoch(report.endDate, 'Y-D')}`;
 }
 
-function weeklytListItem(
+function weeklyListItem(
   report: WeeklyReportRecord,
   editable: boolean,
-  onTap: WeeklytListItemProps['onTap'],
+  onTap: WeeklyListItemProps['onTap'],
 ): ReactNode {
   const button = (kind: WeeklyAction, text: string) => (
     <span key={kind}>{WidgetUtils.rowListButtonWidget(() => onTap(kind, report), text, kind)}</span>
@@ -99,7 +99,7 @@ function weeklytListItem(
 }
 
 /** The week groups of a weekly report list, each report as a card with its actions. */
-export function WeeklytListItem(props: WeeklytListItemProps) {
+export function WeeklyListItem(props: WeeklyListItemProps) {
   const { type, loaded, groups, readOnly, onTap } = props;
   const editable = type === 'SEND_OUT' && !readOnly;
   return (
@@ -119,7 +119,7 @@ export function WeeklytListItem(props: WeeklytListItemProps) {
           <h2 className={styles.week} style={{ color: MyColors.textShade[50] }}>
             {weekTitle(group.startDate, group.endDate)}
           </h2>
-          {group.reportVos.map((report) => weeklytListItem(report, editable, onTap))}
+          {group.reportVos.map((report) => weeklyListItem(report, editable, onTap))}
         </section>
       )}
     />
