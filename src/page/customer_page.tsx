@@ -26,7 +26,7 @@ import { MyColors } from '../widget/common/my_colors';
 import { MyImage } from '../widget/common/my_image';
 import { MyText } from '../widget/common/my_text';
 import { usePagedList } from '../widget/common/use_paged_list';
-import { CustomerListItem, type CustomerActionKind } from '../widget/customer/customer_listItem';
+import { CustomerListItem, type CustomerActionKind } from '../widget/customer/customer_list_item';
 import styles from './customer_page.module.css';
 
 /** What the shell calls on the customers tab. */

@@ -38,7 +38,7 @@ import { CalendarDay } from '../widget/home/calendar_day';
 import { CalendarWeek } from '../widget/home/calendar_week';
 import { HomeHeader } from '../widget/home/home_header';
 import { HomeTeam } from '../widget/home/home_team';
-import { PlanListItem } from '../widget/home/plan/plan_listItem';
+import { PlanListItem } from '../widget/home/plan/plan_list_item';
 import {
   PLAN_INSIDE,
   WEEK_STATUS_LIST,

@@ -21,7 +21,10 @@ import {
   type ResourceFilterOptions,
   type ResourceFilterValues,
 } from '../../widget/resource/resource_filter';
-import { ResourceListItem, type ResourceActionKind } from '../../widget/resource/resource_listItem';
+import {
+  ResourceListItem,
+  type ResourceActionKind,
+} from '../../widget/resource/resource_list_item';
 import { ResourceSearch } from '../../widget/resource/resource_search';
 import styles from './resource_page.module.css';
 

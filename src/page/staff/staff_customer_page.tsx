@@ -17,7 +17,10 @@ import { MyColors } from '../../widget/common/my_colors';
 import { MyImage } from '../../widget/common/my_image';
 import { MyText } from '../../widget/common/my_text';
 import { usePagedList } from '../../widget/common/use_paged_list';
-import { CustomerListItem, type CustomerActionKind } from '../../widget/customer/customer_listItem';
+import {
+  CustomerListItem,
+  type CustomerActionKind,
+} from '../../widget/customer/customer_list_item';
 import { StaffNotFound } from '../../widget/staff/staff_not_found';
 import { readStaffRoute, staffTitle, type StaffRouteRecord } from '../../widget/staff/staff_route';
 import styles from './staff_views.module.css';

@@ -10,7 +10,7 @@ import { RoutePaths } from '../../routers/route_paths';
 import { TimeUtils } from '../../util/time_utils';
 import { ToolsUtils } from '../../util/tools_utils';
 import { MyAppBar } from '../../widget/common/my_app_bar';
-import { ReportListItem, type ReportAction } from '../../widget/home/report/report_listItem';
+import { ReportListItem, type ReportAction } from '../../widget/home/report/report_list_item';
 import { StaffCalendar, type WeekStep } from '../../widget/staff/calendar';
 import { stepWeek, weekBlocks, type Week } from '../../widget/staff/staff_week';
 import { StaffNotFound } from '../../widget/staff/staff_not_found';

@@ -7,7 +7,7 @@ import { ToolsUtils } from '../../../util/tools_utils';
 import { MyAppBar } from '../../../widget/common/my_app_bar';
 import { ReportListHeader } from '../../../widget/home/report/report_list_header';
 import { useReportList } from '../../../widget/home/report/use_report_list';
-import { ReportListItem, type ReportAction } from '../../../widget/home/report/report_listItem';
+import { ReportListItem, type ReportAction } from '../../../widget/home/report/report_list_item';
 import styles from './daily_list_page.module.css';
 
 /** The daily reports the user sent and those sent to the user, by day. */

@@ -11,7 +11,10 @@ import { HeaderTabBar } from '../../../widget/common/header_tab_bar';
 import { MyAppBar } from '../../../widget/common/my_app_bar';
 import { MyColors } from '../../../widget/common/my_colors';
 import { usePagedList } from '../../../widget/common/use_paged_list';
-import { DemandListItem, type DemandActionKind } from '../../../widget/home/demand/demand_listItem';
+import {
+  DemandListItem,
+  type DemandActionKind,
+} from '../../../widget/home/demand/demand_list_item';
 import styles from './demand_list_page.module.css';
 
 /** The signed-in user's own requirements of one receiver, every state, newest first. */

@@ -5,7 +5,7 @@ import { ToolsUtils } from '../../../util/tools_utils';
 import { MyColors } from '../../common/my_colors';
 import { MyText } from '../../common/my_text';
 import { WidgetUtils } from '../../common/widget_utils';
-import { dayTitle } from '../report/report_listItem';
+import { dayTitle } from '../report/report_list_item';
 import styles from './daily_details.module.css';
 
 export type DailyDetailsTapKind = 'customer' | 'project';

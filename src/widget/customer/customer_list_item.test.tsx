@@ -5,7 +5,7 @@ import { renderApp } from '../../test/render_app';
 import type { CustomerRecord } from '../../api/customer_record';
 import type { UserInfoRecord } from '../../api/records';
 import * as urlLauncher from '../../platform/url_launcher';
-import { CustomerListItem } from './customer_listItem';
+import { CustomerListItem } from './customer_list_item';
 
 type Level = NonNullable<UserInfoRecord['userLevel']>;
 type Stage = NonNullable<CustomerRecord['clientStatus']>;

@@ -6,7 +6,7 @@ import { PagedList } from '../../common/paged_list';
 import { PromptNoData } from '../../common/prompt_no_data';
 import { WidgetUtils } from '../../common/widget_utils';
 import { demandStatusTag } from './demand_status';
-import styles from './demand_listItem.module.css';
+import styles from './demand_list_item.module.css';
 
 export type DemandActionKind = 'edit' | 'details';
 

@@ -16,7 +16,7 @@ import { freshAppState, signInAs } from '../../../test/fresh_app';
 import { renderApp } from '../../../test/render_app';
 import { standin } from '../../../test/standin';
 import { ApiUtil } from '../../../util/api_util';
-import { PlanListItem } from './plan_listItem';
+import { PlanListItem } from './plan_list_item';
 import type { PlanSource } from './plan_flags';
 
 const ZHANG: UserInfoRecord = { id: '1001', realName: '张伟', userLevel: 'NORMAL' };

@@ -17,7 +17,7 @@ import {
   type CalendarStep,
 } from '../calendar_day_model';
 import { SignInCalendarTile } from './calendar/calendar_tile';
-import { SignInRecord } from './signIn_record';
+import { SignInRecord } from './sign_in_record';
 import styles from './calendar.module.css';
 
 const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];

@@ -17,7 +17,7 @@ import { cardTap, type PlanSource } from './plan_flags';
 import { PlanMenu, type PlanMenuItem } from './plan_menu';
 import { PlanSelectDate } from './plan_select_date';
 import { showPlanSheet } from './plan_sheet';
-import styles from './plan_listItem.module.css';
+import styles from './plan_list_item.module.css';
 import { MyColors } from '../../common/my_colors';
 
 /** A paged owner's list: the cards scroll, page and refresh through the one paged list. */

@@ -17,7 +17,7 @@ import { MyText } from '../common/my_text';
 import { PagedList } from '../common/paged_list';
 import { PromptNoData } from '../common/prompt_no_data';
 import { WidgetUtils } from '../common/widget_utils';
-import styles from './customer_listItem.module.css';
+import styles from './customer_list_item.module.css';
 
 export type CustomerActionKind = 'coordination' | 'assign' | 'conversion';
 

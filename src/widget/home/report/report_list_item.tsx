@@ -6,7 +6,7 @@ import { MyText } from '../../common/my_text';
 import { PagedList } from '../../common/paged_list';
 import { PromptNoData } from '../../common/prompt_no_data';
 import { WidgetUtils } from '../../common/widget_utils';
-import styles from './report_listItem.module.css';
+import styles from './report_list_item.module.css';
 
 export type ReportAction = 'edit' | 'comment' | 'details';
 

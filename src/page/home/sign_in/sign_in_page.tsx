@@ -18,14 +18,14 @@ import { MyImage } from '../../../widget/common/my_image';
 import { MyText } from '../../../widget/common/my_text';
 import { useTextController } from '../../../widget/common/text_controller';
 import { WidgetUtils } from '../../../widget/common/widget_utils';
-import { SignInSuccess } from '../../../widget/home/signIn/signIn_success';
+import { SignInSuccess } from '../../../widget/home/sign_in/sign_in_success';
 import {
   signInBody,
   visitTypesFor,
   type ChosenCustomer,
   type SignInPosition,
-} from './signIn_entry';
-import styles from './signIn_page.module.css';
+} from './sign_in_entry';
+import styles from './sign_in_page.module.css';
 
 const FIRST_TWO = visitTypesFor(undefined, 'EFFECTIVE_SIGN_IN').options;
 

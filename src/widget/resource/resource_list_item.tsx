@@ -8,7 +8,7 @@ import { MyText } from '../common/my_text';
 import { PagedList } from '../common/paged_list';
 import { PromptNoData } from '../common/prompt_no_data';
 import { WidgetUtils } from '../common/widget_utils';
-import styles from './resource_listItem.module.css';
+import styles from './resource_list_item.module.css';
 
 export type ResourceActionKind = 'update' | 'assign' | 'details';
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { readDayGroupPage, type DailyDayGroup } from '../../../api/daily_report_record';
 import { renderApp } from '../../../test/render_app';
-import { ReportListItem } from './report_listItem';
+import { ReportListItem } from './report_list_item';
 
 const day = new Date(2024, 2, 4).getTime();
 const groups: DailyDayGroup[] = readDayGroupPage({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signInBody, visitTypesFor, type ChosenCustomer } from './signIn_entry';
+import { signInBody, visitTypesFor, type ChosenCustomer } from './sign_in_entry';
 
 const customer: ChosenCustomer = {
   id: '20001',

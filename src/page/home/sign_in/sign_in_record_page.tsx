@@ -5,15 +5,15 @@ import { MyAppBar } from '../../../widget/common/my_app_bar';
 import { MyColors } from '../../../widget/common/my_colors';
 import { MyText } from '../../../widget/common/my_text';
 import { WidgetUtils } from '../../../widget/common/widget_utils';
-import { Calendar } from '../../../widget/home/signIn/calendar';
+import { Calendar } from '../../../widget/home/sign_in/calendar';
 import {
   mergeMonth,
   monthLabelOf,
   signInDateOf,
   withoutRecord,
   type RecordsByDay,
-} from './signIn_records';
-import styles from './signIn_record_page.module.css';
+} from './sign_in_records';
+import styles from './sign_in_record_page.module.css';
 
 /** The user's own check-ins: the month's count and a calendar of the days. */
 export default function SignInRecordPage() {

@@ -1,7 +1,7 @@
 import { MyColors } from '../../common/my_colors';
 import { MyImage } from '../../common/my_image';
 import { MyText } from '../../common/my_text';
-import styles from './signIn_success.module.css';
+import styles from './sign_in_success.module.css';
 
 /** The body of the dialog after a check-in: the picture, "签到成功!" and an encouragement. */
 export function SignInSuccess({ tip }: { tip: string }) {

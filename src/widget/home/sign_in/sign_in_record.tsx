@@ -9,7 +9,7 @@ import { MyImage } from '../../common/my_image';
 import { MyText } from '../../common/my_text';
 import { WidgetUtils } from '../../common/widget_utils';
 import { RecordContent } from '../../customer/record_content';
-import styles from './signIn_record.module.css';
+import styles from './sign_in_record.module.css';
 
 export interface SignInRecordProps {
   records: readonly SignInEntry[];

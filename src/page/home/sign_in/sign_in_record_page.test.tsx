@@ -7,7 +7,7 @@ import { NavigatorUtil } from '../../../routers/navigator_util';
 import { freshAppState, signInAs } from '../../../test/fresh_app';
 import { renderApp } from '../../../test/render_app';
 import { standin } from '../../../test/standin';
-import { mergeMonth, withoutRecord } from './signIn_records';
+import { mergeMonth, withoutRecord } from './sign_in_records';
 
 const records = () => standin.db.table<SignInRecordRow>(CUSTOMER_TABLE.signInRecords);
 const loads = () =>
