@@ -11,7 +11,7 @@ import { TimeUtils } from '../../util/time_utils';
 import { ToolsUtils } from '../../util/tools_utils';
 import { MyAppBar } from '../../widget/common/my_app_bar';
 import { ReportListItem, type ReportAction } from '../../widget/home/report/report_list_item';
-import { StaffCalendar, type WeekStep } from '../../widget/staff/calendar';
+import { StaffCalendar, type WeekStep } from '../../widget/staff/staff_calendar';
 import { stepWeek, weekBlocks, type Week } from '../../widget/staff/staff_week';
 import { StaffNotFound } from '../../widget/staff/staff_not_found';
 import { readStaffRoute, staffTitle, type StaffRouteRecord } from '../../widget/staff/staff_route';

@@ -14,7 +14,7 @@ import {
   unloaded,
   type PagePlan,
   type PagedState,
-} from '../../util/paged_list';
+} from '../../util/paged_state';
 
 /** Lists that can hold more rows than this render a window of rows, not all of them. */
 export const WINDOW_FROM = 100;

@@ -5,7 +5,7 @@ import { MyAppBar } from '../../../widget/common/my_app_bar';
 import { MyColors } from '../../../widget/common/my_colors';
 import { MyText } from '../../../widget/common/my_text';
 import { WidgetUtils } from '../../../widget/common/widget_utils';
-import { Calendar } from '../../../widget/home/sign_in/calendar';
+import { Calendar } from '../../../widget/home/sign_in/sign_in_calendar';
 import {
   mergeMonth,
   monthLabelOf,

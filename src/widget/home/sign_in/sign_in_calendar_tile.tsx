@@ -1,6 +1,6 @@
-import { MyColors } from '../../../common/my_colors';
-import { CalendarUtils } from '../../../../vender/calendar_utils';
-import styles from './calendar_tile.module.css';
+import { MyColors } from '../../common/my_colors';
+import { CalendarUtils } from '../../../vender/calendar_utils';
+import styles from './sign_in_calendar_tile.module.css';
 
 export interface SignInCalendarTileProps {
   onTap?: () => void;

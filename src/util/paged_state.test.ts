@@ -10,7 +10,7 @@ import {
   planReload,
   type PageRequest,
   type PagedState,
-} from './paged_list';
+} from './paged_state';
 
 type Row = { id: number };
 type State = PagedState<Row, string>;

@@ -16,9 +16,9 @@ import {
   type CalendarDayModel,
   type CalendarStep,
 } from '../calendar_day_model';
-import { SignInCalendarTile } from './calendar/calendar_tile';
+import { SignInCalendarTile } from './sign_in_calendar_tile';
 import { SignInRecord } from './sign_in_record';
-import styles from './calendar.module.css';
+import styles from './sign_in_calendar.module.css';
 
 const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
 const NO_BOUNDS = {};

@@ -7,7 +7,7 @@ import { CircleProgressView } from '../common/circle_progress_view';
 import { MyColors } from '../common/my_colors';
 import { MyImage } from '../common/my_image';
 import { MyText } from '../common/my_text';
-import styles from './reserve.module.css';
+import styles from './staff_data.module.css';
 
 export interface HomeStatisticsProps {
   statistics: StatisticsRecord;

@@ -7,7 +7,7 @@ import type { OptionItem } from '../../util/enum/option_item';
 import { MyColors } from '../common/my_colors';
 import { MyImage } from '../common/my_image';
 import { MyText } from '../common/my_text';
-import styles from './reserve.module.css';
+import styles from './staff_data.module.css';
 
 const EARLIEST = new Date(1900, 0, 1);
 const SUFFIX: Record<string, string> = { year: '年-', month: '月' };

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ToolsUtils } from '../../util/tools_utils';
 import { roleTabList, statisticsInfo } from '../../util/enum/customer_enum';
 import { MyColors } from '../common/my_colors';
-import { StaffDataHeader } from './home_header';
+import { StaffDataHeader } from './staff_data_header';
 import { HomeStatistics } from './home_statistics';
 
 /** A reply as the statistics request converts it: amounts over 亿 and 万, a 7-digit GMV. */
