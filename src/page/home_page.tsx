@@ -31,7 +31,7 @@ import { Debounce } from '../util/debounce';
 import { designScale } from '../util/design_size';
 import { TimeUtils } from '../util/time_utils';
 import { ToolsUtils, type Offset } from '../util/tools_utils';
-import type { CalendarMarker } from '../vender/calendar_tile';
+import type { CalendarMarker } from '../widget/common/calendar_tile';
 import { FloatingButton } from '../widget/common/floating_button';
 import { MyColors } from '../widget/common/my_colors';
 import { CalendarDay } from '../widget/home/calendar_day';

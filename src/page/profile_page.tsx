@@ -15,7 +15,7 @@ import { HiCache, StoreKey } from '../db/hi_cache';
 import { appBuildNumber } from '../platform/package_info';
 import { NavigatorUtil } from '../routers/navigator_util';
 import { ApiUtil } from '../util/api_util';
-import { CacheUtil } from '../vender/cache_util';
+import { CacheUtil } from '../util/cache_util';
 import { MyAppBar } from '../widget/common/my_app_bar';
 import { CardAction } from '../widget/profile/card_action';
 import { PersonalCard } from '../widget/profile/personal_card';

@@ -7,7 +7,7 @@ import type { AddressRecord } from '../../api/customer_record';
 import { standinServer } from '../../test/standin';
 import { renderApp } from '../../test/render_app';
 import { ToolsUtils } from '../../util/tools_utils';
-import { RegionPicker } from '../../vender/region_picker';
+import { RegionPicker } from '../common/region_picker';
 import { useTextController } from '../common/text_controller';
 import { CustomerAddress } from './customer_address';
 

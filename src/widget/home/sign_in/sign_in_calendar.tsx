@@ -1,8 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import type { SignInRecord as SignInEntry } from '../../../api/sign_in_record';
 import { TimeUtils } from '../../../util/time_utils';
-import { CalendarUtils } from '../../../vender/calendar_utils';
-import { SimpleGestureDetector } from '../../../vender/simple_gesture_detector';
+import { CalendarUtils } from '../../../util/calendar_utils';
+import { SimpleGestureDetector } from '../../common/simple_gesture_detector';
 import { MyColors } from '../../common/my_colors';
 import { MyImage } from '../../common/my_image';
 import { MyText } from '../../common/my_text';

@@ -1,5 +1,5 @@
 import { MyColors } from '../../common/my_colors';
-import { CalendarUtils } from '../../../vender/calendar_utils';
+import { CalendarUtils } from '../../../util/calendar_utils';
 import styles from './sign_in_calendar_tile.module.css';
 
 export interface SignInCalendarTileProps {

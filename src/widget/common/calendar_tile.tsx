@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import { dp } from '../util/design_size';
-import { parseDateText } from '../util/time_utils';
-import { MyColors } from '../widget/common/my_colors';
-import { CalendarUtils } from './calendar_utils';
+import { dp } from '../../util/design_size';
+import { parseDateText } from '../../util/time_utils';
+import { MyColors } from './my_colors';
+import { CalendarUtils } from '../../util/calendar_utils';
 import styles from './calendar_tile.module.css';
 
 const BLUE = MyColors.primary;

@@ -4,10 +4,10 @@ import { http, HttpResponse } from 'msw';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { standinServer } from '../test/standin';
-import { renderApp } from '../test/render_app';
-import { appNavigator } from '../routers/navigator_stack';
-import { NavigatorUtil } from '../routers/navigator_util';
+import { standinServer } from '../../test/standin';
+import { renderApp } from '../../test/render_app';
+import { appNavigator } from '../../routers/navigator_stack';
+import { NavigatorUtil } from '../../routers/navigator_util';
 import { LocalAddressModel } from './local_address_model';
 import { RegionPicker } from './region_picker';
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Picker } from 'antd-mobile';
 import type { PickerColumn, PickerValue } from 'antd-mobile/es/components/picker';
-import type { AddressRecord } from '../api/customer_record';
-import { NavigatorUtil } from '../routers/navigator_util';
-import { loadAssetText } from '../platform/assets';
+import type { AddressRecord } from '../../api/customer_record';
+import { NavigatorUtil } from '../../routers/navigator_util';
+import { loadAssetText } from '../../platform/assets';
 import { LocalAddressModel } from './local_address_model';
 import styles from './region_picker.module.css';
 
