@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { DioProxy } from './http/dio_proxy';
-import { ToolsUtils } from './util/tools_utils';
+import { ScreenUtils } from './util/screen_utils';
 import { Application, Router } from './routers/router';
 import { Routes } from './routes';
 import { NavigatorView } from './routers/navigator_view';
@@ -56,8 +56,8 @@ export function CrmApp() {
   useState(() => startNavigation());
   useEffect(() => {
     void DioProxy.initHttp();
-    ToolsUtils.getSystemUiStyle();
-    ToolsUtils.getVerticalScreen();
+    ScreenUtils.getSystemUiStyle();
+    ScreenUtils.getVerticalScreen();
     document.title = '栎衡CRM';
   }, []);
   return (

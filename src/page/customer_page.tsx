@@ -17,7 +17,9 @@ import {
   setCustomerTabNums,
   useCustomerTabList,
 } from '../util/enum/customer_enum';
-import { ToolsUtils, type Offset } from '../util/tools_utils';
+import { FloatingButtonPosition, type Offset } from '../util/floating_button_position';
+import { KeyboardUtils } from '../util/keyboard_utils';
+import { PopupMenu } from '../util/popup_menu';
 import { FloatingButton } from '../widget/common/floating_button';
 import { HeaderSearch } from '../widget/common/header_search';
 import { HeaderTabBar } from '../widget/common/header_tab_bar';
@@ -63,7 +65,7 @@ export default function CustomerPage({ ref }: { ref?: Ref<CustomerPageState> }) 
   const filtersRef = useRef(filters);
   const [userInfo, setUserInfo] = useState<UserInfoRecord>({});
   const [position, setPosition] = useState<Offset>(() =>
-    ToolsUtils.position({ noBottomBar: false }),
+    FloatingButtonPosition.position({ noBottomBar: false }),
   );
   const list = usePagedList<CustomerRecord, Filters>({
     query: filters,
@@ -129,7 +131,7 @@ export default function CustomerPage({ ref }: { ref?: Ref<CustomerPageState> }) 
         filtersRef.current = { ...filtersRef.current, clientStatus: type, approveStatus: '' };
         setFilters(filtersRef.current);
       });
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
   }
 
   function onSearch(text: string): void {
@@ -137,12 +139,12 @@ export default function CustomerPage({ ref }: { ref?: Ref<CustomerPageState> }) 
   }
 
   function onApproval(value: string): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     applyFilters({ approveStatus: value }, { withLoading: false });
   }
 
   async function onRefresh(): Promise<void> {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     await getCustomerNumber();
     await list.loadFirst({ withLoading: true });
   }
@@ -170,12 +172,12 @@ export default function CustomerPage({ ref }: { ref?: Ref<CustomerPageState> }) 
   }
 
   function onAction(kind: CustomerActionKind, row: CustomerRecord): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     void CustomerApiUtil.getIsOperation(row.id, () => void onTapActionJump(kind, row));
   }
 
   const dropFocus = (e: MouseEvent) => {
-    if (!(e.target instanceof HTMLInputElement)) ToolsUtils.removeInputFocus();
+    if (!(e.target instanceof HTMLInputElement)) KeyboardUtils.removeInputFocus();
   };
 
   const statistics = (
@@ -210,7 +212,7 @@ export default function CustomerPage({ ref }: { ref?: Ref<CustomerPageState> }) 
           </div>
           {withApproval && (
             <Popover.Menu
-              actions={ToolsUtils.popupMenuEntry(approvalMenu)}
+              actions={PopupMenu.popupMenuEntry(approvalMenu)}
               mode="dark"
               placement="bottom-end"
               trigger="click"
@@ -237,7 +239,7 @@ export default function CustomerPage({ ref }: { ref?: Ref<CustomerPageState> }) 
             windowed={list.windowed}
             onLoadMore={list.listProps.onLoadMore}
             onRefresh={() => void onRefresh()}
-            onScroll={() => ToolsUtils.removeInputFocus()}
+            onScroll={() => KeyboardUtils.removeInputFocus()}
             onAction={onAction}
             onTap={(row) =>
               void jumpAndGoback(RoutePaths.customerDetails(row.id, 'SIGNIN_RECORD', 'show'), false)
@@ -249,11 +251,11 @@ export default function CustomerPage({ ref }: { ref?: Ref<CustomerPageState> }) 
           visible
           position={position}
           onTap={() => {
-            ToolsUtils.removeInputFocus();
+            KeyboardUtils.removeInputFocus();
             void jumpAndGoback(RoutePaths.customerUpdate(), false);
           }}
           onDragEnd={(offset) =>
-            setPosition(ToolsUtils.renderPosition(offset, { noBottomBar: false }))
+            setPosition(FloatingButtonPosition.renderPosition(offset, { noBottomBar: false }))
           }
         />
       </div>

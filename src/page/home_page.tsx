@@ -30,7 +30,9 @@ import { ApiUtil } from '../util/api_util';
 import { Debounce } from '../util/debounce';
 import { designScale } from '../util/design_size';
 import { TimeUtils } from '../util/time_utils';
-import { ToolsUtils, type Offset } from '../util/tools_utils';
+import { FloatingButtonPosition, type Offset } from '../util/floating_button_position';
+import { KeyboardUtils } from '../util/keyboard_utils';
+import { ScreenUtils } from '../util/screen_utils';
 import type { CalendarMarker } from '../widget/common/calendar_tile';
 import { FloatingButton } from '../widget/common/floating_button';
 import { MyColors } from '../widget/common/my_colors';
@@ -148,7 +150,7 @@ export default function HomePage({ ref }: { ref?: Ref<HomePageState> }) {
   const s = state.current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [buttonOffset, setButtonOffset] = useState<Offset>(() =>
-    ToolsUtils.position({ noTopBar: true, noBottomBar: false }),
+    FloatingButtonPosition.position({ noTopBar: true, noBottomBar: false }),
   );
   const reloadDebounce = useRef(new Debounce(200));
   const scroller = useRef<HTMLDivElement>(null);
@@ -451,7 +453,7 @@ export default function HomePage({ ref }: { ref?: Ref<HomePageState> }) {
   }));
 
   function onAddPlan(): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     void NavigatorUtil.jump(state.current.cycleType === 'DAY' ? '/planDaily' : '/planWeekly');
   }
 
@@ -547,7 +549,9 @@ export default function HomePage({ ref }: { ref?: Ref<HomePageState> }) {
         position={buttonOffset}
         onTap={onAddPlan}
         onDragEnd={(offset) =>
-          setButtonOffset(ToolsUtils.renderPosition(offset, { noTopBar: true, noBottomBar: false }))
+          setButtonOffset(
+            FloatingButtonPosition.renderPosition(offset, { noTopBar: true, noBottomBar: false }),
+          )
         }
       />
     </div>
@@ -556,8 +560,8 @@ export default function HomePage({ ref }: { ref?: Ref<HomePageState> }) {
   const visitor = s.isVisitor === 1;
   const summaryShown = visitor && s.pageIndex === 0;
   const systemUi = summaryShown
-    ? ToolsUtils.renderSystemUiDark()
-    : ToolsUtils.renderSystemUiLight();
+    ? ScreenUtils.renderSystemUiDark()
+    : ScreenUtils.renderSystemUiLight();
   if (!visitor) return planPage;
   return (
     <div

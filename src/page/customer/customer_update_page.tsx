@@ -22,7 +22,8 @@ import { PickerHandBack } from '../../routers/picker_hand_back';
 import { ApiUtil } from '../../util/api_util';
 import { dp } from '../../util/design_size';
 import { customerProductList } from '../../util/enum/customer_enum';
-import { ToolsUtils } from '../../util/tools_utils';
+import { AddressText } from '../../util/address_text';
+import { KeyboardUtils } from '../../util/keyboard_utils';
 import { isCustomerName, regTwoDecimalPlaces } from '../../util/validator';
 import { BottomButton } from '../../widget/common/bottom_button';
 import { InputMultiline } from '../../widget/common/input_multiline';
@@ -172,7 +173,7 @@ export default function CustomerUpdatePage({ id }: { id: string }) {
     name.setText(record.clientName);
     const loadedAddress = isRecord(record.address) ? record.address : {};
     setAddress(loadedAddress);
-    setRegionText(ToolsUtils.addressSplicing(loadedAddress));
+    setRegionText(AddressText.regionPath(loadedAddress));
     detail.setText(textOf(loadedAddress.detailsAddress));
     setHospitalId(textOf(record.hospitalId));
     setHospitalName(textOf(record.hospitalName));
@@ -280,7 +281,7 @@ export default function CustomerUpdatePage({ id }: { id: string }) {
   }
 
   function addContact(): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     setContacts((list) => [...list, emptyContact()]);
   }
 
@@ -289,7 +290,7 @@ export default function CustomerUpdatePage({ id }: { id: string }) {
   }
 
   function deleteContact(index: number): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     const contact = contacts[index];
     const blank = [contact.contactsName, contact.contactsPhone, contact.contactsPost].every(
       (v) => textOf(v).trim() === '',
@@ -321,7 +322,7 @@ export default function CustomerUpdatePage({ id }: { id: string }) {
 
   async function save(): Promise<void> {
     if (saveDisabled || savingRef.current) return;
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     setSuggestionsShown(false);
     const refusal = saveRefusal(form);
     if (refusal) {
@@ -374,7 +375,7 @@ export default function CustomerUpdatePage({ id }: { id: string }) {
     const target = e.target;
     if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) return;
     setSuggestionsShown(false);
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
   };
 
   const contactField = (
@@ -452,7 +453,7 @@ export default function CustomerUpdatePage({ id }: { id: string }) {
               detailController={detail}
               onRegionPicked={(picked) => {
                 setAddress(picked);
-                setRegionText(ToolsUtils.addressSplicing(picked));
+                setRegionText(AddressText.regionPath(picked));
               }}
               onDetailChanged={() => {}}
             />

@@ -3,7 +3,7 @@ import { CommonService } from '../../api/common_service';
 import type { VersionInfoRecord } from '../../api/records';
 import { appBuildNumber, getPackageInfo } from '../../platform/package_info';
 import { ApiUtil } from '../../util/api_util';
-import { ToolsUtils } from '../../util/tools_utils';
+import { PolicyLinks } from '../../util/policy_links';
 import { MyAppBar } from '../../widget/common/my_app_bar';
 import { MyColors } from '../../widget/common/my_colors';
 import { MyImage } from '../../widget/common/my_image';
@@ -95,14 +95,14 @@ export default function AboutUsPage() {
               key={link.type}
               type="button"
               className={styles.link}
-              onClick={() => void ToolsUtils.privacyPolicy(link.type)}
+              onClick={() => void PolicyLinks.privacyPolicy(link.type)}
             >
               {link.title}
             </button>
           ))}
         </div>
-        <button type="button" className={styles.beian} onClick={() => void ToolsUtils.webView()}>
-          {'APP备案编号：' + ToolsUtils.filingNumber() + ' >'}
+        <button type="button" className={styles.beian} onClick={() => void PolicyLinks.webView()}>
+          {'APP备案编号：' + PolicyLinks.filingNumber() + ' >'}
         </button>
       </div>
     </div>

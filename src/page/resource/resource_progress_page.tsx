@@ -5,7 +5,7 @@ import { readText } from '../../http/read_json';
 import { ResourceService } from '../../api/resource_service';
 import { Bruno } from '../../bruno/bruno';
 import { NavigatorUtil } from '../../routers/navigator_util';
-import { ToolsUtils } from '../../util/tools_utils';
+import { KeyboardUtils } from '../../util/keyboard_utils';
 import { BottomButton } from '../../widget/common/bottom_button';
 import { InputMultiline } from '../../widget/common/input_multiline';
 import { MyAppBar } from '../../widget/common/my_app_bar';
@@ -62,7 +62,7 @@ export default function ResourceProgressPage({ id }: { id: string }) {
 
   async function submit(): Promise<void> {
     if (disabled || submittingRef.current) return;
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     const split = stageOf(stage);
     if (!split) return;
     submittingRef.current = true;
@@ -87,7 +87,7 @@ export default function ResourceProgressPage({ id }: { id: string }) {
   const dropFocus = (e: MouseEvent) => {
     const target = e.target;
     if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) return;
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
   };
 
   return (

@@ -9,7 +9,8 @@ import { NavigatorUtil } from '../../routers/navigator_util';
 import { PickerHandBack } from '../../routers/picker_hand_back';
 import { RoutePaths } from '../../routers/route_paths';
 import { auditingMenuText, auditingTypeList, customerTabList } from '../../util/enum/customer_enum';
-import { ToolsUtils } from '../../util/tools_utils';
+import { KeyboardUtils } from '../../util/keyboard_utils';
+import { PopupMenu } from '../../util/popup_menu';
 import { HeaderSearch } from '../../widget/common/header_search';
 import { HeaderTabBar } from '../../widget/common/header_tab_bar';
 import { MyAppBar } from '../../widget/common/my_app_bar';
@@ -90,12 +91,12 @@ function StaffCustomer({ router }: { router: StaffRouteRecord }) {
   }
 
   function onTabTap(type: string): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     getCustomerList({ clientStatus: type, approveStatus: '' }, true, true);
   }
 
   function onApproval(value: string): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     getCustomerList({ approveStatus: value }, false);
   }
 
@@ -138,12 +139,12 @@ function StaffCustomer({ router }: { router: StaffRouteRecord }) {
   }
 
   function onAction(kind: CustomerActionKind, row: CustomerRecord): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     void CustomerApiUtil.getIsOperation(row.id, () => void onTapActionJump(kind, row));
   }
 
   const dropFocus = (e: MouseEvent) => {
-    if (!(e.target instanceof HTMLInputElement)) ToolsUtils.removeInputFocus();
+    if (!(e.target instanceof HTMLInputElement)) KeyboardUtils.removeInputFocus();
   };
 
   const withApproval = filters.clientStatus === FIRST_STAGE;
@@ -170,7 +171,7 @@ function StaffCustomer({ router }: { router: StaffRouteRecord }) {
         </div>
         {withApproval && (
           <Popover.Menu
-            actions={ToolsUtils.popupMenuEntry(approvalMenu)}
+            actions={PopupMenu.popupMenuEntry(approvalMenu)}
             mode="dark"
             placement="bottom-end"
             trigger="click"
@@ -197,7 +198,7 @@ function StaffCustomer({ router }: { router: StaffRouteRecord }) {
           windowed={list.windowed}
           onLoadMore={list.listProps.onLoadMore}
           onRefresh={onRefresh}
-          onScroll={() => ToolsUtils.removeInputFocus()}
+          onScroll={() => KeyboardUtils.removeInputFocus()}
           onAction={onAction}
           onTap={(row) =>
             void jumpAndGoback(RoutePaths.customerDetails(row.id, 'SIGNIN_RECORD', 'hide'))

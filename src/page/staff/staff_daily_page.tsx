@@ -8,7 +8,7 @@ import { readRecords } from '../../http/read_json';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { RoutePaths } from '../../routers/route_paths';
 import { TimeUtils } from '../../util/time_utils';
-import { ToolsUtils } from '../../util/tools_utils';
+import { KeyboardUtils } from '../../util/keyboard_utils';
 import { MyAppBar } from '../../widget/common/my_app_bar';
 import { ReportListItem, type ReportAction } from '../../widget/home/report/report_list_item';
 import { StaffCalendar, type WeekStep } from '../../widget/staff/staff_calendar';
@@ -92,12 +92,12 @@ function StaffDaily({ router }: { router: StaffRouteRecord }) {
   }
 
   function onTap(kind: ReportAction, report: DailyReportRecord): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     void NavigatorUtil.jump(RoutePaths.dailyDetails(report.id, kind));
   }
 
   const dropFocus = (e: MouseEvent) => {
-    if (!(e.target instanceof HTMLInputElement)) ToolsUtils.removeInputFocus();
+    if (!(e.target instanceof HTMLInputElement)) KeyboardUtils.removeInputFocus();
   };
 
   return (
@@ -120,7 +120,7 @@ function StaffDaily({ router }: { router: StaffRouteRecord }) {
           onTap={onTap}
           hasMore={false}
           onRefresh={() => void getDailyList()}
-          onScroll={() => ToolsUtils.removeInputFocus()}
+          onScroll={() => KeyboardUtils.removeInputFocus()}
         />
       </div>
     </div>

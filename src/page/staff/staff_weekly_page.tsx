@@ -3,7 +3,7 @@ import type { WeeklyReportRecord, WeeklyWeekGroup } from '../../api/weekly_repor
 import { WeeklyService } from '../../api/weekly_service';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { RoutePaths } from '../../routers/route_paths';
-import { ToolsUtils } from '../../util/tools_utils';
+import { KeyboardUtils } from '../../util/keyboard_utils';
 import { MyAppBar } from '../../widget/common/my_app_bar';
 import { usePagedList } from '../../widget/common/use_paged_list';
 import {
@@ -47,12 +47,12 @@ function StaffWeekly({ router }: { router: StaffRouteRecord }) {
 
   /** The details reload nothing here: the cards are read-only. */
   function onTap(kind: WeeklyAction, report: WeeklyReportRecord): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     void NavigatorUtil.jump(RoutePaths.weeklyDetails(weekRange(report), report.userId, kind));
   }
 
   const dropFocus = (e: MouseEvent) => {
-    if (!(e.target instanceof HTMLInputElement)) ToolsUtils.removeInputFocus();
+    if (!(e.target instanceof HTMLInputElement)) KeyboardUtils.removeInputFocus();
   };
 
   return (
@@ -69,7 +69,7 @@ function StaffWeekly({ router }: { router: StaffRouteRecord }) {
           hasMore={list.hasMore}
           onLoadMore={list.listProps.onLoadMore}
           windowed={list.windowed}
-          onScroll={() => ToolsUtils.removeInputFocus()}
+          onScroll={() => KeyboardUtils.removeInputFocus()}
         />
       </div>
     </div>

@@ -10,7 +10,8 @@ import {
 import type { UserInfoRecord } from '../../api/records';
 import { Bruno } from '../../bruno/bruno';
 import { textOf } from '../../http/read_json';
-import { ToolsUtils } from '../../util/tools_utils';
+import { DeviceActions } from '../../util/device_actions';
+import { TextUtils } from '../../util/text_utils';
 import { MyColors } from '../common/my_colors';
 import { MyImage } from '../common/my_image';
 import { MyText } from '../common/my_text';
@@ -79,9 +80,9 @@ export function onContactMethod(row: CustomerRecord): void {
   }
   Bruno.showBottomSheet(
     usable.map((c) => ({
-      title: `${ToolsUtils.getReplaceString(textOf(c.contactsName))}-${contactPhoneOf(c)}`,
+      title: `${TextUtils.getReplaceString(textOf(c.contactsName))}-${contactPhoneOf(c)}`,
     })),
-    (index) => ToolsUtils.makePhoneCall(contactPhoneOf(usable[index])),
+    (index) => DeviceActions.makePhoneCall(contactPhoneOf(usable[index])),
   );
 }
 

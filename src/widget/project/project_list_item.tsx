@@ -2,7 +2,7 @@ import type { UIEvent } from 'react';
 import type { ProjectRecord } from '../../api/project_record';
 import { auditingMenuText } from '../../util/enum/customer_enum';
 import { TimeUtils } from '../../util/time_utils';
-import { ToolsUtils } from '../../util/tools_utils';
+import { ProjectStatus } from '../../util/project_status';
 import { MyColors } from '../common/my_colors';
 import { MyText } from '../common/my_text';
 import { PagedList } from '../common/paged_list';
@@ -27,7 +27,7 @@ export interface ProjectListItemProps {
 
 /** The status tag of a project: its age since approval, or 进度正常 once the contract is signed. */
 export function projectStatusTag(record: Pick<ProjectRecord, 'approvalDate' | 'stageCode'>) {
-  const tag = ToolsUtils.getProjectStatus(record.approvalDate, record.stageCode, '');
+  const tag = ProjectStatus.getProjectStatus(record.approvalDate, record.stageCode, '');
   return tag && WidgetUtils.getStatusTagWidget(tag.background, tag.text, tag.textColor);
 }
 

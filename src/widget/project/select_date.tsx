@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { DatePicker } from 'antd-mobile';
 import { NavigatorUtil } from '../../routers/navigator_util';
-import { ToolsUtils } from '../../util/tools_utils';
+import { KeyboardUtils } from '../../util/keyboard_utils';
 import { MyColors } from '../common/my_colors';
 import { MyImage } from '../common/my_image';
 import { MyText } from '../common/my_text';
@@ -51,7 +51,7 @@ function DateSheet({
 /** The 立项日期 row: the day shown, and a day picker that offers no day after today. */
 export function SelectDate({ dateText, date, onChange }: SelectDateProps) {
   const open = () => {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     NavigatorUtil.showOverlay((close) => (
       <DateSheet date={date} onConfirm={onChange} onClosed={close} />
     ));

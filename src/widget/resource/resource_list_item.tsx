@@ -2,7 +2,8 @@ import type { UIEvent } from 'react';
 import { LAST_RESOURCE_STAGE, type ResourceRecord } from '../../api/resource_record';
 import { Bruno } from '../../bruno/bruno';
 import { TimeUtils } from '../../util/time_utils';
-import { ToolsUtils } from '../../util/tools_utils';
+import { DeviceActions } from '../../util/device_actions';
+import { TextUtils } from '../../util/text_utils';
 import { MyColors } from '../common/my_colors';
 import { MyText } from '../common/my_text';
 import { PagedList } from '../common/paged_list';
@@ -25,7 +26,7 @@ export function contactEntries(row: Pick<ResourceRecord, 'contactsList'>): Conta
   const first = row.contactsList[0];
   if (!first) return [];
   const entry = (name: unknown, phone: unknown): ContactEntry => ({
-    title: `${ToolsUtils.getReplaceString(String(name ?? ''))}-${String(phone ?? '')}`,
+    title: `${TextUtils.getReplaceString(String(name ?? ''))}-${String(phone ?? '')}`,
     phone: String(phone ?? ''),
   });
   const underlings = (first.contactsUnderling ?? []).filter((u) => u.name !== '' && u.phone !== '');
@@ -48,7 +49,7 @@ export function onContactMethod(row: Pick<ResourceRecord, 'contactsList'>): void
       const phone = entries[index].phone;
       // An entry without a phone has nothing to dial.
       if (phone === '') Bruno.showToast('暂未录入联系电话');
-      else ToolsUtils.makePhoneCall(phone);
+      else DeviceActions.makePhoneCall(phone);
     },
   );
 }

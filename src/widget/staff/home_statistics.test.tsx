@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ToolsUtils } from '../../util/tools_utils';
+import { AmountUtils } from '../../util/amount_utils';
 import { roleTabList, statisticsInfo } from '../../util/enum/customer_enum';
 import { MyColors } from '../common/my_colors';
 import { StaffDataHeader } from './staff_data_header';
@@ -19,8 +19,8 @@ const converted = {
   signPer: '12.50',
   signType: 'UP',
   doctorCount: 48,
-  ...ToolsUtils.getAmountConversion(326000000, 'preContractAmount', 'isPreContractAmount'),
-  ...ToolsUtils.getAmountConversion(920000, 'contractAmount', 'isContractAmount'),
+  ...AmountUtils.getAmountConversion(326000000, 'preContractAmount', 'isPreContractAmount'),
+  ...AmountUtils.getAmountConversion(920000, 'contractAmount', 'isContractAmount'),
 };
 
 function show(info: Record<string, unknown>, showRoleSwitch = true) {
@@ -43,7 +43,7 @@ function show(info: Record<string, unknown>, showRoleSwitch = true) {
 
 describe('staff statistics header and cards', () => {
   it('shows a converted record with its units and an upward trend', () => {
-    show(ToolsUtils.getGmvAmount({ ...converted, gmv: '1280000' }));
+    show(AmountUtils.getGmvAmount({ ...converted, gmv: '1280000' }));
     expect(screen.getByText('预计签约额（亿元）：')).toBeInTheDocument();
     expect(screen.getByText('3.26')).toBeInTheDocument();
     expect(screen.getByText('签约额（万元）：')).toBeInTheDocument();

@@ -3,7 +3,7 @@ import type { DailyDayGroup, DailyReportRecord } from '../../../api/daily_report
 import { DailyService } from '../../../api/daily_service';
 import { NavigatorUtil } from '../../../routers/navigator_util';
 import { RoutePaths } from '../../../routers/route_paths';
-import { ToolsUtils } from '../../../util/tools_utils';
+import { KeyboardUtils } from '../../../util/keyboard_utils';
 import { MyAppBar } from '../../../widget/common/my_app_bar';
 import { ReportListHeader } from '../../../widget/home/report/report_list_header';
 import { useReportList } from '../../../widget/home/report/use_report_list';
@@ -19,7 +19,7 @@ export default function DailyListPage() {
   const { filters, list, onRefresh } = reportList;
 
   async function onTap(kind: ReportAction, report: DailyReportRecord): Promise<void> {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     if (kind === 'edit') {
       const result = await NavigatorUtil.jump(RoutePaths.daily(report.id));
       if (result !== null && result !== undefined) void list.reload();
@@ -29,7 +29,7 @@ export default function DailyListPage() {
   }
 
   const dropFocus = (e: MouseEvent) => {
-    if (!(e.target instanceof HTMLInputElement)) ToolsUtils.removeInputFocus();
+    if (!(e.target instanceof HTMLInputElement)) KeyboardUtils.removeInputFocus();
   };
 
   return (
@@ -47,7 +47,7 @@ export default function DailyListPage() {
           onLoadMore={list.listProps.onLoadMore}
           onRefresh={onRefresh}
           windowed={list.windowed}
-          onScroll={() => ToolsUtils.removeInputFocus()}
+          onScroll={() => KeyboardUtils.removeInputFocus()}
         />
       </div>
     </div>

@@ -9,7 +9,7 @@ import { NavigatorUtil } from '../../../routers/navigator_util';
 import { PickerHandBack } from '../../../routers/picker_hand_back';
 import { RoutePaths } from '../../../routers/route_paths';
 import { ApiUtil } from '../../../util/api_util';
-import { ToolsUtils } from '../../../util/tools_utils';
+import { KeyboardUtils } from '../../../util/keyboard_utils';
 import { BottomButton } from '../../../widget/common/bottom_button';
 import { InputMultiline } from '../../../widget/common/input_multiline';
 import { JumpSingleLine } from '../../../widget/common/jump_single_line';
@@ -129,7 +129,7 @@ export default function DailyPage({ id }: { id: string }) {
   useEffect(() => startUp(), []);
 
   function addCustomersOrProject(kind: 'customer' | 'project'): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     if (kind === 'customer') setCustomers((rows) => [...rows, emptyCustomerRow()]);
     else setProjects((rows) => [...rows, emptyProjectRow()]);
   }
@@ -186,7 +186,7 @@ export default function DailyPage({ id }: { id: string }) {
   }
 
   function deleteSingleCustomer(index: number): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     const row = customers[index];
     if (row.userName.trim() === '' && row.visitSituation.trim() === '') {
       isDeleteCustomerOrProject(index, 'customer');
@@ -199,7 +199,7 @@ export default function DailyPage({ id }: { id: string }) {
   }
 
   function deleteSingleProject(index: number): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     if (projects[index].projectName.trim() === '') {
       isDeleteCustomerOrProject(index, 'project');
       return;
@@ -211,7 +211,7 @@ export default function DailyPage({ id }: { id: string }) {
   }
 
   async function getListenGoBack(kind: 'support' | 'receiver'): Promise<void> {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     const preselected = kind === 'support' ? supporters : recipients;
     const chosen = await PickerHandBack.open<StaffRecord[]>(
       RoutePaths.personnel('multiline'),
@@ -260,7 +260,7 @@ export default function DailyPage({ id }: { id: string }) {
 
   async function submit(): Promise<void> {
     if (submitDisabled || sending.current) return;
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     sending.current = true;
     setSubmitting(true);
     Bruno.showLoading('提交中...');
@@ -277,7 +277,7 @@ export default function DailyPage({ id }: { id: string }) {
   const dropFocus = (e: MouseEvent) => {
     const target = e.target;
     if (!(target instanceof HTMLTextAreaElement) && !(target instanceof HTMLInputElement)) {
-      ToolsUtils.removeInputFocus();
+      KeyboardUtils.removeInputFocus();
     }
   };
 
@@ -329,7 +329,7 @@ export default function DailyPage({ id }: { id: string }) {
             className={styles.progress}
             style={{ color: MyColors.primary, borderColor: MyColors.primary }}
             onClick={() => {
-              ToolsUtils.removeInputFocus();
+              KeyboardUtils.removeInputFocus();
               void NavigatorUtil.jump(RoutePaths.projectProgress(row.projectId));
             }}
           >
@@ -417,7 +417,7 @@ export default function DailyPage({ id }: { id: string }) {
         disabled={submitDisabled}
         onPressed={() => void submit()}
         onLeftTap={() => {
-          ToolsUtils.removeInputFocus();
+          KeyboardUtils.removeInputFocus();
           void NavigatorUtil.jump('/dailyList');
         }}
       />

@@ -6,7 +6,7 @@ import { readText } from '../../../http/read_json';
 import { NavigatorUtil } from '../../../routers/navigator_util';
 import { RoutePaths } from '../../../routers/route_paths';
 import { demandTabList } from '../../../util/enum/demand_enum';
-import { ToolsUtils } from '../../../util/tools_utils';
+import { KeyboardUtils } from '../../../util/keyboard_utils';
 import { HeaderTabBar } from '../../../widget/common/header_tab_bar';
 import { MyAppBar } from '../../../widget/common/my_app_bar';
 import { MyColors } from '../../../widget/common/my_colors';
@@ -43,12 +43,12 @@ export default function DemandListPage({ type }: { type: string }) {
   }
 
   function onRefresh(): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     void list.loadFirst({ withLoading: true });
   }
 
   async function onAction(kind: DemandActionKind, row: DemandRecord): Promise<void> {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     if (kind === 'details') {
       void NavigatorUtil.jump(RoutePaths.demandDetails(row.demandNo));
       return;

@@ -3,7 +3,7 @@ import { DatePicker } from 'antd-mobile';
 import { ApiUtil } from '../../../util/api_util';
 import { NavigatorUtil } from '../../../routers/navigator_util';
 import { TimeUtils } from '../../../util/time_utils';
-import { ToolsUtils } from '../../../util/tools_utils';
+import { KeyboardUtils } from '../../../util/keyboard_utils';
 import { MyImage } from '../../../widget/common/my_image';
 import {
   dailyLocationName,
@@ -60,7 +60,7 @@ export default function PlanDailyPage() {
   });
 
   function pickDate(index: number): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     NavigatorUtil.showOverlay((close) => (
       <DateSheet
         start={openedAt}

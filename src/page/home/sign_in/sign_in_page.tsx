@@ -8,7 +8,9 @@ import { NavigatorUtil } from '../../../routers/navigator_util';
 import { PickerHandBack } from '../../../routers/picker_hand_back';
 import type { OptionItem } from '../../../util/enum/option_item';
 import { checkLocationList, pickSignInTip } from '../../../util/enum/sign_in_enum';
-import { ToolsUtils, type AddressParts } from '../../../util/tools_utils';
+import { AddressText, type AddressParts } from '../../../util/address_text';
+import { KeyboardUtils } from '../../../util/keyboard_utils';
+import { TextUtils } from '../../../util/text_utils';
 import { BottomButton } from '../../../widget/common/bottom_button';
 import { CustomSingleLine } from '../../../widget/common/custom_single_line';
 import { InputMultiline } from '../../../widget/common/input_multiline';
@@ -64,11 +66,11 @@ export default function SignInPage() {
     setVisitTypes(next.options);
     setVisitType(next.visitType);
     const address = isRecord(row.address) ? (row.address as AddressParts) : null;
-    setCustomer({ ...row, addressDetail: ToolsUtils.addressSplic(address) });
+    setCustomer({ ...row, addressDetail: AddressText.fullAddress(address) });
   }
 
   async function addSignIn(): Promise<void> {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     if (submitDisabled || sending.current) return;
     if (customer === null) {
       Bruno.showToast('请先选择拜访对象');
@@ -95,7 +97,7 @@ export default function SignInPage() {
   const dropFocus = (e: MouseEvent) => {
     const target = e.target;
     if (!(target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement)) {
-      ToolsUtils.removeInputFocus();
+      KeyboardUtils.removeInputFocus();
     }
   };
 
@@ -112,7 +114,7 @@ export default function SignInPage() {
       <div className={styles.customer}>
         <div className={styles.nameRow}>
           <MyText
-            text={ToolsUtils.getIsString(readText(customer?.clientName))}
+            text={TextUtils.getIsString(readText(customer?.clientName))}
             fontSize={16}
             color={MyColors.text}
           />
@@ -143,7 +145,7 @@ export default function SignInPage() {
         selectedType={visitType}
         options={visitTypes}
         onSelect={(type) => {
-          ToolsUtils.removeInputFocus();
+          KeyboardUtils.removeInputFocus();
           setVisitType(type);
         }}
       />
@@ -152,7 +154,7 @@ export default function SignInPage() {
         selectedType={signInLocation}
         options={checkLocationList}
         onSelect={(type) => {
-          ToolsUtils.removeInputFocus();
+          KeyboardUtils.removeInputFocus();
           setSignInLocation(type);
         }}
       />

@@ -3,7 +3,7 @@ import type { WeeklyReportRecord, WeeklyWeekGroup } from '../../../api/weekly_re
 import { WeeklyService } from '../../../api/weekly_service';
 import { NavigatorUtil } from '../../../routers/navigator_util';
 import { RoutePaths } from '../../../routers/route_paths';
-import { ToolsUtils } from '../../../util/tools_utils';
+import { KeyboardUtils } from '../../../util/keyboard_utils';
 import { MyAppBar } from '../../../widget/common/my_app_bar';
 import { ReportListHeader } from '../../../widget/home/report/report_list_header';
 import { useReportList } from '../../../widget/home/report/use_report_list';
@@ -23,7 +23,7 @@ export default function WeeklyListPage() {
   const { filters, list, onRefresh } = reportList;
 
   async function onTap(kind: WeeklyAction, report: WeeklyReportRecord): Promise<void> {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     const dateRange = weekRange(report);
     if (kind === 'edit') {
       const result = await NavigatorUtil.jump(RoutePaths.weekly(dateRange));
@@ -34,7 +34,7 @@ export default function WeeklyListPage() {
   }
 
   const dropFocus = (e: MouseEvent) => {
-    if (!(e.target instanceof HTMLInputElement)) ToolsUtils.removeInputFocus();
+    if (!(e.target instanceof HTMLInputElement)) KeyboardUtils.removeInputFocus();
   };
 
   return (
@@ -52,7 +52,7 @@ export default function WeeklyListPage() {
           hasMore={list.hasMore}
           onLoadMore={list.listProps.onLoadMore}
           windowed={list.windowed}
-          onScroll={() => ToolsUtils.removeInputFocus()}
+          onScroll={() => KeyboardUtils.removeInputFocus()}
         />
       </div>
     </div>

@@ -1,0 +1,24 @@
+import { textOf } from '../http/read_json';
+
+/** The empty-value mark. */
+const EMPTY = '- -';
+
+/** Display texts of values, names and name lists. */
+export class TextUtils {
+  static getIsString(value: unknown): string {
+    return value === null || value === undefined || value === '' ? EMPTY : String(value);
+  }
+
+  /** A name longer than 7 characters is cut to 7 and "..." follows. */
+  static getReplaceString(value: string | null | undefined): string {
+    const chars = Array.from(value ?? '');
+    return chars.length > 7 ? chars.slice(0, 7).join('') + '...' : chars.join('');
+  }
+
+  static getSpliceUserName(
+    list: readonly { userName?: string | null }[] | null | undefined,
+  ): string {
+    if (!list || list.length === 0) return EMPTY;
+    return list.map((entry) => textOf(entry.userName)).join('，');
+  }
+}
