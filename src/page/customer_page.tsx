@@ -185,7 +185,7 @@ export default function CustomerPage({ ref }: { ref?: Ref<CustomerPageState> }) 
       key="statistics"
       type="button"
       className={styles.statistics}
-      onClick={() => void NavigatorUtil.jump('/customerStatistics')}
+      onClick={() => void NavigatorUtil.jump(RoutePaths.customerStatistics)}
     >
       <MyImage path="images/icon-statistics.svg" width={16} height={16} right={4} />
       <MyText text="统计" fontSize={14} color={MyColors.primary} />

@@ -576,7 +576,7 @@ export default function HomePage({ ref }: { ref?: Ref<HomePageState> }) {
           <Suspense fallback={null}>
             <HomeResource
               resourceTotal={s.resourceTotal}
-              onOpenPool={() => void NavigatorUtil.jump('/resource')}
+              onOpenPool={() => void NavigatorUtil.jump(RoutePaths.resource)}
               onAddResource={() => void NavigatorUtil.jump(RoutePaths.resourceUpdate(''))}
               stageCounts={s.stageCounts}
               followUpCounts={s.followUpCounts}

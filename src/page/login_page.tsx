@@ -12,6 +12,7 @@ import { screenMetrics } from '../platform/screen';
 import type { WeChatAuthResponse } from '../platform/wechat';
 import { appNavigator } from '../routers/navigator_stack';
 import { NavigatorUtil } from '../routers/navigator_util';
+import { RoutePaths } from '../routers/route_paths';
 import { useRoute } from '../routers/route_context';
 import { dp } from '../util/design_size';
 import { generateMD5 } from '../util/string_util';
@@ -191,7 +192,7 @@ export default function LoginPage() {
     FluwxUtil.authLogin();
   };
 
-  const register = () => void NavigatorUtil.jump('/register');
+  const register = () => void NavigatorUtil.jump(RoutePaths.register);
 
   const dropFocus = (event: React.MouseEvent) => {
     const target = event.target as HTMLElement;

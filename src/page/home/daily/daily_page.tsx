@@ -244,7 +244,7 @@ export default function DailyPage({ id }: { id: string }) {
     HiCache.getInstance().setString(StoreKey.DAILY_RECIPIENT_LIST, JSON.stringify(recipients));
     resetForm();
     ApiUtil.getLocation('addDaily', '提交日报');
-    void NavigatorUtil.jump('/dailyList');
+    void NavigatorUtil.jump(RoutePaths.dailyList);
     return true;
   }
 
@@ -418,7 +418,7 @@ export default function DailyPage({ id }: { id: string }) {
         onPressed={() => void submit()}
         onLeftTap={() => {
           KeyboardUtils.removeInputFocus();
-          void NavigatorUtil.jump('/dailyList');
+          void NavigatorUtil.jump(RoutePaths.dailyList);
         }}
       />
     </div>

@@ -5,6 +5,7 @@ import { StoreKey } from '../../../db/hi_cache';
 import { isRecord, readText } from '../../../http/read_json';
 import { getCurrentPosition, isLocationServiceEnabled } from '../../../platform/location';
 import { NavigatorUtil } from '../../../routers/navigator_util';
+import { RoutePaths } from '../../../routers/route_paths';
 import { PickerHandBack } from '../../../routers/picker_hand_back';
 import type { OptionItem } from '../../../util/enum/option_item';
 import { checkLocationList, pickSignInTip } from '../../../util/enum/sign_in_enum';
@@ -89,7 +90,7 @@ export default function SignInPage() {
       <SignInSuccess tip={pickSignInTip()} />,
       '签到成功',
       ['关闭', '查看结果'],
-      () => void NavigatorUtil.jump('/signInRecord'),
+      () => void NavigatorUtil.jump(RoutePaths.signInRecord),
     );
     content.setText('');
   }
@@ -174,7 +175,7 @@ export default function SignInPage() {
         text="签到"
         disabled={submitDisabled || busy}
         onPressed={() => void addSignIn()}
-        onLeftTap={() => void NavigatorUtil.jump('/signInRecord')}
+        onLeftTap={() => void NavigatorUtil.jump(RoutePaths.signInRecord)}
       />
     </div>
   );

@@ -111,7 +111,7 @@ export default function WeeklyPage({ dateRange }: { dateRange: string }) {
     ApiUtil.getLocation('addWeekly', '提交周报');
     HiCache.getInstance().setString(StoreKey.WEEKLY_RECIPIENT_LIST, JSON.stringify(recipients));
     resetFormData();
-    void NavigatorUtil.jump('/weeklyList');
+    void NavigatorUtil.jump(RoutePaths.weeklyList);
   }
 
   async function editWeekly(body: Record<string, unknown>): Promise<void> {
@@ -207,7 +207,7 @@ export default function WeeklyPage({ dateRange }: { dateRange: string }) {
         onPressed={() => void submit()}
         onLeftTap={() => {
           KeyboardUtils.removeInputFocus();
-          void NavigatorUtil.jump('/weeklyList');
+          void NavigatorUtil.jump(RoutePaths.weeklyList);
         }}
       />
     </div>
