@@ -9,7 +9,7 @@ import { readTempFile, writeTempFile } from '../platform/temp_dir';
 import { appNavigator } from '../routers/navigator_stack';
 import { NavigatorUtil } from '../routers/navigator_util';
 import { Debounce } from './debounce';
-import { Observable } from './observable';
+import { Observable } from '../core/observable';
 
 export type { VersionInfoRecord };
 

@@ -10,8 +10,6 @@ import { freshAppState, signInAs } from '../../../test/fresh_app';
 import { renderApp } from '../../../test/render_app';
 import { standin } from '../../../test/standin';
 import { CommentApi } from '../../../widget/home/report/comment_api';
-// A test renders the screen it tests.
-// eslint-disable-next-line no-restricted-imports
 import DailyDetailsPage from './daily_details_page';
 
 const reports = () => standin.db.table<DailyReportRow>(REPORT_TABLE.dailyReports);
