@@ -454,7 +454,9 @@ export default function HomePage({ ref }: { ref?: Ref<HomePageState> }) {
 
   function onAddPlan(): void {
     KeyboardUtils.removeInputFocus();
-    void NavigatorUtil.jump(state.current.cycleType === 'DAY' ? '/planDaily' : '/planWeekly');
+    void NavigatorUtil.jump(
+      state.current.cycleType === 'DAY' ? RoutePaths.planDaily : RoutePaths.planWeekly,
+    );
   }
 
   // The visitor's vertical pager of two full pages: it opens on the plans and keeps its page.

@@ -18,6 +18,7 @@ import { Bruno } from '../../bruno/bruno';
 import { StoreKey } from '../../db/hi_cache';
 import { isRecord, readText, textOf } from '../../http/read_json';
 import { NavigatorUtil } from '../../routers/navigator_util';
+import { RoutePaths } from '../../routers/route_paths';
 import { PickerHandBack } from '../../routers/picker_hand_back';
 import { ApiUtil } from '../../util/api_util';
 import { dp } from '../../util/design_size';
@@ -260,7 +261,10 @@ export default function CustomerUpdatePage({ id }: { id: string }) {
   }
 
   async function getHospitalListenGoBack(): Promise<void> {
-    const hospital = await PickerHandBack.open<HospitalRecord>('/hospital', StoreKey.HOSPITAL_INFO);
+    const hospital = await PickerHandBack.open<HospitalRecord>(
+      RoutePaths.hospital,
+      StoreKey.HOSPITAL_INFO,
+    );
     if (!hospital || !alive.current) return;
     setHospitalId(readText(hospital.id));
     setHospitalName(readText(hospital.hospitalName));

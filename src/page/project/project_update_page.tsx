@@ -14,6 +14,7 @@ import { StoreKey } from '../../db/hi_cache';
 import type { QueryMap } from '../../http/http';
 import { isRecord, readRecords, readText } from '../../http/read_json';
 import { NavigatorUtil } from '../../routers/navigator_util';
+import { RoutePaths } from '../../routers/route_paths';
 import { PickerHandBack } from '../../routers/picker_hand_back';
 import { ApiUtil } from '../../util/api_util';
 import { designScale } from '../../util/design_size';
@@ -294,21 +295,23 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
   function chooseCustomer(index: number): void {
     chooseIndex.current = index;
     setTimeout(() => {
-      void PickerHandBack.open<CustomerRecord>('/customer', StoreKey.CUSTOMER_INFO).then((row) => {
-        if (!row || !mounted.current) return;
-        const clientId = readText(row.id);
-        // The cards cannot change while the chooser is open: those of the tap are the current ones.
-        if (clientInfos.some((c) => c.clientId === clientId)) {
-          Bruno.showToast('已添加该客户，请选择其他客户');
-          return;
-        }
-        const card = {
-          clientId,
-          clientName: readText(row.clientName),
-          area: AddressText.regionText(isRecord(row.address) ? row.address : null),
-        };
-        setClientInfos((list) => list.map((c, i) => (i === chooseIndex.current ? card : c)));
-      });
+      void PickerHandBack.open<CustomerRecord>(RoutePaths.customer, StoreKey.CUSTOMER_INFO).then(
+        (row) => {
+          if (!row || !mounted.current) return;
+          const clientId = readText(row.id);
+          // The cards cannot change while the chooser is open: those of the tap are the current ones.
+          if (clientInfos.some((c) => c.clientId === clientId)) {
+            Bruno.showToast('已添加该客户，请选择其他客户');
+            return;
+          }
+          const card = {
+            clientId,
+            clientName: readText(row.clientName),
+            area: AddressText.regionText(isRecord(row.address) ? row.address : null),
+          };
+          setClientInfos((list) => list.map((c, i) => (i === chooseIndex.current ? card : c)));
+        },
+      );
     }, 0);
   }
 

@@ -135,7 +135,10 @@ export default function DailyPage({ id }: { id: string }) {
   }
 
   async function chooseCustomer(customerIndex: number): Promise<void> {
-    const chosen = await PickerHandBack.open<ChosenCustomer>('/customer', StoreKey.CUSTOMER_INFO);
+    const chosen = await PickerHandBack.open<ChosenCustomer>(
+      RoutePaths.customer,
+      StoreKey.CUSTOMER_INFO,
+    );
     if (!chosen) return;
     const chosenId = readText(chosen.id);
     if (customers.some((row) => row.clientId === chosenId)) {
@@ -152,7 +155,10 @@ export default function DailyPage({ id }: { id: string }) {
   }
 
   async function chooseProject(projectIndex: number): Promise<void> {
-    const chosen = await PickerHandBack.open<ChosenProject>('/project', StoreKey.PROJECT_INFO);
+    const chosen = await PickerHandBack.open<ChosenProject>(
+      RoutePaths.project,
+      StoreKey.PROJECT_INFO,
+    );
     if (!chosen) return;
     const chosenId = readText(chosen.id);
     if (projects.some((row) => row.projectId === chosenId)) {

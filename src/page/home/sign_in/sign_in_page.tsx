@@ -59,7 +59,7 @@ export default function SignInPage() {
 
   async function getListenGoBack(): Promise<void> {
     const row = await PickerHandBack.open<Record<string, unknown>>(
-      '/customer',
+      RoutePaths.customer,
       StoreKey.CUSTOMER_INFO,
     );
     if (!isRecord(row)) return;
