@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { standinServer } from './standin';
 import { wireApp } from '../app_wiring';
 import { installConsoleGuard, takeConsoleFindings } from './console_guard';
+import { asPageEvent } from './frames';
 
 wireApp();
 
@@ -16,7 +17,7 @@ Element.prototype.hasPointerCapture ??= () => false;
 // jsdom has no 2D canvas and says so on every call; the charts then measure text by estimate.
 HTMLCanvasElement.prototype.getContext = () => null;
 
-installAntdRender((update) => act(update));
+installAntdRender(asPageEvent);
 
 // The test run loads no style sheets; these two rules stand in for the ones antd-mobile measures
 // (its pixel tester, the picker's row height), so it measures real lengths instead of "auto".
