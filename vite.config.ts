@@ -14,8 +14,8 @@ export default defineConfig({
           viewportWidth: DESIGN_WIDTH,
           maxDisplayWidth: MAX_DISPLAY_WIDTH,
           appSelector: '#root',
-          // Upper-case PX is the escape for lengths that must not scale.
-          valueBlackList: [/PX/],
+          // A length that must not scale carries the converter's own mark, the comment
+          // `/* mobile-ignore */` after its declaration; how a unit is spelt means nothing.
         }),
       ],
     },
