@@ -122,8 +122,10 @@ export class ToolsUtils {
     }, 0);
   }
 
+  /** A text field for display: "- -" where it is empty or not text at all. */
   static getIsString(value: unknown): string {
-    return value === null || value === undefined || value === '' ? EMPTY : String(value);
+    const text = textOf(value);
+    return text === '' ? EMPTY : text;
   }
 
   /** A name longer than 7 characters is cut to 7 and "..." follows. */
