@@ -35,6 +35,12 @@ export interface PagedListProps<T> {
   firstPageKey?: number;
 }
 
+/** The rows and paging a list widget hands on to `PagedList`: `usePagedList`'s `listProps`. */
+export type PagedListFeed<T> = Pick<
+  PagedListProps<T>,
+  'rows' | 'loaded' | 'hasMore' | 'onLoadMore' | 'windowed' | 'firstPageKey'
+>;
+
 interface WindowRowProps {
   rows: readonly unknown[];
   renderRow: (row: unknown, index: number) => ReactNode;
