@@ -233,11 +233,7 @@ export default function CustomerPage({ ref }: { ref?: Ref<CustomerPageState> }) 
           <CustomerListItem
             userInfo={userInfo}
             searchText={filters.searchText}
-            isLoaded={list.loaded}
-            dataList={list.rows}
-            hasMore={list.hasMore}
-            windowed={list.windowed}
-            onLoadMore={list.listProps.onLoadMore}
+            list={list.listProps}
             onRefresh={() => void onRefresh()}
             onScroll={() => KeyboardUtils.removeInputFocus()}
             onAction={onAction}

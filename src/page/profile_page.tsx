@@ -21,6 +21,7 @@ import { MyAppBar } from '../widget/common/my_app_bar';
 import { CardAction } from '../widget/profile/card_action';
 import { PersonalCard } from '../widget/profile/personal_card';
 import styles from './profile_page.module.css';
+import pageFrame from '../widget/common/page_frame.module.css';
 
 /** What the shell calls on the profile tab. */
 export interface ProfilePageState {
@@ -147,7 +148,7 @@ export default function ProfilePage({ ref }: { ref?: Ref<ProfilePageState> }) {
   }
 
   return (
-    <div className={styles.page}>
+    <div className={pageFrame.surface}>
       <MyAppBar title="我的" showBack={false} />
       <div className={styles.scroll}>
         <PullToRefresh onRefresh={onRefresh}>

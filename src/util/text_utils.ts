@@ -5,8 +5,10 @@ const EMPTY = '- -';
 
 /** Display texts of values, names and name lists. */
 export class TextUtils {
+  /** A text field for display: "- -" where it is empty or not text at all. */
   static getIsString(value: unknown): string {
-    return value === null || value === undefined || value === '' ? EMPTY : String(value);
+    const text = textOf(value);
+    return text === '' ? EMPTY : text;
   }
 
   /** A name longer than 7 characters is cut to 7 and "..." follows. */

@@ -15,6 +15,7 @@ import { PromptNoData } from '../../widget/common/prompt_no_data';
 import { usePagedList } from '../../widget/common/use_paged_list';
 import { WidgetUtils } from '../../widget/common/widget_utils';
 import styles from './hospital_page.module.css';
+import pageFrame from '../../widget/common/page_frame.module.css';
 
 const PAGE_SIZE = 15;
 
@@ -52,7 +53,7 @@ export default function HospitalPage() {
   const rows = list.listProps.rows;
   return (
     <div
-      className={styles.page}
+      className={pageFrame.frame}
       style={{ background: MyColors.surface }}
       onClick={(e) => {
         if (!(e.target instanceof HTMLInputElement)) KeyboardUtils.removeInputFocus();

@@ -9,6 +9,7 @@ import { MyColors } from '../../widget/common/my_colors';
 import { MyImage } from '../../widget/common/my_image';
 import { MyText } from '../../widget/common/my_text';
 import styles from './about_us_page.module.css';
+import pageFrame from '../../widget/common/page_frame.module.css';
 
 const agreementLinks = [
   { title: '《服务协议》', type: '233' },
@@ -49,7 +50,7 @@ export default function AboutUsPage() {
   }
 
   return (
-    <div className={styles.page}>
+    <div className={pageFrame.white}>
       <MyAppBar title="关于我们" />
       <div className={styles.scroll}>
         <div className={styles.header}>

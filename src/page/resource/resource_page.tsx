@@ -174,11 +174,7 @@ export default function ResourcePage() {
         <div className={styles.list}>
           <ResourceListItem
             searchText={query.searchText}
-            isLoaded={list.loaded}
-            dataList={list.rows}
-            hasMore={list.hasMore}
-            windowed={list.windowed}
-            onLoadMore={list.listProps.onLoadMore}
+            list={list.listProps}
             onRefresh={onRefresh}
             onScroll={() => KeyboardUtils.removeInputFocus()}
             onAction={onAction}

@@ -192,11 +192,7 @@ function StaffCustomer({ router }: { router: StaffRouteRecord }) {
         <CustomerListItem
           userInfo={member}
           searchText={filters.clientName}
-          isLoaded={list.loaded}
-          dataList={list.rows}
-          hasMore={list.hasMore}
-          windowed={list.windowed}
-          onLoadMore={list.listProps.onLoadMore}
+          list={list.listProps}
           onRefresh={onRefresh}
           onScroll={() => KeyboardUtils.removeInputFocus()}
           onAction={onAction}

@@ -114,11 +114,9 @@ function StaffDaily({ router }: { router: StaffRouteRecord }) {
       <div className={styles.list}>
         <ReportListItem
           type="SEND_OUT"
-          loaded={loaded}
-          groups={groups}
+          list={{ rows: groups, loaded }}
           readOnly
           onTap={onTap}
-          hasMore={false}
           onRefresh={() => void getDailyList()}
           onScroll={() => KeyboardUtils.removeInputFocus()}
         />

@@ -130,13 +130,9 @@ function StaffProject({ router }: { router: StaffRouteRecord }) {
       <div className={styles.list}>
         <ProjectListItem
           searchText={filters.name}
-          isLoaded={list.loaded}
-          projectList={list.rows}
+          list={list.listProps}
           onRefresh={onRefresh}
           onTap={(id, kind) => void onTap(id, kind)}
-          hasMore={list.hasMore}
-          windowed={list.windowed}
-          onLoadMore={list.listProps.onLoadMore}
           onScroll={() => KeyboardUtils.removeInputFocus()}
         />
       </div>

@@ -61,14 +61,10 @@ function StaffWeekly({ router }: { router: StaffRouteRecord }) {
       <div className={styles.list}>
         <WeeklyListItem
           type="SEND_OUT"
-          loaded={list.loaded}
-          groups={list.rows}
+          list={list.listProps}
           readOnly
           onRefresh={onRefresh}
           onTap={onTap}
-          hasMore={list.hasMore}
-          onLoadMore={list.listProps.onLoadMore}
-          windowed={list.windowed}
           onScroll={() => KeyboardUtils.removeInputFocus()}
         />
       </div>

@@ -33,8 +33,7 @@ function renderList(
       <CustomerListItem
         userInfo={user}
         searchText=""
-        isLoaded
-        dataList={rows}
+        list={{ rows, loaded: true }}
         onAction={onAction}
         onTap={onTap}
         {...extra}
@@ -158,7 +157,7 @@ describe('the empty list', () => {
     [true, '', '暂无数据'],
     [true, '协和', '查无结果，请核实填写是否正确'],
   ])('loaded %s, search "%s": "%s"', (loaded, searchText, text) => {
-    renderList([], undefined, { isLoaded: loaded, searchText });
+    renderList([], undefined, { list: { rows: [], loaded }, searchText });
     if (text) expect(screen.getByText(text)).toBeInTheDocument();
     else expect(screen.queryByTestId('prompt-no-data')).toBeNull();
   });

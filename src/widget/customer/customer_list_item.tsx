@@ -15,7 +15,7 @@ import { TextUtils } from '../../util/text_utils';
 import { MyColors } from '../common/my_colors';
 import { MyImage } from '../common/my_image';
 import { MyText } from '../common/my_text';
-import { PagedList } from '../common/paged_list';
+import { PagedList, type PagedListFeed } from '../common/paged_list';
 import { PromptNoData } from '../common/prompt_no_data';
 import { WidgetUtils } from '../common/widget_utils';
 import styles from './customer_list_item.module.css';
@@ -91,15 +91,11 @@ export interface CustomerListItemProps {
   userInfo: UserInfoRecord;
   /** Only chooses the wording of the empty state. */
   searchText: string;
-  isLoaded: boolean;
-  dataList: readonly CustomerRecord[];
+  /** The rows and paging of the caller's list (`usePagedList`'s `listProps`). */
+  list: PagedListFeed<CustomerRecord>;
   onAction: (kind: CustomerActionKind, row: CustomerRecord) => void;
   onTap: (row: CustomerRecord) => void;
-  /** The paging of the caller's list. */
-  hasMore?: boolean;
-  onLoadMore?: () => Promise<void>;
   onRefresh?: () => unknown;
-  windowed?: boolean;
   onScroll?: (event: UIEvent<HTMLDivElement>) => void;
 }
 
@@ -203,15 +199,11 @@ function CustomerCard({
 
 /** The scrolling list of customer cards; the caller checks rights, navigates and sends requests. */
 export function CustomerListItem(props: CustomerListItemProps) {
-  const { userInfo, searchText, isLoaded, dataList, onAction, onTap } = props;
+  const { userInfo, searchText, list, onAction, onTap } = props;
   return (
     <PagedList
-      rows={dataList}
-      loaded={isLoaded}
-      hasMore={props.hasMore}
-      onLoadMore={props.onLoadMore}
+      {...list}
       onRefresh={props.onRefresh}
-      windowed={props.windowed}
       onScroll={props.onScroll}
       estimatedRowHeight={150}
       rowKey={(row) => row.id}
@@ -220,7 +212,7 @@ export function CustomerListItem(props: CustomerListItemProps) {
         <CustomerCard
           row={row}
           userInfo={userInfo}
-          last={index === dataList.length - 1}
+          last={index === list.rows.length - 1}
           onAction={onAction}
           onTap={onTap}
         />

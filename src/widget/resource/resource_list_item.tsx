@@ -6,7 +6,7 @@ import { DeviceActions } from '../../util/device_actions';
 import { TextUtils } from '../../util/text_utils';
 import { MyColors } from '../common/my_colors';
 import { MyText } from '../common/my_text';
-import { PagedList } from '../common/paged_list';
+import { PagedList, type PagedListFeed } from '../common/paged_list';
 import { PromptNoData } from '../common/prompt_no_data';
 import { WidgetUtils } from '../common/widget_utils';
 import styles from './resource_list_item.module.css';
@@ -57,13 +57,10 @@ export function onContactMethod(row: Pick<ResourceRecord, 'contactsList'>): void
 export interface ResourceListItemProps {
   /** Only chooses the wording of the empty state. */
   searchText: string;
-  isLoaded: boolean;
-  dataList: readonly ResourceRecord[];
+  /** The rows and paging of the caller's list (`usePagedList`'s `listProps`). */
+  list: PagedListFeed<ResourceRecord>;
   onAction: (kind: ResourceActionKind, row: ResourceRecord) => void;
-  hasMore?: boolean;
-  onLoadMore?: () => Promise<void>;
   onRefresh?: () => unknown;
-  windowed?: boolean;
   onScroll?: (event: UIEvent<HTMLDivElement>) => void;
 }
 
@@ -141,21 +138,17 @@ function ResourceCard({
 
 /** The pool's cards; the screen navigates and sends the requests. */
 export function ResourceListItem(props: ResourceListItemProps) {
-  const { searchText, isLoaded, dataList, onAction } = props;
+  const { searchText, list, onAction } = props;
   return (
     <PagedList
-      rows={dataList}
-      loaded={isLoaded}
-      hasMore={props.hasMore}
-      onLoadMore={props.onLoadMore}
+      {...list}
       onRefresh={props.onRefresh}
-      windowed={props.windowed}
       onScroll={props.onScroll}
       estimatedRowHeight={160}
       rowKey={(row) => row.id}
       empty={<PromptNoData kind={searchText === '' ? 'data' : 'result'} top={100} />}
       renderRow={(row, index) => (
-        <ResourceCard row={row} last={index === dataList.length - 1} onAction={onAction} />
+        <ResourceCard row={row} last={index === list.rows.length - 1} onAction={onAction} />
       )}
     />
   );

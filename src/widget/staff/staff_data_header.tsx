@@ -1,16 +1,11 @@
-import { useState } from 'react';
-import { DatePicker } from 'antd-mobile';
 import type { StatisticsRecord } from '../../api/records';
 import { textOf } from '../../http/read_json';
-import { NavigatorUtil } from '../../routers/navigator_util';
 import type { OptionItem } from '../../util/enum/option_item';
 import { MyColors } from '../common/my_colors';
 import { MyImage } from '../common/my_image';
+import { openDayPicker } from '../common/day_picker_sheet';
 import { MyText } from '../common/my_text';
 import styles from './staff_data.module.css';
-
-const EARLIEST = new Date(1900, 0, 1);
-const SUFFIX: Record<string, string> = { year: '年-', month: '月' };
 
 export interface StaffDataHeaderProps {
   showRoleSwitch: boolean;
@@ -21,38 +16,6 @@ export interface StaffDataHeaderProps {
   monthText: string;
   month: Date;
   statistics: StatisticsRecord;
-}
-
-function MonthSheet({
-  month,
-  onConfirm,
-  onClosed,
-}: {
-  month: Date;
-  onConfirm: (date: Date) => void;
-  onClosed: () => void;
-}) {
-  const [visible, setVisible] = useState(true);
-  // No month after the current one: the latest choice is the moment the picker opened.
-  const [latest] = useState(() => new Date());
-  return (
-    <DatePicker
-      visible={visible}
-      precision="month"
-      min={EARLIEST}
-      max={latest}
-      defaultValue={month > latest ? latest : month}
-      title=""
-      cancelText="取消"
-      confirmText="确定"
-      renderLabel={(type, value) =>
-        String(value).padStart(type === 'year' ? 4 : 2, '0') + (SUFFIX[type] ?? '')
-      }
-      onConfirm={onConfirm}
-      onClose={() => setVisible(false)}
-      afterClose={onClosed}
-    />
-  );
 }
 
 /** An amount as shown: a whole number of the fallback record keeps its decimal, as in "0.0". */
@@ -105,9 +68,7 @@ export function StaffDataHeader({
   }
 
   const openMonth = () =>
-    NavigatorUtil.showOverlay((close) => (
-      <MonthSheet month={month} onConfirm={onMonthChange} onClosed={close} />
-    ));
+    openDayPicker({ value: month, precision: 'month', onConfirm: onMonthChange });
 
   return (
     <div className={styles.header}>

@@ -39,14 +39,10 @@ export default function DailyListPage() {
       <div className={styles.list}>
         <ReportListItem
           type={filters.type}
-          loaded={list.loaded}
-          groups={list.rows}
+          list={list.listProps}
           readOnly={false}
           onTap={(kind, report) => void onTap(kind, report)}
-          hasMore={list.hasMore}
-          onLoadMore={list.listProps.onLoadMore}
           onRefresh={onRefresh}
-          windowed={list.windowed}
           onScroll={() => KeyboardUtils.removeInputFocus()}
         />
       </div>

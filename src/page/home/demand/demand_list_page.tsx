@@ -69,11 +69,7 @@ export default function DemandListPage({ type }: { type: string }) {
       />
       <div className={styles.list}>
         <DemandListItem
-          loaded={list.loaded}
-          rows={list.rows}
-          hasMore={list.hasMore}
-          windowed={list.windowed}
-          onLoadMore={list.listProps.onLoadMore}
+          list={list.listProps}
           onRefresh={onRefresh}
           onAction={(kind, row) => void onAction(kind, row)}
         />

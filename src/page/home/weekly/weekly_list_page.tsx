@@ -44,14 +44,10 @@ export default function WeeklyListPage() {
       <div className={styles.list}>
         <WeeklyListItem
           type={filters.type}
-          loaded={list.loaded}
-          groups={list.rows}
+          list={list.listProps}
           readOnly={false}
           onRefresh={onRefresh}
           onTap={(kind, report) => void onTap(kind, report)}
-          hasMore={list.hasMore}
-          onLoadMore={list.listProps.onLoadMore}
-          windowed={list.windowed}
           onScroll={() => KeyboardUtils.removeInputFocus()}
         />
       </div>

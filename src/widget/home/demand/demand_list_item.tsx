@@ -2,7 +2,7 @@ import type { DemandRecord } from '../../../api/demand_record';
 import { TimeUtils } from '../../../util/time_utils';
 import { MyColors } from '../../common/my_colors';
 import { MyText } from '../../common/my_text';
-import { PagedList } from '../../common/paged_list';
+import { PagedList, type PagedListFeed } from '../../common/paged_list';
 import { PromptNoData } from '../../common/prompt_no_data';
 import { WidgetUtils } from '../../common/widget_utils';
 import { demandStatusTag } from './demand_status';
@@ -16,13 +16,10 @@ export function isDemandEditable(row: Pick<DemandRecord, 'processStatus'>): bool
 }
 
 export interface DemandListItemProps {
-  loaded: boolean;
-  rows: readonly DemandRecord[];
+  /** The rows and paging of the owner's list (`usePagedList`'s `listProps`). */
+  list: PagedListFeed<DemandRecord>;
   onAction: (kind: DemandActionKind, row: DemandRecord) => void;
-  hasMore?: boolean;
-  onLoadMore?: () => Promise<void>;
   onRefresh?: () => unknown;
-  windowed?: boolean;
   onScroll?: () => void;
 }
 
@@ -90,12 +87,8 @@ function DemandCard({
 export function DemandListItem(props: DemandListItemProps) {
   return (
     <PagedList
-      rows={props.rows}
-      loaded={props.loaded}
-      hasMore={props.hasMore}
-      onLoadMore={props.onLoadMore}
+      {...props.list}
       onRefresh={props.onRefresh}
-      windowed={props.windowed}
       onScroll={props.onScroll}
       estimatedRowHeight={190}
       rowKey={(row, index) => row.demandNo || index}

@@ -27,7 +27,7 @@ const groups: DailyDayGroup[] = readDayGroupPage({
 function renderCards(type: string, readOnly: boolean, loaded = true, rows = groups) {
   const onTap = vi.fn();
   renderApp(
-    <ReportListItem type={type} loaded={loaded} groups={rows} readOnly={readOnly} onTap={onTap} />,
+    <ReportListItem type={type} list={{ rows, loaded }} readOnly={readOnly} onTap={onTap} />,
   );
   return onTap;
 }

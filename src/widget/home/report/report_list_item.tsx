@@ -3,7 +3,7 @@ import type { DailyDayGroup, DailyReportRecord } from '../../../api/daily_report
 import { TimeUtils } from '../../../util/time_utils';
 import { MyColors } from '../../common/my_colors';
 import { MyText } from '../../common/my_text';
-import { PagedList } from '../../common/paged_list';
+import { PagedList, type PagedListFeed } from '../../common/paged_list';
 import { PromptNoData } from '../../common/prompt_no_data';
 import { WidgetUtils } from '../../common/widget_utils';
 import styles from './report_list_item.module.css';
@@ -13,17 +13,12 @@ export type ReportAction = 'edit' | 'comment' | 'details';
 export interface ReportListItemProps {
   /** The owner's tab: "SEND_OUT" or "ACCEPT". */
   type: string;
-  /** A reply has arrived since the owner's last tab change. */
-  loaded: boolean;
-  groups: readonly DailyDayGroup[];
+  /** The day groups and paging of the owner's list; `loaded` once a reply has arrived since its last tab change. */
+  list: PagedListFeed<DailyDayGroup>;
   /** No card is editable (the staff pages). */
   readOnly: boolean;
   onTap: (kind: ReportAction, report: DailyReportRecord) => void;
-  /** The paging of the owner's list. */
-  hasMore?: boolean;
-  onLoadMore?: () => Promise<void>;
   onRefresh?: () => unknown;
-  windowed?: boolean;
   onScroll?: (event: UIEvent<HTMLDivElement>) => void;
 }
 
@@ -123,16 +118,12 @@ function reportListItemView(
 
 /** The day groups of a daily report list, each report as a card with its actions. */
 export function ReportListItem(props: ReportListItemProps) {
-  const { type, loaded, groups, readOnly, onTap } = props;
+  const { type, readOnly, onTap } = props;
   const editable = type === 'SEND_OUT' && !readOnly;
   return (
     <PagedList
-      rows={groups}
-      loaded={loaded}
-      hasMore={props.hasMore}
-      onLoadMore={props.onLoadMore}
+      {...props.list}
       onRefresh={props.onRefresh}
-      windowed={props.windowed}
       onScroll={props.onScroll}
       estimatedRowHeight={260}
       rowKey={(group, index) => `${group.reportDate ?? ''}:${index}`}

@@ -3,7 +3,7 @@ import type { WeeklyReportRecord, WeeklyWeekGroup } from '../../../api/weekly_re
 import { TimeUtils } from '../../../util/time_utils';
 import { MyColors } from '../../common/my_colors';
 import { MyText } from '../../common/my_text';
-import { PagedList } from '../../common/paged_list';
+import { PagedList, type PagedListFeed } from '../../common/paged_list';
 import { PromptNoData } from '../../common/prompt_no_data';
 import { WidgetUtils } from '../../common/widget_utils';
 import styles from './weekly_list_item.module.css';
@@ -13,17 +13,12 @@ export type WeeklyAction = 'edit' | 'comment' | 'details';
 export interface WeeklyListItemProps {
   /** The owner's tab: "SEND_OUT" or "ACCEPT". */
   type: string;
-  /** A reply has arrived since the owner's last tab change. */
-  loaded: boolean;
-  groups: readonly WeeklyWeekGroup[];
+  /** The week groups and paging of the owner's list; `loaded` once a reply has arrived since its last tab change. */
+  list: PagedListFeed<WeeklyWeekGroup>;
   /** No card is editable (the staff pages). */
   readOnly: boolean;
   onRefresh?: () => unknown;
   onTap: (kind: WeeklyAction, report: WeeklyReportRecord) => void;
-  /** The paging of the owner's list. */
-  hasMore?: boolean;
-  onLoadMore?: () => Promise<void>;
-  windowed?: boolean;
   onScroll?: (event: UIEvent<HTMLDivElement>) => void;
 }
 
@@ -100,16 +95,12 @@ function weeklyListItem(
 
 /** The week groups of a weekly report list, each report as a card with its actions. */
 export function WeeklyListItem(props: WeeklyListItemProps) {
-  const { type, loaded, groups, readOnly, onTap } = props;
+  const { type, readOnly, onTap } = props;
   const editable = type === 'SEND_OUT' && !readOnly;
   return (
     <PagedList
-      rows={groups}
-      loaded={loaded}
-      hasMore={props.hasMore}
-      onLoadMore={props.onLoadMore}
+      {...props.list}
       onRefresh={props.onRefresh}
-      windowed={props.windowed}
       onScroll={props.onScroll}
       estimatedRowHeight={200}
       rowKey={(group, index) => `${group.startDate ?? ''}:${index}`}
