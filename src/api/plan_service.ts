@@ -2,6 +2,14 @@ import { Http, type PageResult, type QueryMap, type Reply } from '../http/http';
 import { pathSegment } from '../http/path_segment';
 import { readRecords, readText, readTexts } from '../http/read_json';
 import {
+  readCommentMessages,
+  readPlanLogs,
+  readUserPlans,
+  type PlanCommentMessage,
+  type PlanLogRecord,
+  type UserPlansRecord,
+} from './plan_important_record';
+import {
   readOverdueCounts,
   readPage,
   readPlanListResult,
@@ -58,8 +66,10 @@ export class PlanService {
     return Http.post('/plan/send/email', data);
   }
 
-  static getLogRecord(planId: string | number): Reply<unknown> {
-    return Http.get('/data_opt_log/list/' + pathSegment(planId));
+  /** The plan's history, newest first. */
+  static async getLogRecord(planId: string | number): Reply<PlanLogRecord[]> {
+    const reply = await Http.get<unknown>('/data_opt_log/list/' + pathSegment(planId));
+    return reply && { ...reply, result: readPlanLogs(reply.result) };
   }
 
   static focusPlan(data: QueryMap): Reply<unknown> {
@@ -67,8 +77,10 @@ export class PlanService {
   }
 
   /** The followed plans for "MY_COLLECT", the commented ones for any other type. */
-  static getImportantList(type: string): Reply<unknown> {
-    return Http.get(type === MY_COLLECT ? '/plan_focus/list' : '/plan_comment/my_list');
+  static async getImportantList(type: string): Reply<UserPlansRecord[]> {
+    const path = type === MY_COLLECT ? '/plan_focus/list' : '/plan_comment/my_list';
+    const reply = await Http.get<unknown>(path);
+    return reply && { ...reply, result: readUserPlans(reply.result) };
   }
 
   static async getCommentTag(query: QueryMap): Reply<PageResult<TagRecord>> {
@@ -93,8 +105,10 @@ export class PlanService {
     return Http.put('/plan_comment/update_read_status', data);
   }
 
-  static getCommentList(query: QueryMap): Reply<unknown> {
-    return Http.get('/plan_comment/unread_list', query);
+  /** The unread comments on the user's plans, each with its plan's type, text and tags. */
+  static async getCommentList(query: QueryMap): Reply<PlanCommentMessage[]> {
+    const reply = await Http.get<unknown>('/plan_comment/unread_list', query);
+    return reply && { ...reply, result: readCommentMessages(reply.result) };
   }
 
   /** The unread count as text; "0" when missing. */

@@ -1,5 +1,9 @@
 import { useMemo } from 'react';
-import type { FollowUpCountRecord, StageCountRecord } from '../../api/home_record';
+import {
+  FOLLOW_UP_ROWS,
+  type FollowUpCountRecord,
+  type StageCountRecord,
+} from '../../api/home_record';
 import { availableHeight } from '../../util/constants';
 import { designScale } from '../../util/design_size';
 import { ChartScale } from '../../util/chart_scale';
@@ -123,7 +127,8 @@ export default function HomeResource(props: HomeResourceProps) {
     [stageCounts],
   );
   const followRows = useMemo(
-    () => followUpCounts.map((r) => ({ name: r.userName, number: r.number })),
+    () =>
+      followUpCounts.slice(0, FOLLOW_UP_ROWS).map((r) => ({ name: r.userName, number: r.number })),
     [followUpCounts],
   );
   const stageOption = useMemo(
