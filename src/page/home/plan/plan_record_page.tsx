@@ -91,7 +91,14 @@ export default function PlanRecordPage({ id }: { id: string }) {
 
   function buildItem(entry: PlanLogRecord, index: number) {
     return (
-      <div className={`${styles.entry} ${index === 0 ? styles.first : ''}`} data-testid="plan-log">
+      <div
+        className={[
+          styles.entry,
+          index === 0 ? styles.first : '',
+          index === entries.length - 1 ? styles.last : '',
+        ].join(' ')}
+        data-testid="plan-log"
+      >
         <div className={styles.rail} aria-hidden="true">
           <MyImage path="images/icon-selected.svg" width={14} height={14} />
           <span className={styles.line} />
