@@ -23,6 +23,12 @@ import {
   type WorkPlanRecord,
 } from './plan_record';
 
+/** A change's reply: "result" is true once the server has made it. */
+async function readDone(pending: Reply<unknown>): Reply<boolean> {
+  const reply = await pending;
+  return reply && { ...reply, result: reply.result === true };
+}
+
 /** The followed plans; any other type lists the plans the user commented on. */
 export const MY_COLLECT = 'MY_COLLECT';
 
@@ -62,8 +68,8 @@ export class PlanService {
     return reply && { ...reply, result: readOverdueCounts(reply.result) };
   }
 
-  static emailPlan(data: QueryMap): Reply<unknown> {
-    return Http.post('/plan/send/email', data);
+  static emailPlan(data: QueryMap): Reply<boolean> {
+    return readDone(Http.post<unknown>('/plan/send/email', data));
   }
 
   /** The plan's history, newest first. */
@@ -72,8 +78,8 @@ export class PlanService {
     return reply && { ...reply, result: readPlanLogs(reply.result) };
   }
 
-  static focusPlan(data: QueryMap): Reply<unknown> {
-    return Http.post('/plan_focus', data);
+  static focusPlan(data: QueryMap): Reply<boolean> {
+    return readDone(Http.post<unknown>('/plan_focus', data));
   }
 
   /** The followed plans for "MY_COLLECT", the commented ones for any other type. */
@@ -92,13 +98,15 @@ export class PlanService {
     return Http.post('/plan_comment/add', data);
   }
 
-  static deleteComment(commentId: string | number): Reply<unknown> {
-    return Http.delete('/plan_comment/delete/' + pathSegment(commentId));
+  static deleteComment(commentId: string | number): Reply<boolean> {
+    return readDone(Http.delete<unknown>('/plan_comment/delete/' + pathSegment(commentId)));
   }
 
   /** The server takes the id in the path's query and no body. */
-  static ignoreComment(commentId: string | number): Reply<unknown> {
-    return Http.put('/plan_comment/update_ignore_status?id=' + pathSegment(commentId));
+  static ignoreComment(commentId: string | number): Reply<boolean> {
+    return readDone(
+      Http.put<unknown>('/plan_comment/update_ignore_status?id=' + pathSegment(commentId)),
+    );
   }
 
   static readAllComment(data: QueryMap): Reply<unknown> {
