@@ -86,6 +86,15 @@ describe('password sign-in', () => {
     expect(loginButton()).toBeEnabled();
   });
 
+  it.each([
+    ['13800000001999', '13800000001'],
+    [' 138-0000-0001 ', '13800000001'],
+  ])('a stored phone %j fills the field by the phone rule as %j', async (stored, shown) => {
+    cache().setString(StoreKey.LOGIN_ID, stored);
+    await openLogin();
+    expect(phoneField()).toHaveValue(shown);
+  });
+
   it('cuts the phone at 11 characters and leaves the password unlimited', async () => {
     const user = userEvent.setup();
     await openLogin();
