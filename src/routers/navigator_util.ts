@@ -12,6 +12,8 @@ export interface OverlayOptions {
   dismissible?: boolean;
   /** Runs once when the overlay leaves the stack, however it leaves. */
   onRemoved?: () => void;
+  /** False for what takes no taps (a loading mask): the page beneath takes taps as it closes. */
+  settles?: boolean;
 }
 
 const SHELL = '/home';
@@ -74,6 +76,7 @@ export class NavigatorUtil {
       render: () => render(close),
       dismissible: options.dismissible ?? true,
       onRemoved: options.onRemoved,
+      settles: options.settles ?? true,
     }).key;
     return key;
   }
