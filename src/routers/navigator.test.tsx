@@ -3,6 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../test/render_app';
+import { methodChannelCalls } from '../platform/method_channel';
 import { SETTLE_MS, appNavigator } from './navigator_stack';
 import { NavigatorUtil } from './navigator_util';
 import { Bruno } from '../bruno/bruno';
@@ -166,6 +167,54 @@ describe('the navigator', () => {
     );
     await act(() => NavigatorUtil.maybePop());
     expect(screen.getByText('forced')).toBeInTheDocument();
+  });
+
+  describe('a sign-in that ran out', () => {
+    /** The shell with a form above it and a dialog over the form, as when a save is refused. */
+    function formOpen() {
+      renderApp(<Counter />, '/home', testRouter());
+      act(() => void NavigatorUtil.jump('/form/3'));
+      act(() => Bruno.showConfirm('提交？', () => {}));
+    }
+
+    it('opens one sign-in page above the pages; the dialog goes, the pages stay', () => {
+      formOpen();
+      act(() => NavigatorUtil.goToLoginAbovePages());
+      act(() => NavigatorUtil.goToLoginAbovePages());
+      expect(paths()).toEqual(['/home', '/form/3', '/login']);
+      expect(screen.queryByText('提交？')).toBeNull();
+    });
+
+    it('replaces every route while no shell is open (the splash)', () => {
+      renderApp(<Counter />, '/', testRouter());
+      act(() => NavigatorUtil.goToLoginAbovePages());
+      expect(paths()).toEqual(['/login']);
+    });
+
+    it.each([
+      ['the same person', true, ['/home', '/form/3']],
+      ['another person', false, ['/home']],
+    ])('a sign-in as %s leads to %j', (_who, same, after) => {
+      formOpen();
+      act(() => NavigatorUtil.goToLoginAbovePages());
+      act(() => void NavigatorUtil.showOverlay(() => <p>登录中...</p>));
+      act(() => NavigatorUtil.goOnSignedIn(same));
+      expect(paths()).toEqual(after);
+    });
+
+    it('back leaves the app; a typed path waits for the sign-in', async () => {
+      formOpen();
+      act(() => NavigatorUtil.goToLoginAbovePages());
+      const before = methodChannelCalls().length;
+      await act(() => NavigatorUtil.maybePop());
+      expect(paths()).toEqual(['/home', '/form/3', '/login']);
+      expect(methodChannelCalls().slice(before)).toEqual(['sendToBackground']);
+
+      act(() => NavigatorUtil.openTypedPath('/list'));
+      expect(paths()).toEqual(['/home', '/form/3', '/login']);
+      act(() => NavigatorUtil.goOnSignedIn(true));
+      expect(paths()).toEqual(['/home', '/form/3', '/list']);
+    });
   });
 
   describe('the screen a closing route reveals', () => {

@@ -23,6 +23,8 @@ export interface RouteEntry {
   /** Back-button guards registered by the route's screen; any false keeps the route. */
   willPop: Set<() => boolean | Promise<boolean>>;
   animate: boolean;
+  /** A root screen above other pages (sign-in over them): back keeps the app, as on one route. */
+  root: boolean;
   /**
    * False where closing the route ends no tap (a loading mask takes none): the screen it reveals
    * then takes taps at once.
@@ -32,7 +34,9 @@ export interface RouteEntry {
 }
 
 export type NewRoute = Pick<RouteEntry, 'kind' | 'path' | 'render'> &
-  Partial<Pick<RouteEntry, 'name' | 'args' | 'dismissible' | 'onRemoved' | 'animate' | 'settles'>>;
+  Partial<
+    Pick<RouteEntry, 'name' | 'args' | 'dismissible' | 'onRemoved' | 'animate' | 'root' | 'settles'>
+  >;
 
 /**
  * How long the page a closing route reveals takes no taps: a thumb's second tap, or a tap aimed
@@ -117,6 +121,16 @@ export class NavigatorStack {
     if (this.has(key)) this.removeKeys([key], result);
   }
 
+  /** Removes the route and every route above it, as one change. */
+  removeFrom(key: number, result: unknown = null): void {
+    const at = this.entries.findIndex((e) => e.key === key);
+    if (at < 0) return;
+    this.removeKeys(
+      this.entries.slice(at).map((e) => e.key),
+      result,
+    );
+  }
+
   /** The page a route closing above it revealed last, and until when it takes no taps. */
   settling = (): Settling | null => this.settled;
 
@@ -138,6 +152,7 @@ export class NavigatorStack {
       dismissible: true,
       animate: route.kind === 'page',
       willPop: new Set(),
+      root: false,
       settles: true,
       resolve: () => {},
       ...route,
