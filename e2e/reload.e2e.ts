@@ -30,6 +30,7 @@ test('a reload on the sign-in page, then signing in, leaves one shell and no sig
   await openSignIn(page, './#/login');
   await submitSignIn(page);
   await expect(topPage(page)).toHaveAttribute('data-route', '/home');
+  // Nothing opens by itself later: time is what the test waits out.
   await page.waitForTimeout(500);
   expect(await routes(page)).toEqual(['/home']);
   await expect(tabBar(page)).toBeVisible();
@@ -41,6 +42,7 @@ test('a reload in the shell keeps one shell whose tabs still reload after a page
   await signInToShell(page);
   await page.reload();
   await expect(topPage(page)).toHaveAttribute('data-route', '/home', { timeout: 8000 });
+  // A remembered path would open a moment later: time is what the test waits out.
   await page.waitForTimeout(500);
   expect(await routes(page)).toEqual(['/home']);
 

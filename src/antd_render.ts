@@ -6,13 +6,22 @@ type Host = Element & { _reactRoot?: Root };
 /** Containers with a live imperative root (toasts, imperatively shown dialogs). */
 const hosts = new Set<Host>();
 
-/** antd-mobile's imperative toasts and dialogs render through React 19's root API. */
-export function installAntdRender(): void {
+type Batch = (update: () => void) => void;
+const now: Batch = (update) => update();
+let batch: Batch = now;
+
+/**
+ * antd-mobile's imperative toasts and dialogs render through React 19's root API. Tests pass
+ * React's `act`, so a toast shown by a reply that lands between two test steps renders inside
+ * it like any other update.
+ */
+export function installAntdRender(inBatch: Batch = now): void {
+  batch = inBatch;
   unstableSetRender((node, container) => {
     const host = container as Host;
     host._reactRoot ??= createRoot(container);
     hosts.add(host);
-    host._reactRoot.render(node);
+    batch(() => host._reactRoot?.render(node));
     return async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
       unmountHost(host);
@@ -21,9 +30,10 @@ export function installAntdRender(): void {
 }
 
 function unmountHost(host: Host): void {
-  host._reactRoot?.unmount();
+  const root = host._reactRoot;
   delete host._reactRoot;
   hosts.delete(host);
+  if (root) batch(() => root.unmount());
 }
 
 /**
