@@ -1,7 +1,7 @@
 import { Bruno } from './bruno/bruno';
 import { Http } from './http/http';
 import { NavigatorUtil } from './routers/navigator_util';
-import { HandelUpdateDialog, StrongUpdateDialog } from './util/update_dialog';
+import { HandleUpdateDialog, StrongUpdateDialog } from './util/update_dialog';
 import { VersionUtil } from './util/version_util';
 
 /** Connects the HTTP client to the toasts and the navigator above it, and the update dialogs. */
@@ -11,5 +11,5 @@ export function wireApp(): void {
     goToLogin: () => NavigatorUtil.goToLoginRemovePage(),
     signInAgain: () => NavigatorUtil.goToLoginAbovePages(),
   };
-  VersionUtil.dialogs = { strong: StrongUpdateDialog, handel: HandelUpdateDialog };
+  VersionUtil.dialogs = { strong: StrongUpdateDialog, handle: HandleUpdateDialog };
 }

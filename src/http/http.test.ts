@@ -84,6 +84,12 @@ describe('status and envelope rules', () => {
       'envelope',
     ],
     [
+      'another code with a message that is not text',
+      { code: 'CLIENT_EXIST', message: { detail: '客户已存在' } },
+      '请求失败，请稍后再试！',
+      'envelope',
+    ],
+    [
       'another code without a message',
       { code: 'CLIENT_EXIST' },
       '请求失败，请稍后再试！',

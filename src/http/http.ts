@@ -328,11 +328,10 @@ export class Http {
       return envelope;
     }
     if (SILENT_CODES.has(code)) return envelope;
-    const message = envelope.message;
+    // Only a text message is shown; an object or list there would toast "[object Object]".
+    const message: unknown = envelope.message;
     Http.hooks.showInfoToast(
-      message === null || message === undefined || message === ''
-        ? '请求失败，请稍后再试！'
-        : String(message),
+      typeof message === 'string' && message !== '' ? message : '请求失败，请稍后再试！',
     );
     return envelope;
   }

@@ -12,10 +12,12 @@ import { screenMetrics } from '../platform/screen';
 import type { WeChatAuthResponse } from '../platform/wechat';
 import { appNavigator } from '../routers/navigator_stack';
 import { NavigatorUtil } from '../routers/navigator_util';
+import { RoutePaths } from '../routers/route_paths';
 import { useRoute } from '../routers/route_context';
 import { dp } from '../util/design_size';
 import { generateMD5 } from '../util/string_util';
-import { ToolsUtils } from '../util/tools_utils';
+import { KeyboardUtils } from '../util/keyboard_utils';
+import { PolicyLinks } from '../util/policy_links';
 import { FluwxUtil } from '../vender/fluwx_util';
 import { AppRetain } from '../widget/common/app_retain';
 import { GradientButton } from '../widget/common/gradient_button';
@@ -28,8 +30,8 @@ const PRIVACY_POLICY = '222';
 const SERVICE_AGREEMENT = '233';
 const AGREE_FIRST = '请先阅读并同意协议';
 
-const openPrivacyPolicy = () => void ToolsUtils.privacyPolicy(PRIVACY_POLICY);
-const openServiceAgreement = () => void ToolsUtils.privacyPolicy(SERVICE_AGREEMENT);
+const openPrivacyPolicy = () => void PolicyLinks.privacyPolicy(PRIVACY_POLICY);
+const openServiceAgreement = () => void PolicyLinks.privacyPolicy(SERVICE_AGREEMENT);
 
 /** Whether a page has been opened above the calling overlay (a policy page above the dialog). */
 function useCoveredByPage(): boolean {
@@ -168,7 +170,7 @@ export default function LoginPage() {
       Bruno.showToast(AGREE_FIRST);
       return;
     }
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     void login();
   };
 
@@ -195,12 +197,12 @@ export default function LoginPage() {
     FluwxUtil.authLogin();
   };
 
-  const register = () => void NavigatorUtil.jump('/register');
+  const register = () => void NavigatorUtil.jump(RoutePaths.register);
 
   const dropFocus = (event: React.MouseEvent) => {
     const target = event.target as HTMLElement;
     if (!target.closest('input, button, [role="button"], [role="link"], label'))
-      ToolsUtils.removeInputFocus();
+      KeyboardUtils.removeInputFocus();
   };
 
   return (

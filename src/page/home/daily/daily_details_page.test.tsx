@@ -10,8 +10,6 @@ import { freshAppState, signInAs } from '../../../test/fresh_app';
 import { renderApp } from '../../../test/render_app';
 import { standin } from '../../../test/standin';
 import { CommentApi } from '../../../widget/home/report/comment_api';
-// A test renders the screen it tests.
-// eslint-disable-next-line no-restricted-imports
 import DailyDetailsPage from './daily_details_page';
 
 const reports = () => standin.db.table<DailyReportRow>(REPORT_TABLE.dailyReports);
@@ -112,7 +110,8 @@ describe('the daily report details', () => {
   });
 
   it('shows "已点赞" and the liked icon only once the server has taken the like', async () => {
-    const report = reports().find((r) => r.userId === '1004')!;
+    // 陈静's report to 张伟, which nobody has liked yet.
+    const report = reports().find((r) => r.userId === '1005')!;
     standin.db.table(TABLE.likes).push({
       objectId: report.id,
       objectType: 'DAILY',

@@ -5,7 +5,7 @@ import { Bruno } from '../../../bruno/bruno';
 import { NavigatorUtil } from '../../../routers/navigator_util';
 import { RoutePaths } from '../../../routers/route_paths';
 import { safeContentHeight } from '../../../util/constants';
-import { ToolsUtils } from '../../../util/tools_utils';
+import { KeyboardUtils } from '../../../util/keyboard_utils';
 import { MyAppBar } from '../../../widget/common/my_app_bar';
 import { DailyDetails, type DailyDetailsTapKind } from '../../../widget/home/daily/daily_details';
 import { CommentContent } from '../../../widget/home/report/comment_content';
@@ -73,13 +73,13 @@ export default function DailyDetailsPage({ id, type }: { id: string; type: strin
   }
 
   function onScroll(): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     const el = scroller.current;
     if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) talk.loadMoreComments();
   }
 
   const dropFocus = (e: MouseEvent) => {
-    if (!(e.target instanceof HTMLTextAreaElement)) ToolsUtils.removeInputFocus();
+    if (!(e.target instanceof HTMLTextAreaElement)) KeyboardUtils.removeInputFocus();
   };
 
   return (

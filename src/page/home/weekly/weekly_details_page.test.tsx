@@ -8,8 +8,6 @@ import { renderApp } from '../../../test/render_app';
 import { standin } from '../../../test/standin';
 import { TimeUtils } from '../../../util/time_utils';
 import { CommentApi } from '../../../widget/home/report/comment_api';
-// A test renders the screen it tests.
-// eslint-disable-next-line no-restricted-imports
 import WeeklyDetailsPage from './weekly_details_page';
 import { lastWeekOf } from './weekly_form';
 
