@@ -12,7 +12,7 @@ import { ProfileService } from './profile_service';
 
 const store = () => HiCache.getInstance();
 let toast: ReturnType<typeof vi.spyOn>;
-let goToLogin: ReturnType<typeof vi.spyOn>;
+let signInAgain: ReturnType<typeof vi.spyOn>;
 
 beforeAll(async () => {
   await store().whenOpen();
@@ -33,14 +33,14 @@ beforeEach(() => {
   Http.resetForTests();
   store().setString(StoreKey.TOKEN, issueToken(standin.db, '1001'));
   toast = vi.spyOn(Http.hooks, 'showInfoToast').mockImplementation(() => {});
-  goToLogin = vi.spyOn(Http.hooks, 'goToLogin').mockImplementation(() => {});
+  signInAgain = vi.spyOn(Http.hooks, 'signInAgain').mockImplementation(() => {});
 });
 
 afterEach(async () => {
   vi.useRealTimers();
   await new Promise((resolve) => setTimeout(resolve, 0));
   toast.mockRestore();
-  goToLogin.mockRestore();
+  signInAgain.mockRestore();
 });
 
 const lastCall = () => standin.knobs.calls.at(-1);
@@ -404,7 +404,7 @@ describe('failures reach the caller as the client rules say', () => {
     const reply = await CommonService.getStatistics({ type: 'P', date: '2024-05', userId: '1001' });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(reply?.code).toBe('TOKEN_VALIDATE_ERROR');
-    expect(goToLogin).toHaveBeenCalledTimes(1);
+    expect(signInAgain).toHaveBeenCalledTimes(1);
     expect(toast).not.toHaveBeenCalled();
   });
 

@@ -134,10 +134,15 @@ export default function LoginPage() {
   const checkInput = (phoneText: string) =>
     setSignInEnabled(phoneText !== '' && password.current !== '');
 
-  /** Keeps the sign-in and opens the shell 1 s later; false when the reply lacks what it needs. */
+  /**
+   * Keeps the sign-in and goes on 1 s later: back to the pages beneath for the same person, to
+   * the shell for anyone else. False when the reply lacks what it needs.
+   */
   function commonResult(result: unknown): boolean {
+    const before = CommonService.getUserId();
     if (!LoginService.keepSignIn(result)) return false;
-    homeTimer.current = setTimeout(() => NavigatorUtil.goToHomeRemovePage(), 1000);
+    const sameAccount = before !== undefined && before === CommonService.getUserId();
+    homeTimer.current = setTimeout(() => NavigatorUtil.goOnSignedIn(sameAccount), 1000);
     return true;
   }
 
