@@ -111,7 +111,8 @@ describe('the daily report details', () => {
   });
 
   it('shows "已点赞" and the liked icon only once the server has taken the like', async () => {
-    const report = reports().find((r) => r.userId === '1004')!;
+    // 陈静's report to 张伟, which nobody has liked yet.
+    const report = reports().find((r) => r.userId === '1005')!;
     standin.db.table(TABLE.likes).push({
       objectId: report.id,
       objectType: 'DAILY',
