@@ -5,6 +5,7 @@ import { standin } from '../test/standin';
 import { issueToken } from '../../devserver/auth';
 import { HiCache, StoreKey } from '../db/hi_cache';
 import { Http, type ResponseEnvelope } from '../http/http';
+import { CommentService } from './comment_service';
 import { CommonService } from './common_service';
 import { FeedbackService } from './feedback_service';
 import { LoginService } from './login_service';
@@ -140,16 +141,16 @@ describe('each operation reaches its endpoint', () => {
       undefined,
     ],
     [
-      'CommonService.postLike',
-      () => CommonService.postLike(report),
+      'CommentService.postLike',
+      () => CommentService.postLike(report),
       'POST',
       '/like/object',
       [],
       report,
     ],
     [
-      'CommonService.getLikeList',
-      () => CommonService.getLikeList(report),
+      'CommentService.getLikeList',
+      () => CommentService.getLikeList(report),
       'GET',
       '/like/object',
       [
@@ -159,16 +160,16 @@ describe('each operation reaches its endpoint', () => {
       undefined,
     ],
     [
-      'CommonService.postComment',
-      () => CommonService.postComment({ ...report, content: '写得很清楚' }),
+      'CommentService.postComment',
+      () => CommentService.postComment({ ...report, content: '写得很清楚' }),
       'POST',
       '/comment/object',
       [],
       { ...report, content: '写得很清楚' },
     ],
     [
-      'CommonService.getCommentList',
-      () => CommonService.getCommentList({ pageNo: 1, pageSize: 10, ...report }),
+      'CommentService.getCommentList',
+      () => CommentService.getCommentList({ pageNo: 1, pageSize: 10, ...report }),
       'GET',
       '/comment/object',
       [
