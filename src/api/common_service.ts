@@ -1,6 +1,6 @@
 import { Http, type PageResult, type QueryMap, type RawReply, type Reply } from '../http/http';
 import { pathSegment } from '../http/path_segment';
-import { isRecord } from '../http/read_json';
+import { isRecord, readText } from '../http/read_json';
 import { HiCache, StoreKey } from '../db/hi_cache';
 import { LoginService } from './login_service';
 import {
@@ -104,8 +104,14 @@ export class CommonService {
     return Http.delete('/auth/login_out');
   }
 
+  /** The handed-in state of each day of a week; a day without an epoch date is left out. */
   static getDailySubmit(query: QueryMap): Reply<DailySubmitRecord[]> {
-    return Http.get<DailySubmitRecord[]>('/report/daily/submit/case', query);
+    return readReply(Http.get('/report/daily/submit/case', query), (result) =>
+      readList(
+        result,
+        (row) => ({ ...row, status: readText(row.status) }) as DailySubmitRecord,
+      ).filter((day) => typeof day.dailyDate === 'number'),
+    );
   }
 
   static getStatistics(query: QueryMap): Reply<StatisticsRecord> {
