@@ -46,7 +46,7 @@ import { WidgetUtils } from '../../widget/common/widget_utils';
 import { OtherAmounts, type OtherAmountMode } from '../../widget/project/other_amounts';
 import { SelectDate } from '../../widget/project/select_date';
 import { AMOUNT_MAX_LENGTH, SignStatus } from '../../widget/project/sign_status';
-import { isProjectSubmitEnabled } from './project_rules';
+import { isProjectSubmitEnabled, showsContractBlock } from './project_rules';
 import styles from './project_pages.module.css';
 
 interface Staff {
@@ -151,6 +151,7 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
   const submitDisabled =
     saving ||
     !isProjectSubmitEnabled({
+      isEdit,
       waiting: isEdit && !projectLoaded,
       name: name.text,
       clientInfos,
@@ -491,7 +492,7 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
             initialIndex={stage.index}
             onSelected={(i) => setStage((p) => ({ ...p, index: i, text: p.options[i] ?? '' }))}
           />
-          {stage.text.includes(CONTRACT_STAGE) && (
+          {showsContractBlock(isEdit, stage.text) && (
             <>
               {WidgetUtils.divider16}
               <SignStatus
