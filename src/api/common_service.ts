@@ -3,6 +3,7 @@ import { pathSegment } from '../http/path_segment';
 import { isRecord, readText } from '../http/read_json';
 import { HiCache, StoreKey } from '../db/hi_cache';
 import { LoginService } from './login_service';
+import { keepRaw } from './raw_record';
 import {
   readDictItem,
   readList,
@@ -147,6 +148,7 @@ export class CommonService {
 
   static getHiCacheUserInfo(): UserInfoRecord {
     // Read like a reply: a record stored by an older version may hold any kind of value.
-    return readUserInfo(storedObject<UserInfoRecord>(StoreKey.USER_INFO));
+    const stored = storedObject<UserInfoRecord>(StoreKey.USER_INFO);
+    return keepRaw(readUserInfo(stored), stored);
   }
 }
