@@ -59,7 +59,8 @@ describe('EditInfoPage: filling the form', () => {
   it('shows the record; without own addresses the company text split at "，" gives two deletable rows', async () => {
     storeUser();
     await openPage();
-    expect(screen.getByDisplayValue('张伟')).toHaveAttribute('readonly');
+    // Read-only values are text, not fields.
+    expect(screen.queryByDisplayValue('张伟')).toBeNull();
     expect(screen.getByDisplayValue('David Zhang')).not.toHaveAttribute('readonly');
     expect(screen.getByRole('textbox', { name: '公司名称' })).toHaveValue(
       '栎衡（上海）医疗科技有限公司',

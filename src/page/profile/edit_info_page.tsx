@@ -48,16 +48,20 @@ function EditInfoInput(props: EditInfoInputProps) {
       <label className={styles.line}>
         <span className={styles.label}>{props.label}</span>
         {props.optional && <span className={styles.optional}>(选填)</span>}
-        <input
-          className={props.readOnly ? styles.valueReadOnly : styles.value}
-          type={inputType[props.keyboard]}
-          inputMode={inputMode[props.keyboard]}
-          value={props.value}
-          placeholder="请输入"
-          maxLength={props.maxLength}
-          readOnly={props.readOnly}
-          onChange={(event) => props.onChanged?.(event.target.value)}
-        />
+        {props.readOnly ? (
+          // Shown as text, which wraps: a long e-mail in a read-only field would be cut off.
+          <span className={styles.valueReadOnly}>{props.value}</span>
+        ) : (
+          <input
+            className={props.readOnly ? styles.valueReadOnly : styles.value}
+            type={inputType[props.keyboard]}
+            inputMode={inputMode[props.keyboard]}
+            value={props.value}
+            placeholder="请输入"
+            maxLength={props.maxLength}
+            onChange={(event) => props.onChanged?.(event.target.value)}
+          />
+        )}
       </label>
       {props.divider && WidgetUtils.divider}
     </>
@@ -94,6 +98,8 @@ function MultilineInput(props: MultilineInputProps) {
         value={props.value}
         placeholder="请输入"
         maxLength={30}
+        // The measuring copy starts at `rows` (two by default): one, so a one-line text is one line high.
+        rows={1}
         autoSize={{ minRows: 1, maxRows: 5 }}
         id={id}
         onChange={props.onChanged}
