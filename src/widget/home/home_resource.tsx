@@ -59,11 +59,10 @@ function barOption(
     max,
     interval: max / marks.length,
     splitLine: { lineStyle: { color: MyColors.border } },
-    // The marks of the scale, whole numbers as the axis list gives them.
+    // The marks of the scale: whole numbers, as the maximum is a multiple of five.
     axisLabel: {
       color: MyColors.textShade[20],
       fontSize: 10 * scale,
-      formatter: (v: number) => String(Math.trunc(v)),
     },
   };
   return {
@@ -73,7 +72,9 @@ function barOption(
       right: 24 * scale,
       top: 12 * scale,
       bottom: 8 * scale,
-      containLabel: true,
+      // The axis labels stay inside the drawing (the successor of the legacy containLabel).
+      outerBoundsMode: 'same',
+      outerBoundsContain: 'axisLabel',
     },
     // The chart's own tip shows a tapped bar's hint, its "number".
     tooltip: {
