@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState, type MouseEvent } from 'react';
 import { CommonService, type DictItem } from '../../api/common_service';
-import { CustomerApiUtil } from '../../api/customer_api_util';
+import { CustomerApiUtil } from '../../widget/customer/customer_actions';
 import { HomeService } from '../../api/home_service';
 import type { ResourceRecord } from '../../api/resource_record';
 import { ResourceService } from '../../api/resource_service';

@@ -1,5 +1,5 @@
 import type { ReactNode, UIEvent } from 'react';
-import { CustomerApiUtil } from '../../api/customer_api_util';
+import { CustomerApiUtil, type CustomerActionKind } from './customer_actions';
 import {
   collaboratorsOf,
   contactPhoneOf,
@@ -19,8 +19,6 @@ import { PagedList, type PagedListFeed } from '../common/paged_list';
 import { PromptNoData } from '../common/prompt_no_data';
 import { WidgetUtils } from '../common/widget_utils';
 import styles from './customer_list_item.module.css';
-
-export type CustomerActionKind = 'coordination' | 'assign' | 'conversion';
 
 export interface CustomerAction {
   kind: CustomerActionKind;
