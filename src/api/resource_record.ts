@@ -38,6 +38,14 @@ export interface ResourceProgressRecord {
   [key: string]: unknown;
 }
 
+/** A follower of the pool's leads and the number they follow. */
+export interface FollowUpCountRecord {
+  userId: string;
+  userName: string;
+  number: string;
+  [key: string]: unknown;
+}
+
 /** The last stage: a lead there is a regular customer and takes no further follow-ups. */
 export const LAST_RESOURCE_STAGE = 'B8';
 
@@ -93,4 +101,13 @@ export function readResourceProgress(value: Record<string, unknown>): ResourcePr
 /** The lead's first contact, or none. */
 export function firstContact(record: Pick<ResourceRecord, 'contactsList'>): ContactRecord | null {
   return record.contactsList[0] ?? null;
+}
+
+export function readFollowUpCount(value: Record<string, unknown>): FollowUpCountRecord {
+  return {
+    ...value,
+    userId: readText(value.userId),
+    userName: readText(value.userName),
+    number: readText(value.number),
+  };
 }
