@@ -31,9 +31,8 @@ export class CustomerService {
   }
 
   /** A "result" that is no record reads as null. */
-  static async getCustomerDetails(id: string | number): Reply<CustomerRecord | null> {
-    const reply = await Http.get<unknown>('/client/' + pathSegment(id));
-    return reply && { ...reply, result: readCustomerRecord(reply.result) };
+  static getCustomerDetails(id: string | number): Reply<CustomerRecord | null> {
+    return readReply(Http.get('/client/' + pathSegment(id)), readCustomerRecord);
   }
 
   static addCustomer(data: CustomerBody | QueryMap): Reply<unknown> {

@@ -2,8 +2,13 @@
  * A customer resource (a lead in the pool) and its follow-up records, read at the service
  * boundary so the screens meet texts, lists and maps only.
  */
-import { isRecord, readRecords, readText, readTexts } from '../http/read_json';
-import type { AddressRecord, ContactRecord, UnderlingRecord } from './customer_record';
+import { readRecords, readText, readTexts } from '../http/read_json';
+import {
+  readAddress,
+  type AddressRecord,
+  type ContactRecord,
+  type UnderlingRecord,
+} from './customer_record';
 
 export interface ResourceRecord {
   id: string;
@@ -74,7 +79,7 @@ export function readResourceRecord(value: Record<string, unknown>): ResourceReco
     clientName: readText(value.clientName),
     clientType: readText(value.clientType),
     source: readText(value.source),
-    address: isRecord(value.address) ? value.address : {},
+    address: readAddress(value.address),
     contactsList: readRecords(value.contactsList).map(readResourceContact),
     accessorys: readTexts(value.accessorys),
     remark: readText(value.remark),
