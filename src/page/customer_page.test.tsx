@@ -405,6 +405,23 @@ describe('row actions', () => {
   });
 });
 
+describe('the stage badges', () => {
+  it('show whole counts from 0, cut as the badge allows, and 0 for anything else', async () => {
+    standin.knobs.add({
+      path: '/client/list_statistic',
+      result: {
+        prospectiveNumber: '<b>3</b>',
+        opportunityCustomer: 1e21,
+        keyCustomer: -5,
+        cooperativeNumber: '42',
+        lostCustomer: 2.5,
+      },
+    });
+    await pressTab();
+    expect(badges()).toEqual(['0', '99+', '0', '42', '0']);
+  });
+});
+
 describe('a long list', () => {
   it('renders a window of a list of 1000 customers, not every row', async () => {
     Object.assign(standin.db.settings, { customerBulk: 1000, customerPageSize: 1010 });

@@ -153,12 +153,16 @@ function CustomerCard({
               maxLines={1}
             />
           </div>
-          {textOf(row.clientType) !== '' &&
-            WidgetUtils.getStatusTagWidget(
-              MyColors.orangeLight,
-              textOf(row.clientType),
-              MyColors.orange,
-            )}
+          {/* The tag takes at most part of the line, so a long type never hides the name. */}
+          {row.clientType && (
+            <span
+              className={styles.typeTag}
+              style={{ background: MyColors.orangeLight }}
+              data-testid="type-tag"
+            >
+              <MyText text={row.clientType} fontSize={13} color={MyColors.orange} maxLines={1} />
+            </span>
+          )}
         </div>
         <div className={`${styles.line} ${styles.owner}`}>
           <div className={styles.name}>
