@@ -4,6 +4,7 @@
  * helpers hold the few rules every screen applies to them.
  */
 import { isRecord, readRecords, readText, readTexts, textOf } from '../http/read_json';
+import { keepRaw } from './raw_record';
 
 export type CustomerStage =
   | 'PROSPECTIVE_CUSTOMER'
@@ -293,7 +294,8 @@ export function readCustomerRecord(value: unknown): CustomerRecord | null {
   record.product = readTexts(value.product);
   record.estimatedContractAmount = readAmount(value.estimatedContractAmount);
   record.contractAmount = readAmount(value.contractAmount);
-  record.contactsList = readRecords(value.contactsList).map(readContact);
+  // Each contact remembers its record too: a form sends a loaded contact back as received.
+  record.contactsList = readRecords(value.contactsList).map((c) => keepRaw(readContact(c), c));
   record.clientSynergyDataVoList = readRecords(value.clientSynergyDataVoList).map((entry) => ({
     ...entry,
     id: readText(entry.id),

@@ -9,6 +9,7 @@ import {
   type ContactRecord,
   type UnderlingRecord,
 } from './customer_record';
+import { keepRaw } from './raw_record';
 
 export interface ResourceRecord {
   id: string;
@@ -80,7 +81,8 @@ export function readResourceRecord(value: Record<string, unknown>): ResourceReco
     clientType: readText(value.clientType),
     source: readText(value.source),
     address: readAddress(value.address),
-    contactsList: readRecords(value.contactsList).map(readResourceContact),
+    // Each contact remembers its record too: a form sends a loaded contact back as received.
+    contactsList: readRecords(value.contactsList).map((c) => keepRaw(readResourceContact(c), c)),
     accessorys: readTexts(value.accessorys),
     remark: readText(value.remark),
     stageCode: readText(value.stageCode),
