@@ -62,7 +62,7 @@ export const test = base.extend<
  * the test waits for three frames in a row in which no element's box or opacity changed. A
  * spinner never stops, so after 1.5 s the picture is taken as it is.
  */
-export async function settled(page: Page): Promise<void> {
+export async function standingStill(page: Page): Promise<void> {
   await page.evaluate(
     () =>
       new Promise<void>((done) => {
@@ -89,7 +89,7 @@ export async function settled(page: Page): Promise<void> {
 }
 
 export async function snap(page: Page, name: string): Promise<void> {
-  await settled(page);
+  await standingStill(page);
   await page.screenshot({ path: `e2e-screenshots/${name}.png` });
   await checkA11y(page);
 }

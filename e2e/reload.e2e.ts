@@ -70,11 +70,13 @@ test('back presses faster than the app can answer never leave it while pages rem
     await page.evaluate((p) => (location.hash = '#' + p), path);
     await expect(topPage(page)).toHaveAttribute('data-route', path);
   }
-  // Three back presses at once: each closes one page, and the app is still there.
-  await page.evaluate(() => {
-    history.back();
-    history.back();
-    history.back();
+  // Five back presses at once, more than there are pages: each closes one page, the rest land at
+  // the shell, and the app is still there.
+  await page.evaluate(async () => {
+    for (let press = 0; press < 5; press += 1) {
+      history.back();
+      await new Promise((pressed) => setTimeout(pressed, 30));
+    }
   });
   await expect(topPage(page)).toHaveAttribute('data-route', '/home');
   expect(page.url()).toMatch(/#\/home$/);

@@ -9,6 +9,7 @@ export function wireApp(): void {
   Http.hooks = {
     showInfoToast: (text) => Bruno.showInfoToast(text),
     goToLogin: () => NavigatorUtil.goToLoginRemovePage(),
+    signInAgain: () => NavigatorUtil.goToLoginAbovePages(),
   };
   VersionUtil.dialogs = { strong: StrongUpdateDialog, handle: HandleUpdateDialog };
 }

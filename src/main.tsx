@@ -37,6 +37,7 @@ export function startNavigation(): void {
     () => void NavigatorUtil.maybePop(),
     (path) => NavigatorUtil.openTypedPath(path),
     () => appNavigator.topPage()?.path ?? '/',
+    () => appNavigator.length,
   );
   let depth = appNavigator.length;
   appNavigator.subscribe(() => {

@@ -56,6 +56,7 @@ export class Bruno {
     setTimeout(() => {
       if (ticket.cancelled) return;
       ticket.routeKey = NavigatorUtil.showOverlay(() => <LoadingMask text={text} />, {
+        settles: false,
         // The back key may close it; it then leaves the list as it goes.
         onRemoved: () => {
           const at = loadings.indexOf(ticket);

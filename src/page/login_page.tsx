@@ -22,7 +22,7 @@ import { FluwxUtil } from '../vender/fluwx_util';
 import { AppRetain } from '../widget/common/app_retain';
 import { GradientButton } from '../widget/common/gradient_button';
 import { MyImage, assetUrl } from '../widget/common/my_image';
-import { LoginInput } from '../widget/login/login_input';
+import { LoginInput, numberText } from '../widget/login/login_input';
 import { OriginSheet } from '../widget/login/origin_sheet';
 import styles from './login_page.module.css';
 
@@ -88,12 +88,18 @@ function privacyPolicyDilog(): void {
   NavigatorUtil.showOverlay((close) => <PrivacyDialog onClose={close} />);
 }
 
+/** A mainland mobile number's length. */
+const PHONE_LENGTH = 11;
+
 /** Sign-in by phone and password, or by WeChat where the server allows it. */
 export default function LoginPage() {
   const [signInEnabled, setSignInEnabled] = useState(false);
   const [weChatMode, setWeChatMode] = useState(false);
   const [agreed, setAgreed] = useState(false);
-  const [phone, setPhone] = useState(() => HiCache.getInstance().get(StoreKey.LOGIN_ID) ?? '');
+  // The phone kept from the last sign-in obeys the field's own rule, however it was stored.
+  const [phone, setPhone] = useState(() =>
+    numberText(HiCache.getInstance().get(StoreKey.LOGIN_ID) ?? '', PHONE_LENGTH),
+  );
   const [bottomInset] = useState(() => screenMetrics().bottomInset);
   // Kept in memory only, for the digest; never drawn, logged or stored.
   const password = useRef('');
@@ -128,10 +134,15 @@ export default function LoginPage() {
   const checkInput = (phoneText: string) =>
     setSignInEnabled(phoneText !== '' && password.current !== '');
 
-  /** Keeps the sign-in and opens the shell 1 s later; false when the reply lacks what it needs. */
+  /**
+   * Keeps the sign-in and goes on 1 s later: back to the pages beneath for the same person, to
+   * the shell for anyone else. False when the reply lacks what it needs.
+   */
   function commonResult(result: unknown): boolean {
+    const before = CommonService.getUserId();
     if (!LoginService.keepSignIn(result)) return false;
-    homeTimer.current = setTimeout(() => NavigatorUtil.goToHomeRemovePage(), 1000);
+    const sameAccount = before !== undefined && before === CommonService.getUserId();
+    homeTimer.current = setTimeout(() => NavigatorUtil.goOnSignedIn(sameAccount), 1000);
     return true;
   }
 
@@ -215,7 +226,7 @@ export default function LoginPage() {
                 icon="images/number.svg"
                 hint="请输入您的手机号"
                 keyboardType="number"
-                maxLength={11}
+                maxLength={PHONE_LENGTH}
                 value={phone}
                 onChanged={(text) => {
                   setPhone(text);

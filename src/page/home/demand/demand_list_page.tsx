@@ -39,7 +39,8 @@ export default function DemandListPage({ type }: { type: string }) {
 
   function onTabTap(tab: string): void {
     setReceiver(tab);
-    void list.loadFirst({ query: tab, withLoading: true, unload: true });
+    // The rows go with the tab at once: after a failed load no card of the other receiver stays.
+    void list.loadFirst({ query: tab, withLoading: true, clear: true });
   }
 
   function onRefresh(): void {

@@ -7,7 +7,7 @@ import { freshAppState, signInAs } from '../../../test/fresh_app';
 import { renderApp } from '../../../test/render_app';
 import { standin } from '../../../test/standin';
 import { TimeUtils } from '../../../util/time_utils';
-import { CommentApi } from '../../../widget/home/report/comment_api';
+import { LikeGuard } from '../../../widget/home/report/like_guard';
 import WeeklyDetailsPage from './weekly_details_page';
 import { lastWeekOf } from './weekly_form';
 
@@ -45,7 +45,7 @@ async function open(report: WeeklyReportRow, type = 'details'): Promise<string[]
 
 beforeEach(async () => {
   await freshAppState();
-  CommentApi.resetForTests();
+  LikeGuard.resetForTests();
 });
 
 afterEach(() => vi.restoreAllMocks());
