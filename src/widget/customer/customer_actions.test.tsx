@@ -128,11 +128,11 @@ describe('flows', () => {
     const row = own('KEY_CUSTOMER');
     // Timed from the call, which comes before the reply: a busy machine only makes it longer.
     const calledAt = Date.now();
-    const flow = act(() => CustomerApiUtil.deleteCustomer(row.id, callback));
+    const flow = CustomerApiUtil.deleteCustomer(row.id, callback);
     await waitFor(() => expect(customers().some((r) => r.id === row.id)).toBe(false));
     expect(order).toEqual([]);
     // The flow ends with its callback, so a send-once control stays blocked until then.
-    await flow;
+    await act(() => flow);
     expect(order).toEqual(['callback', 'toast 删除成功']);
     expect(Date.now() - calledAt).toBeGreaterThanOrEqual(990);
     await waitFor(() => expect(maskShown()).toBe(false));
