@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WEEKLY_TABLE, type WeeklyReportRow } from '../../../../devserver/weekly_seed';
@@ -88,7 +88,7 @@ describe('the weekly report details, read by a manager', () => {
     const before = queries(path).length;
     await userEvent.click(within(group(groupName)).getByRole('button', { name: button }));
     if (expected === null) {
-      await new Promise((r) => setTimeout(r, 50));
+      await act(() => new Promise((r) => setTimeout(r, 50)));
       expect(queries(path)).toHaveLength(before);
       return;
     }
@@ -114,7 +114,7 @@ describe('the weekly report details, read by a manager', () => {
     expect(queries('/report/weekly/detail/performance').at(-1)).toMatchObject({ userId: '1001' });
     const loads = queries('/report/weekly/detail/only').length;
     await userEvent.click(screen.getByRole('button', { name: '上周' }));
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(queries('/report/weekly/detail/only')).toHaveLength(loads);
   });
 
@@ -134,7 +134,7 @@ describe('the weekly report details, read by a manager', () => {
     await waitFor(() =>
       expect(screen.getByRole('button', { name: '上周' })).toHaveAttribute('aria-pressed', 'true'),
     );
-    await new Promise((r) => setTimeout(r, 500));
+    await act(() => new Promise((r) => setTimeout(r, 500)));
     expect(pressed('周业绩汇总', '个人')).toBe('true');
   });
 
