@@ -1,7 +1,7 @@
+import { lazy } from 'react';
 import { Bruno } from './bruno/bruno';
 import { Http } from './http/http';
 import { NavigatorUtil } from './routers/navigator_util';
-import { HandelUpdateDialog, StrongUpdateDialog } from './util/update_dialog';
 import { VersionUtil } from './util/version_util';
 
 /** Connects the HTTP client to the toasts and the navigator above it, and the update dialogs. */
@@ -10,5 +10,13 @@ export function wireApp(): void {
     showInfoToast: (text) => Bruno.showInfoToast(text),
     goToLogin: () => NavigatorUtil.goToLoginRemovePage(),
   };
-  VersionUtil.dialogs = { strong: StrongUpdateDialog, handel: HandelUpdateDialog };
+  // The dialogs draw with antd-mobile's dialog, which the first screen does without.
+  VersionUtil.dialogs = {
+    strong: lazy(() =>
+      import('./util/update_dialog').then((m) => ({ default: m.StrongUpdateDialog })),
+    ),
+    handel: lazy(() =>
+      import('./util/update_dialog').then((m) => ({ default: m.HandelUpdateDialog })),
+    ),
+  };
 }

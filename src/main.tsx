@@ -6,10 +6,11 @@ import { ToolsUtils } from './util/tools_utils';
 import { Application, Router } from './routers/router';
 import { Routes } from './routes';
 import { NavigatorView } from './routers/navigator_view';
-import { appNavigator } from './routers/navigator_stack';
+import { appNavigator, type RouteEntry } from './routers/navigator_stack';
 import { NavigatorUtil } from './routers/navigator_util';
 import { initialPath, mirrorPath, pushGuard, startHistory } from './platform/app_history';
 import { wireApp } from './app_wiring';
+import { loadBrunoKit } from './bruno/bruno';
 import './global.css';
 
 let started = false;
@@ -47,6 +48,16 @@ export function startNavigation(): void {
   });
 }
 
+/**
+ * The overlay kit loads once the first screen after the launch picture has drawn: the sign-in
+ * page and the shell come without waiting for it, and it is there before a person can ask for a
+ * toast (one asked for sooner shows as soon as it has loaded).
+ */
+function onPageDrawn(page: RouteEntry) {
+  if (page.path === '/') return;
+  requestAnimationFrame(() => setTimeout(() => void loadBrunoKit().catch(() => {}), 0));
+}
+
 function onTopChange() {
   mirrorPath(appNavigator.topPage()?.path ?? '/');
 }
@@ -62,7 +73,7 @@ export function CrmApp() {
   }, []);
   return (
     <ConfigProvider locale={zhCN}>
-      <NavigatorView onChange={onTopChange} />
+      <NavigatorView onChange={onTopChange} onPageDrawn={onPageDrawn} />
     </ConfigProvider>
   );
 }

@@ -5,8 +5,13 @@ import { installAntdRender, unmountAntdRoots } from '../antd_render';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { standinServer } from './standin';
 import { wireApp } from '../app_wiring';
+import { loadBrunoKit } from '../bruno/bruno';
+import { HandelUpdateDialog, StrongUpdateDialog } from '../util/update_dialog';
+import { VersionUtil } from '../util/version_util';
 
 wireApp();
+// The app loads the update dialogs with the first one shown; tests draw them at once.
+VersionUtil.dialogs = { strong: StrongUpdateDialog, handel: HandelUpdateDialog };
 
 // jsdom lacks pointer capture, which antd-mobile's draggable sheets call.
 Element.prototype.setPointerCapture ??= () => {};
@@ -21,7 +26,12 @@ installAntdRender();
 // timer slow: waits allow for that, and a real failure only takes longer to report.
 configure({ asyncUtilTimeout: 10_000 });
 
-beforeAll(() => standinServer.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  standinServer.listen({ onUnhandledRequest: 'error' });
+  // The app loads the overlay kit after its first paint; tests start with it there, so a toast
+  // shows as it is asked for.
+  await loadBrunoKit();
+});
 afterEach(() => {
   standinServer.resetHandlers();
   // Nothing a test showed imperatively may render after the test environment is gone.
