@@ -89,10 +89,12 @@ export default function CustomerPage({ ref }: { ref?: Ref<CustomerPageState> }) 
     );
   }
 
-  /** Everything shown so far in one request, so the user keeps their place. */
+  /**
+   * Everything shown so far in one request, so the user keeps their place. The counts and the
+   * rows need nothing from each other: both requests go out together.
+   */
   async function getListenGoBack(withLoading: boolean): Promise<void> {
-    await getCustomerNumber();
-    await list.reload({ withLoading });
+    await Promise.all([getCustomerNumber(), list.reload({ withLoading })]);
   }
 
   async function jumpAndGoback(path: string, withLoading: boolean): Promise<void> {
@@ -143,8 +145,7 @@ export default function CustomerPage({ ref }: { ref?: Ref<CustomerPageState> }) 
 
   async function onRefresh(): Promise<void> {
     ToolsUtils.removeInputFocus();
-    await getCustomerNumber();
-    await list.loadFirst({ withLoading: true });
+    await Promise.all([getCustomerNumber(), list.loadFirst({ withLoading: true })]);
   }
 
   async function onTapActionJump(kind: CustomerActionKind, row: CustomerRecord): Promise<void> {
