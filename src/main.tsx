@@ -48,12 +48,18 @@ export function startNavigation(): void {
   });
 }
 
+/** The page's own launch picture (index.html) goes once a screen of the app has drawn. */
+function removeLaunchPicture() {
+  document.getElementById('launch')?.remove();
+}
+
 /**
  * The overlay kit loads once the first screen after the launch picture has drawn: the sign-in
  * page and the shell come without waiting for it, and it is there before a person can ask for a
  * toast (one asked for sooner shows as soon as it has loaded).
  */
 function onPageDrawn(page: RouteEntry) {
+  removeLaunchPicture();
   if (page.path === '/') return;
   requestAnimationFrame(() => setTimeout(() => void loadBrunoKit().catch(() => {}), 0));
 }
@@ -66,10 +72,13 @@ function onTopChange() {
 export function CrmApp() {
   useState(() => startNavigation());
   useEffect(() => {
+    // Should the first screen fail to draw, its error screen must not stay hidden beneath.
+    const launchTimer = setTimeout(removeLaunchPicture, 5000);
     void DioProxy.initHttp();
     ToolsUtils.getSystemUiStyle();
     ToolsUtils.getVerticalScreen();
     document.title = '栎衡CRM';
+    return () => clearTimeout(launchTimer);
   }, []);
   return (
     <ConfigProvider locale={zhCN}>
