@@ -300,6 +300,8 @@ async function lighthouse() {
     lcp: audit('largest-contentful-paint').numericValue,
     tbt: audit('total-blocking-time').numericValue,
     unusedKb: (audit('unused-javascript').details?.overallSavingsBytes ?? 0) / 1024,
+    // Lighthouse's measure of this machine's speed; its 4x slowdown assumes a fast, idle one.
+    benchmarkIndex: report.environment.benchmarkIndex,
   };
 }
 
@@ -418,6 +420,10 @@ try {
     lh.tbt <= GOALS.tbtMs,
   );
   row('  unused JavaScript on the first screen', `${lh.unusedKb.toFixed(1)} KB`);
+  row(
+    '  benchmark index of this machine (Lighthouse warns below 1000)',
+    String(Math.round(lh.benchmarkIndex)),
+  );
   if (checks.pulls.length) console.log('\n' + checks.pulls.join('\n'));
 } finally {
   await browser.close().catch(() => {});
