@@ -75,8 +75,8 @@ export default defineConfig({
           viewportWidth: DESIGN_WIDTH,
           maxDisplayWidth: MAX_DISPLAY_WIDTH,
           appSelector: '#root',
-          // Upper-case PX is the escape for lengths that must not scale.
-          valueBlackList: [/PX/],
+          // A length that must not scale carries the converter's own mark, the comment
+          // `/* mobile-ignore */` after its declaration; how a unit is spelt means nothing.
         }),
       ],
     },
@@ -88,7 +88,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     globals: true,
-    setupFiles: ['./src/test/setup.ts'],
+    setupFiles: ['./src/test/frames.ts', './src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
     css: false,
     testTimeout: 40_000,

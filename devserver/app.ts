@@ -3,7 +3,7 @@ import { cors } from 'hono/cors';
 import { Knobs, type Failure } from './knobs';
 import { StandinDb } from './db';
 import { areas } from './areas';
-import { tokenCheck } from './auth';
+import { accessCheck } from './access';
 import { API, type StandinApp } from './standin_app';
 
 export { API, type StandinApp } from './standin_app';
@@ -42,8 +42,9 @@ export function createStandin() {
   app.get('/__test/calls', (c) => c.json(knobs.calls));
 
   app.use(`${API}/*`, knobs.middleware(API));
-  // After the knobs, so a test's failure answers even without a sign-in.
-  app.use(`${API}/*`, tokenCheck(db, API));
+  // After the knobs, so a test's failure answers even without a sign-in; before every area.
+  const tables = areas.flatMap((area) => (area.access ? [area.access] : []));
+  app.use(`${API}/*`, accessCheck(db, API, tables));
   for (const area of areas) area.register(app, db);
 
   return { app, knobs, db };

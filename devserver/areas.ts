@@ -1,3 +1,4 @@
+import type { AccessTable } from './access';
 import type { StandinApp } from './standin_app';
 import type { SeedModule, StandinDb } from './db';
 import { accountArea } from './routes/account';
@@ -13,18 +14,19 @@ import { reportsArea } from './routes/reports';
 import { resourcesArea } from './routes/resources';
 import { signInArea } from './routes/sign_in';
 import { statisticsArea } from './routes/statistics';
-import { staffViewsGuardArea, staffViewsSeedArea } from './routes/staff_views';
+import { staffViewsSeedArea } from './routes/staff_views';
 import { weeklyReportsArea } from './routes/weekly_reports';
 
-/** One server area: its seed data and its endpoints. */
+/** One server area: its seed data, its endpoints and who may call each of them. */
 export interface Area {
   seedModule: SeedModule;
   register(app: StandinApp, db: StandinDb): void;
+  /** A row for every route `register` adds; an area that adds none has no table. */
+  access?: AccessTable;
 }
 
 /** Every area the stand-in answers; each lives in its own file under routes/. */
 export const areas: Area[] = [
-  staffViewsGuardArea,
   accountArea,
   customersArea,
   customerFormArea,

@@ -298,7 +298,8 @@ function contacts(n: number, count: number, withPhone = true): ContactRow[] {
   });
 }
 
-interface Spec {
+/** What one seeded customer is to be; `customer` fills in the rest of the row. */
+interface CustomerSeedPlan {
   owner: string;
   stage: Stage;
   approved?: boolean;
@@ -310,12 +311,12 @@ interface Spec {
 }
 
 let serial = 0;
-function customer(spec: Spec): CustomerRow {
+function customer(plan: CustomerSeedPlan): CustomerRow {
   const n = serial++;
-  const owner = staffById.get(spec.owner)!;
+  const owner = staffById.get(plan.owner)!;
   const id = String(20001 + n);
   const time = BASE - n * 13 * HOUR;
-  const hospital = spec.hospital;
+  const hospital = plan.hospital;
   const district = hospital
     ? hospital.row.address.slice(0, hospital.row.address.indexOf('区') + 1)
     : DISTRICTS_SH[n % DISTRICTS_SH.length];
@@ -326,13 +327,13 @@ function customer(spec: Spec): CustomerRow {
   const clientName = hospital
     ? hospital.row.hospitalName + hospital.department
     : `上海${COMPANY_CORES[n % COMPANY_CORES.length]}${COMPANY_KINDS[(n * 3) % COMPANY_KINDS.length]}`;
-  const cooperative = spec.stage === 'COOPERATIVE_CLIENT';
+  const cooperative = plan.stage === 'COOPERATIVE_CLIENT';
   return {
     id,
     clientName,
     clientType: hospital ? '医院科室' : n % 9 === 4 ? '经销商' : '企业客户',
-    clientStatus: spec.stage,
-    approveStatus: spec.approved === false ? 'WAIT_APPROVE' : 'APPROVED',
+    clientStatus: plan.stage,
+    approveStatus: plan.approved === false ? 'WAIT_APPROVE' : 'APPROVED',
     userId: owner.id,
     userName: owner.realName,
     address: address(region[5], details),
@@ -348,8 +349,8 @@ function customer(spec: Spec): CustomerRow {
     contractAmount: cooperative ? 880000 + n * 1000 : null,
     clientContractStatus: cooperative ? (n % 2 === 0 ? 'Y' : 'N') : '',
     remark: n % 5 === 0 ? '年底前有信息化预算' : '',
-    contactsList: contacts(n, 1 + (n % 2), !spec.noPhones),
-    clientSynergyDataVoList: (spec.collaborators ?? []).map(collaborator),
+    contactsList: contacts(n, 1 + (n % 2), !plan.noPhones),
+    clientSynergyDataVoList: (plan.collaborators ?? []).map(collaborator),
     createTime: time,
     updateTime: time + 2 * HOUR,
     lat: region[6] + (n % 10) * 0.001,

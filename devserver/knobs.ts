@@ -10,7 +10,8 @@ export interface Failure {
   method?: string;
   status?: number;
   code?: string;
-  message?: string | null;
+  /** Any JSON: a test can send the wrong kind of message too. */
+  message?: unknown;
   delayMs?: number;
   /** Answer a body that is not JSON (an HTML error page) with status 200. */
   html?: boolean;

@@ -1,3 +1,4 @@
+import { mayViewMember, rule, type IdSource } from './access';
 import type { StandinDb } from './db';
 import {
   PLAN_TABLE,
@@ -25,17 +26,9 @@ export function planAccess(db: StandinDb) {
   const findStaff = (id: string | undefined) =>
     db.table<StaffRow>(TABLE.users).find((s) => s.id === id);
 
-  /** A manager's team: the members of the manager's unit and the units below it. */
-  const inTeam = (user: StaffRow, memberId: string) => {
-    if (user.userLevel !== 'ADMIN' && user.userLevel !== 'ADMIN_SUPER') return false;
-    const member = findStaff(memberId);
-    return member !== undefined && member.orgCode.startsWith(user.orgCode);
-  };
-  const mayQuery = (user: StaffRow, memberId: string) =>
-    memberId === user.id || inTeam(user, memberId);
-  /** Own plans, the team's, and the plans the user follows or has commented on. */
+  /** Own plans, those of the members the user manages, and those followed or commented on. */
   const sees = (user: StaffRow, row: PlanRow) =>
-    mayQuery(user, row.userId) ||
+    mayViewMember(db, user, row.userId) ||
     focus().some((f) => f.userId === user.id && f.planId === row.id) ||
     comments().some((m) => m.userId === user.id && m.planId === row.id);
 
@@ -69,5 +62,12 @@ export function planAccess(db: StandinDb) {
     };
   }
 
-  return { findStaff, inTeam, mayQuery, sees, tagList, planView };
+  return { findStaff, sees, tagList, planView };
 }
+
+/** The plan the request names is one the caller sees. */
+export const seesPlan = (id: IdSource) =>
+  rule('the owner, their managers, those who follow or commented on it', (ask) => {
+    const row = ask.db.table<PlanRow>(PLAN_TABLE.plans).find((p) => p.id === id(ask));
+    return !row || (ask.caller !== undefined && planAccess(ask.db).sees(ask.caller, row));
+  });

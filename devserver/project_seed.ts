@@ -73,7 +73,8 @@ const HOSPITALS = [
 const staffById = new Map(staffSeed.map((s) => [s.id, s]));
 const supporter = (id: string) => ({ userId: id, userName: staffById.get(id)!.realName });
 
-interface Spec {
+/** What one seeded project is to be; `buildProject` fills in the rest of the row. */
+interface ProjectSeedPlan {
   name: string;
   principal: string;
   stage: string;
@@ -84,25 +85,25 @@ interface Spec {
   supporters?: string[];
 }
 
-function buildProject(n: number, spec: Spec, now: number): StoredProject {
-  const staff = staffById.get(spec.principal)!;
+function buildProject(n: number, plan: ProjectSeedPlan, now: number): StoredProject {
+  const staff = staffById.get(plan.principal)!;
   const [contentCode, content] = CONTENTS[n % CONTENTS.length];
-  const signed = spec.stage === 'B7';
-  const approvalDate = now - spec.age * DAY;
+  const signed = plan.stage === 'B7';
+  const approvalDate = now - plan.age * DAY;
   return {
     id: String(40001 + n),
-    name: spec.name,
+    name: plan.name,
     itemNumber: `XM2025${String(101 + n).padStart(4, '0')}`,
     contentCode,
     content,
     principalId: staff.id,
     principalName: staff.realName,
-    stageCode: spec.stage,
-    stage: STAGE_NAMES[spec.stage],
+    stageCode: plan.stage,
+    stage: STAGE_NAMES[plan.stage],
     signStatus: signed ? 'Y' : 'N',
     contractAmount: signed ? String(800000 + n * 20000) : '',
     contractNumber: signed ? `HT-2025-${String(31 + n).padStart(3, '0')}` : '',
-    clientInfos: spec.clients.map((c) => ({
+    clientInfos: plan.clients.map((c) => ({
       clientId: c.id,
       clientName: c.clientName,
       area: c.address.provinceName + c.address.districtName,
@@ -110,7 +111,7 @@ function buildProject(n: number, spec: Spec, now: number): StoredProject {
     preContractAmount: String(500000 + n * 50000),
     businessTripAmount: n % 2 === 0 ? '20000' : '',
     rate: n % 2 === 0 ? '32.5' : '',
-    preSaleSupport: (spec.supporters ?? ['1006']).map(supporter),
+    preSaleSupport: (plan.supporters ?? ['1006']).map(supporter),
     technicalProductSupport: n % 4 === 0 ? [supporter('1005')] : [],
     approvalDate,
     attentionLevel: '正常追踪',
@@ -118,7 +119,7 @@ function buildProject(n: number, spec: Spec, now: number): StoredProject {
     constructionAmount: n % 3 === 0 ? '300000' : '',
     operationAmount: n % 5 === 0 ? '45000' : '',
     otherAmounts: n % 4 === 0 ? [{ type: '培训费', amount: '15000' }] : [],
-    approveStatus: spec.approved ? 'APPROVED' : 'WAIT_APPROVE',
+    approveStatus: plan.approved ? 'APPROVED' : 'WAIT_APPROVE',
     progress: ['完成需求调研，准备方案', '方案已汇报，等待院方反馈', '合同已签订，进入实施'][n % 3],
     userId: staff.id,
     createTime: approvalDate,
@@ -159,7 +160,7 @@ export const projectSeed: SeedModule = {
     const mine = of('1001');
     const stages = ['B1', 'B2', 'B3', 'B4', 'B5', 'B6', 'B7'];
     const ages = [20, 75, 120, 10, 65, 95, 40];
-    const specs: Spec[] = Array.from({ length: 25 }, (_, i) => ({
+    const plans: ProjectSeedPlan[] = Array.from({ length: 25 }, (_, i) => ({
       name: `${HOSPITALS[i % HOSPITALS.length]}${CONTENTS[i % CONTENTS.length][1]}${
         i >= HOSPITALS.length ? '二期' : ''
       }项目`,
@@ -169,9 +170,9 @@ export const projectSeed: SeedModule = {
       approved: i % 3 !== 1,
       clients: mine.slice(i % 10, (i % 10) + 1 + (i % 2)),
     }));
-    specs[0] = { ...specs[0], name: '中山医院互联网医院二期', stage: 'B2', age: 20 };
-    specs[1] = { ...specs[1], name: '华山医院智慧病房', stage: 'B4', age: 75 };
-    specs.push(
+    plans[0] = { ...plans[0], name: '中山医院互联网医院二期', stage: 'B2', age: 20 };
+    plans[1] = { ...plans[1], name: '华山医院智慧病房', stage: 'B4', age: 75 };
+    plans.push(
       {
         name: '北京协和医院远程会诊',
         principal: '1004',
@@ -198,7 +199,7 @@ export const projectSeed: SeedModule = {
         clients: of('1007').slice(1, 2),
       },
     );
-    const projects = specs.map((spec, n) => buildProject(n, spec, now));
+    const projects = plans.map((plan, n) => buildProject(n, plan, now));
     db.tables[PROJECT_TABLE.projects] = projects;
     db.tables[PROJECT_TABLE.schedules] = buildSchedules(projects[0], 23, now);
   },

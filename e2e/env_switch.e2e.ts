@@ -56,7 +56,6 @@ test('the test build names its environment and sends the next request where the 
       page.getByRole('option', { name: `APPChannel.${name}`, exact: true }),
     ).toBeVisible();
   }
-  await page.waitForTimeout(300);
   await snap(page, 'env-switch-sheet');
   await page.getByRole('option', { name: 'APPChannel.dev', exact: true }).click();
   await expect(envLine(page)).toHaveText('当前环境：APPChannel.dev');
@@ -79,7 +78,6 @@ test('the test build names its environment and sends the next request where the 
   await field.fill('');
   await expect(page.getByRole('button', { name: '确定' })).toBeDisabled();
   await field.fill(`  ${STANDIN}  `);
-  await page.waitForTimeout(300);
   await snap(page, 'env-switch-custom-origin');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('自定义地址')).toBeHidden();

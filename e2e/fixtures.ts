@@ -57,7 +57,39 @@ export const test = base.extend<
 });
 
 /** Saves a screenshot for people to look at (the folder is not committed) and checks the screen. */
+/**
+ * Resolves once nothing on the page moves: the overlays animate in script, frame by frame, so
+ * the test waits for three frames in a row in which no element's box or opacity changed. A
+ * spinner never stops, so after 1.5 s the picture is taken as it is.
+ */
+export async function standingStill(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const look = () =>
+          [...document.querySelectorAll('body *')]
+            .map((el) => {
+              const box = el.getBoundingClientRect();
+              return `${box.x},${box.y},${box.width},${box.height},${getComputedStyle(el).opacity}`;
+            })
+            .join(';');
+        let last = '';
+        let still = 0;
+        const giveUp = performance.now() + 1500;
+        const frame = () => {
+          const now = look();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 3 || performance.now() > giveUp) done();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
 export async function snap(page: Page, name: string): Promise<void> {
+  await standingStill(page);
   await page.screenshot({ path: `e2e-screenshots/${name}.png` });
   await checkA11y(page);
 }

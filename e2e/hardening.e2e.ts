@@ -161,6 +161,7 @@ const cases: HostileCase[] = [
       await submitSignIn(page);
       await expect(page.getByText('请求失败，请稍后再试！')).toBeVisible();
       await expect(page.getByText('登录中...')).toHaveCount(0);
+      // Sign-in opens the shell 1 s after success: past that time, it is still the sign-in page.
       await page.waitForTimeout(1500);
       await expect(topPage(page)).toHaveAttribute('data-route', '/login');
       await expect(page.getByRole('button', { name: '登录', exact: true })).toBeEnabled();

@@ -50,11 +50,11 @@ const samplePaths = [
   '/projectUpdate/',
   '/projectDetails/2/0/1',
   '/projectProgress/2',
-  '/staffData/' + encodeURIComponent('{"id":"15","realName":"张伟"}'),
-  '/staffCustomer/x',
-  '/staffProject/x',
-  '/staffWeekly/x',
-  '/staffDaily/x',
+  // A staff view's segment is a member's record; one that is not shows the view's own 404.
+  ...['staffData', 'staffCustomer', 'staffProject', 'staffWeekly', 'staffDaily'].map(
+    (view) =>
+      `/${view}/${encodeURIComponent('{"id":"15","realName":"张伟","createTime":1704067200000}')}`,
+  ),
   '/editProfile',
   '/editPassword',
   '/commonUse',

@@ -106,7 +106,6 @@ test('"清除缓存" asks first, then shows "清除成功"', async ({ page }) =>
   await openProfile(page);
   await profile(page).getByText('清除缓存').click();
   await expect(page.getByText('确定清除所有缓存吗？')).toBeVisible();
-  await page.waitForTimeout(300);
   await snap(page, 'profile-clear-cache');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('清除成功')).toBeVisible();

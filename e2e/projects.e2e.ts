@@ -186,8 +186,9 @@ test('details: 23 records paged, a record added, the project edited and deleted'
 });
 
 test('a project of another unit cannot be edited', async ({ page }) => {
-  await openScreen(page, '/projectDetails/40026/PROJECT_CONTENT/show');
-  await expect(topPage(page).getByText('北京协和医院远程会诊')).toBeVisible();
+  // 孙磊's project, which 张伟 supports: he reads it, but only its principal's side edits it.
+  await openScreen(page, '/projectDetails/40027/PROJECT_CONTENT/show');
+  await expect(topPage(page).getByText('广州妇幼互联网医院')).toBeVisible();
   await topPage(page).getByRole('button', { name: '编辑' }).click();
   await expect(topPage(page).getByRole('heading', { name: '编辑项目' })).toBeVisible();
   await expect(submit(page)).toHaveAttribute('aria-disabled', 'false');

@@ -30,6 +30,7 @@ test('a reload on the sign-in page, then signing in, leaves one shell and no sig
   await openSignIn(page, './#/login');
   await submitSignIn(page);
   await expect(topPage(page)).toHaveAttribute('data-route', '/home');
+  // Nothing opens by itself later: time is what the test waits out.
   await page.waitForTimeout(500);
   expect(await routes(page)).toEqual(['/home']);
   await expect(tabBar(page)).toBeVisible();
@@ -41,6 +42,7 @@ test('a reload in the shell keeps one shell whose tabs still reload after a page
   await signInToShell(page);
   await page.reload();
   await expect(topPage(page)).toHaveAttribute('data-route', '/home', { timeout: 8000 });
+  // A remembered path would open a moment later: time is what the test waits out.
   await page.waitForTimeout(500);
   expect(await routes(page)).toEqual(['/home']);
 
@@ -68,11 +70,13 @@ test('back presses faster than the app can answer never leave it while pages rem
     await page.evaluate((p) => (location.hash = '#' + p), path);
     await expect(topPage(page)).toHaveAttribute('data-route', path);
   }
-  // Three back presses at once: each closes one page, and the app is still there.
-  await page.evaluate(() => {
-    history.back();
-    history.back();
-    history.back();
+  // Five back presses at once, more than there are pages: each closes one page, the rest land at
+  // the shell, and the app is still there.
+  await page.evaluate(async () => {
+    for (let press = 0; press < 5; press += 1) {
+      history.back();
+      await new Promise((pressed) => setTimeout(pressed, 30));
+    }
   });
   await expect(topPage(page)).toHaveAttribute('data-route', '/home');
   expect(page.url()).toMatch(/#\/home$/);

@@ -55,6 +55,7 @@ test('switching tabs keeps each tab as it was; tapping "项目" again reloads it
   await expect(pane(page, 3)).toBeHidden();
   await tab(page, '我的').click();
   expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrolled);
+  // Location events within 1000 ms of each other collapse into one: each tap comes after that.
   await page.waitForTimeout(1100);
 
   await tab(page, '项目').click();
@@ -81,10 +82,10 @@ test('a forced update shows "发现新版本(...)" and the back button does not 
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('发现新版本(2158)')).toBeVisible();
   await expect(dialog.getByText('立即更新')).toBeVisible();
-  await page.waitForTimeout(400);
   await snap(page, 'shell-forced-update');
 
   await page.goBack();
+  // A back press the dialog ignores changes nothing: wait out the time it would take to close.
   await page.waitForTimeout(300);
   await expect(dialog.getByText('发现新版本(2158)')).toBeVisible();
   await page.mouse.click(20, 20);
@@ -124,6 +125,7 @@ test('a tapped push notification of a new plan comment opens "/planMessage"', as
       extras: { 'cn.jpush.android.EXTRA': '{not json' },
     }),
   );
+  // A tap that opens nothing: wait out the time a page would take to open.
   await page.waitForTimeout(300);
   await expect(topPage(page)).toHaveAttribute('data-route', '/home');
   await expect(tabBar(page)).toBeVisible();

@@ -60,8 +60,6 @@ test('first start: the splash, then after about 2.5 s sign-in with the consent d
   expect(Date.now() - started).toBeGreaterThanOrEqual(2400);
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('隐私保护提示')).toBeVisible();
-  // The dialog's own animation settles before the picture.
-  await page.waitForTimeout(400);
   await snap(page, 'sign-in-consent');
 
   // A policy page opens above the dialog, which comes back with the back button.
@@ -164,7 +162,7 @@ test('a locked account is turned back to sign-in with its phone still filled in'
   await expect(page.locator('[data-route]')).toHaveCount(1);
   expect(await stored(page, 'TOKEN')).toBeNull();
   expect(await stored(page, 'USER_ID')).toBe('1005');
-  // Someone has signed in on this device: no consent dialog.
+  // Someone has signed in on this device: no consent dialog, even after the 1 s it waits to show.
   await page.waitForTimeout(1300);
   await expect(page.getByText('隐私保护提示')).toHaveCount(0);
   await snap(page, 'sign-in-locked');
@@ -209,6 +207,7 @@ test('an expired token opens sign-in once, however many requests fail within 12 
   await expect
     .poll(async () => (await calls(page)).filter((c) => c.path === '/dict_item/get_value').length)
     .toBeGreaterThanOrEqual(2);
+  // A refused sign-in must not navigate a moment later: time is what the test waits out.
   await page.waitForTimeout(500);
 
   // Still the same page: what was typed is there, and nothing else is on the stack.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, snap, test } from './fixtures';
+import { expect, snap, standin, test } from './fixtures';
 import {
   allowDevice,
   calls,
@@ -249,4 +249,43 @@ test('a normal reader sees neither "个人"/"团队" nor a manager\'s team-build
   await expect(topPage(page).getByText('团队建设及管理')).toHaveCount(0);
   await expect(topPage(page).getByText('GMV(元)')).toBeVisible();
   await snap(page, 'weekly-details-normal');
+});
+
+test('opened for the comments, the details end at them though the figures and visits come late', async ({
+  page,
+}) => {
+  await openScreen(page, '/weeklyList', MANAGER);
+  await topPage(page).getByRole('tab', { name: '我接收的' }).click();
+  await expect(loading(page)).toHaveCount(0);
+  const zhang = cards(page).filter({ hasText: '张伟的个人周报' }).first();
+  await expect(zhang).toBeVisible();
+  // The blocks above the comments answer well after the comments do; and as in a browser that
+  // does not keep the shown content in place when something above it grows (Safari).
+  await page.addStyleTag({ content: '* { overflow-anchor: none !important; }' });
+  await standin(page, 'fail', { path: '/report/weekly/detail/performance', delayMs: 1500 });
+  await standin(page, 'fail', {
+    path: '/report/weekly/detail/visitCount',
+    delayMs: 1500,
+    // A busy week: enough visits to push the comments below the screen.
+    result: Array.from({ length: 40 }, (_, i) => ({
+      userName: `第${i + 1}家医院`,
+      clientId: String(3001 + i),
+    })),
+  });
+  await zhang.getByRole('button', { name: '评论' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', /\/1001\/comment$/);
+  await expect(topPage(page).getByTestId('report-comment')).toHaveCount(10);
+  await expect
+    .poll(async () => (await callsTo(page, '/report/weekly/detail/visitCount')).length)
+    .toBe(1);
+  await expect(
+    topPage(page)
+      .getByRole('button', { name: /拜访记录/ })
+      .first(),
+  ).toBeAttached();
+  await settled(page);
+  await page.waitForTimeout(300);
+  await expect(topPage(page).getByRole('heading', { name: '评论' })).toBeInViewport();
+  await expect(topPage(page).getByTestId('report-comment').first()).toBeInViewport();
+  await snap(page, 'weekly-details-comments-late-blocks');
 });

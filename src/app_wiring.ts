@@ -9,14 +9,15 @@ export function wireApp(): void {
   Http.hooks = {
     showInfoToast: (text) => Bruno.showInfoToast(text),
     goToLogin: () => NavigatorUtil.goToLoginRemovePage(),
+    signInAgain: () => NavigatorUtil.goToLoginAbovePages(),
   };
   // The dialogs draw with antd-mobile's dialog, which the first screen does without.
   VersionUtil.dialogs = {
     strong: lazy(() =>
       import('./util/update_dialog').then((m) => ({ default: m.StrongUpdateDialog })),
     ),
-    handel: lazy(() =>
-      import('./util/update_dialog').then((m) => ({ default: m.HandelUpdateDialog })),
+    handle: lazy(() =>
+      import('./util/update_dialog').then((m) => ({ default: m.HandleUpdateDialog })),
     ),
   };
 }

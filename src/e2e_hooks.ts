@@ -1,7 +1,7 @@
 import { Bruno } from './bruno/bruno';
 import { NavigatorUtil } from './routers/navigator_util';
 
-/** Handles for the end-to-end tests; present only in builds made with VITE_E2E_HOOKS=1. */
+/** Handles for the end-to-end tests; loaded only by builds made with VITE_E2E_HOOKS=1. */
 export function installE2eHooks(): void {
   (window as unknown as { __crm: unknown }).__crm = { Bruno, NavigatorUtil };
 }

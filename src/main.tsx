@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { DioProxy } from './http/dio_proxy';
-import { ToolsUtils } from './util/tools_utils';
+import { ScreenUtils } from './util/screen_utils';
 import { Application, Router } from './routers/router';
 import { Routes } from './routes';
 import { NavigatorView } from './routers/navigator_view';
@@ -11,6 +11,7 @@ import { NavigatorUtil } from './routers/navigator_util';
 import { initialPath, mirrorPath, pushGuard, startHistory } from './platform/app_history';
 import { wireApp } from './app_wiring';
 import { loadBrunoKit } from './bruno/bruno';
+import { Settings } from './settings';
 import './global.css';
 
 let started = false;
@@ -29,7 +30,7 @@ export function startNavigation(): void {
   if (splash)
     appNavigator.replaceAll({ kind: 'page', path: '/', render: () => splash, animate: false });
   NavigatorUtil.openTypedPath(firstPath);
-  if (import.meta.env.VITE_E2E_HOOKS === '1') {
+  if (Settings.e2eHooks) {
     // End-to-end builds only: lets the browser tests drive what no screen offers yet.
     void import('./e2e_hooks').then((m) => m.installE2eHooks());
   }
@@ -37,6 +38,7 @@ export function startNavigation(): void {
     () => void NavigatorUtil.maybePop(),
     (path) => NavigatorUtil.openTypedPath(path),
     () => appNavigator.topPage()?.path ?? '/',
+    () => appNavigator.length,
   );
   let depth = appNavigator.length;
   appNavigator.subscribe(() => {
@@ -75,8 +77,8 @@ export function CrmApp() {
     // Should the first screen fail to draw, its error screen must not stay hidden beneath.
     const launchTimer = setTimeout(removeLaunchPicture, 5000);
     void DioProxy.initHttp();
-    ToolsUtils.getSystemUiStyle();
-    ToolsUtils.getVerticalScreen();
+    ScreenUtils.getSystemUiStyle();
+    ScreenUtils.getVerticalScreen();
     document.title = '栎衡CRM';
     return () => clearTimeout(launchTimer);
   }, []);

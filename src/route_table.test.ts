@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { matchRoute } from './routers/route_match';
+import { RoutePaths } from './routers/route_paths';
 import { routeTable } from './routes';
 
 const table = routeTable.map(([path]) => [path, path] as const);
@@ -42,4 +43,14 @@ describe('matchRoute over the route table', () => {
       expect(matchRoute(table, path)).toBeNull();
     },
   );
+});
+
+describe('RoutePaths', () => {
+  const fixed = Object.entries(RoutePaths).flatMap(([name, path]) =>
+    typeof path === 'string' ? [[name, path] as const] : [],
+  );
+
+  it.each(fixed)('%s (%s) is a route of the table', (_, path) => {
+    expect(matchRoute(table, path)?.pattern).toBe(path);
+  });
 });

@@ -18,8 +18,8 @@ const WeeklyDetailsPage = lazy(() => import('./page/home/weekly/weekly_details_p
 const DemandPage = lazy(() => import('./page/home/demand/demand_page'));
 const DemandListPage = lazy(() => import('./page/home/demand/demand_list_page'));
 const DemandDetailsPage = lazy(() => import('./page/home/demand/demand_details_page'));
-const SignInPage = lazy(() => import('./page/home/signIn/signIn_page'));
-const SignInRecordPage = lazy(() => import('./page/home/signIn/signIn_record_page'));
+const SignInPage = lazy(() => import('./page/home/sign_in/sign_in_page'));
+const SignInRecordPage = lazy(() => import('./page/home/sign_in/sign_in_record_page'));
 const PlanDailyPage = lazy(() => import('./page/home/plan/plan_daily_page'));
 const PlanWeeklyPage = lazy(() => import('./page/home/plan/plan_weekly_page'));
 const PlanRecordPage = lazy(() => import('./page/home/plan/plan_record_page'));

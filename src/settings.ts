@@ -84,6 +84,10 @@ export const Settings = {
   get e2eHooks(): boolean {
     return import.meta.env.VITE_E2E_HOOKS === '1';
   },
+  /** The default construction content of a new project, as the deployment names it. */
+  get projectDefaultContent(): string {
+    return import.meta.env.VITE_PROJECT_DEFAULT_CONTENT || '互联网医院';
+  },
   /** A browser build has no package, so its name, version and build number are settings. */
   get appName(): string {
     return import.meta.env.VITE_APP_NAME ?? '栎衡CRM';

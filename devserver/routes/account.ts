@@ -5,6 +5,9 @@ import type { Area } from '../areas';
 import type { StandinDb } from '../db';
 import { failure, ok, page, paging } from '../envelope';
 import { currentUserId, issueToken } from '../auth';
+import { MEMBER_REFUSED, anyone, namedMembers, rule, signedIn, type AccessTable } from '../access';
+import { findDailyReport, readsReport } from './reports';
+import { findWeeklyReport } from './weekly_reports';
 import {
   AUDIT_ITEM_ID,
   TABLE,
@@ -55,7 +58,7 @@ function badRequest(c: Context, message = '参数错误') {
   return failure(c, 'PARAM_ERROR', message);
 }
 
-function signedIn(c: Context, db: StandinDb, userId: string) {
+function sessionReply(c: Context, db: StandinDb, userId: string) {
   return ok(c, { token: issueToken(db, userId), userId });
 }
 
@@ -210,7 +213,7 @@ function register(app: StandinApp, db: StandinDb): void {
     if (!user || !password || user.passwordMd5 !== password) {
       return failure(c, 'USER_LOGIN_INFO_NOT_FOUND', '账号或密码错误');
     }
-    return signedIn(c, db, user.id);
+    return sessionReply(c, db, user.id);
   });
 
   app.post(`${API}/auth/employee/wechat/sign_in`, async (c) => {
@@ -219,7 +222,7 @@ function register(app: StandinApp, db: StandinDb): void {
     const userId = settings(db).wechatCodes[code];
     if (!userId || !findUser(userId))
       return failure(c, 'USER_LOGIN_INFO_NOT_FOUND', '该微信未绑定账号');
-    return signedIn(c, db, userId);
+    return sessionReply(c, db, userId);
   });
 
   app.post(`${API}/user/employee_user/associate/wechat`, async (c) => {
@@ -504,5 +507,54 @@ function register(app: StandinApp, db: StandinDb): void {
   });
 }
 
+/** Likes and comments are for those who may read the report. */
+const reportReader = rule(
+  "the report's readers: author, recipients, the author's managers",
+  (ask) => {
+    const id = String(ask.body.objectId ?? ask.query('objectId') ?? '');
+    const type = ask.body.objectType ?? ask.query('objectType');
+    const user = ask.caller;
+    if (type === 'DAILY') {
+      const report = findDailyReport(ask.db, id);
+      return !report || (user !== undefined && readsReport(ask.db, user, report));
+    }
+    if (type === 'WEEKLY') {
+      const report = findWeeklyReport(ask.db, id);
+      return !report || (user !== undefined && readsReport(ask.db, user, report));
+    }
+    return true;
+  },
+);
+
+const access: AccessTable = {
+  refusal: MEMBER_REFUSED,
+  endpoints: [
+    ['POST', '/auth/employee/mobile_pwd/sign_in', anyone],
+    ['POST', '/auth/employee/wechat/sign_in', anyone],
+    ['POST', '/user/employee_user/associate/wechat', anyone],
+    ['DELETE', '/auth/login_out', signedIn],
+    ['GET', '/dict_item/get_value', anyone],
+    ['GET', '/dict_item/list', anyone],
+    ['GET', '/user/employee_user/list', signedIn],
+    // Both change the caller's own record only.
+    ['PUT', '/user/employee_user/user_info/setting', signedIn],
+    ['PUT', '/user/employee_user/password/update', signedIn],
+    ['GET', '/user/employee_user/:id{[0-9]+}', signedIn],
+    ['GET', '/hospital/page', signedIn],
+    ['POST', '/like/object', reportReader],
+    ['GET', '/like/object', reportReader],
+    ['POST', '/comment/object', reportReader],
+    ['GET', '/comment/object', reportReader],
+    ['GET', '/report/daily/submit/case', namedMembers('userId')],
+    ['GET', '/statistics/index', namedMembers('userId')],
+    ['POST', '/common/bury_point/address', signedIn],
+    ['POST', '/common/jpush/account/save_or_update/:platform/:registrationId', signedIn],
+    ['POST', '/common/oss/upload/stream', signedIn],
+    // Stored pictures are fetched by image tags, which send no headers.
+    ['GET', '/common/oss/file/:id/:name', anyone],
+    ['POST', '/feedback/create', signedIn],
+  ],
+};
+
 /** Sign-in, users, dictionaries, hospitals, likes and comments, files and the other common requests. */
-export const accountArea: Area = { seedModule: accountSeed, register };
+export const accountArea: Area = { seedModule: accountSeed, register, access };

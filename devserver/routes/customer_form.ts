@@ -4,6 +4,8 @@ import type { Area } from '../areas';
 import type { StandinDb } from '../db';
 import { failure, ok } from '../envelope';
 import { currentUserId } from '../auth';
+import { inBody, rule, signedIn, type AccessTable } from '../access';
+import { mayActOnCustomer } from '../customer_access';
 import { TABLE, type StaffRow } from '../seed';
 import { poolNames } from '../resource_seed';
 import {
@@ -93,12 +95,6 @@ function register(app: StandinApp, db: StandinDb): void {
   const customers = () => db.table<CustomerRow>(CUSTOMER_TABLE.customers);
   const staff = () => db.table<StaffRow>(TABLE.users);
   const me = (c: Context) => staff().find((s) => s.id === currentUserId(c));
-  const mayEdit = (user: StaffRow, row: CustomerRow) => {
-    if (row.userId === user.id || user.userLevel === 'ADMIN_SUPER') return true;
-    if (user.userLevel !== 'ADMIN') return false;
-    const owner = staff().find((s) => s.id === row.userId);
-    return owner !== undefined && owner.orgCode.startsWith(user.orgCode);
-  };
   const nextId = () =>
     String(customers().reduce((max, r) => Math.max(max, Number(r.id) || 0), 20000) + 1);
   const now = () => Math.max(Date.now(), ...customers().map((r) => r.updateTime + 1), 0);
@@ -136,7 +132,6 @@ function register(app: StandinApp, db: StandinDb): void {
     const body = await jsonBody(c);
     const row = customers().find((r) => r.id === text(body.clientId));
     if (!user || !row) return failure(c, ...NOT_FOUND);
-    if (!mayEdit(user, row)) return failure(c, ...REFUSED);
     const fields = formFields(body);
     if (typeof fields === 'string') return failure(c, PARAM_ERROR[0], fields);
     Object.assign(row, fields, {
@@ -166,5 +161,22 @@ function register(app: StandinApp, db: StandinDb): void {
   });
 }
 
+const editor = rule('the owner, or whoever manages them', (ask) => {
+  const id = inBody('clientId')(ask);
+  const row = ask.db.table<CustomerRow>(CUSTOMER_TABLE.customers).find((r) => r.id === id);
+  return !row || (ask.caller !== undefined && mayActOnCustomer(ask.db, ask.caller, row));
+});
+
+const access: AccessTable = {
+  refusal: REFUSED,
+  endpoints: [
+    ['POST', '/client', signedIn],
+    ['PUT', '/client', editor],
+    // Names are unique server-wide, so the form looks them up among every customer.
+    ['GET', '/client/getByName', signedIn],
+    ['GET', '/client/get/hospital_zone/department', signedIn],
+  ],
+};
+
 /** Its tables are seeded by the account and customer areas. */
-export const customerFormArea: Area = { seedModule: { seed() {} }, register };
+export const customerFormArea: Area = { seedModule: { seed() {} }, register, access };

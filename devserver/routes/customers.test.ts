@@ -306,6 +306,20 @@ describe('details and check-ins', () => {
     expect([first.result.content.length, second.result.content.length]).toEqual([10, 5]);
   });
 
+  it.each([
+    ['a member, by their manager', '1002', 'userId=1001', 'OK'],
+    ['a member, by a colleague', '1005', 'userId=1001', 'NO_PERMISSION'],
+    [
+      'a customer seen, of a member not managed',
+      '1001',
+      'clientId=20001&userId=1005',
+      'NO_PERMISSION',
+    ],
+    ['nobody in particular', '1001', 'deleteStatus=N', 'CLIENT_OPERATION_FORBIDDEN'],
+  ])('check-ins of %s: %s', async (_case, user, query, code) => {
+    expect((await call(user, 'GET', `/signIn/page?${query}`)).code).toBe(code);
+  });
+
   it('addresses the photos on this server, where they are served as pictures without a sign-in', async () => {
     const page = await call(
       '1001',

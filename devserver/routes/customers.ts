@@ -4,6 +4,20 @@ import type { Area } from '../areas';
 import type { StandinDb } from '../db';
 import { failure, ok, page, paging } from '../envelope';
 import { currentUserId } from '../auth';
+import {
+  MEMBER_REFUSED,
+  inBody,
+  inPath,
+  inQuery,
+  mayViewMember,
+  namedMembers,
+  rule,
+  signedIn,
+  type AccessTable,
+  type Ask,
+  type IdSource,
+} from '../access';
+import { mayActOnCustomer, seesCustomer } from '../customer_access';
 import { TABLE, type StaffRow } from '../seed';
 import {
   CUSTOMER_TABLE,
@@ -20,10 +34,8 @@ import { absoluteAttachments } from '../resource_seed';
 
 /**
  * Customers ("/client"), as the server keeps them:
- * - who sees a customer: its owner and its collaborators; an ADMIN also every customer whose owner
- *   belongs to the ADMIN's organisation unit or one below it (orgCode prefix); an ADMIN_SUPER all;
- * - who may act on it (rights check, collaborate, assign, convert, delete): its owner, such an ADMIN
- *   and an ADMIN_SUPER; a collaborator may not, and gets a refusal;
+ * - who sees a customer and who may act on it: `seesCustomer` and `mayActOnCustomer`; a
+ *   collaborator sees it but may not act, and gets a refusal;
  * - a change moves the customer to the top of its lists (they are ordered by the last change).
  */
 
@@ -60,24 +72,8 @@ function register(app: StandinApp, db: StandinDb): void {
   const staff = () => db.table<StaffRow>(TABLE.users);
   const findStaff = (id: string | undefined) => staff().find((s) => s.id === id);
   const me = (c: Context) => findStaff(currentUserId(c));
-
-  /** Whether `user` manages the owner `ownerId`: same unit or a unit below the manager's. */
-  const manages = (user: StaffRow, ownerId: string) => {
-    if (user.userLevel === 'ADMIN_SUPER') return true;
-    if (user.userLevel !== 'ADMIN') return false;
-    const owner = findStaff(ownerId);
-    return owner !== undefined && owner.orgCode.startsWith(user.orgCode);
-  };
-  const mayAct = (user: StaffRow, row: { userId: string }) =>
-    row.userId === user.id || manages(user, row.userId);
-  const sees = (user: StaffRow, row: CustomerRow) =>
-    mayAct(user, row) || row.clientSynergyDataVoList.some((s) => s.id === user.id);
-
-  /** A customer, or a resource of the pool (it shares the "/client" paths). */
-  const findRecord = (id: string | undefined): CustomerRow | ResourceRow | undefined =>
-    id === undefined
-      ? undefined
-      : (customers().find((r) => r.id === id) ?? resources().find((r) => r.id === id));
+  const sees = (user: StaffRow, row: CustomerRow) => seesCustomer(db, user, row);
+  const findRecord = (id: string | undefined) => findClientRecord(db, id);
 
   const touch = (row: { updateTime: number }) => {
     row.updateTime = Math.max(Date.now(), row.updateTime + 1);
@@ -162,7 +158,7 @@ function register(app: StandinApp, db: StandinDb): void {
     const user = me(c);
     const row = findRecord(c.req.query('clientId'));
     if (!user || !row) return failure(c, ...NOT_FOUND);
-    return mayAct(user, row) ? ok(c, true) : failure(c, ...REFUSED);
+    return ok(c, true);
   });
 
   // Collaborators: the list sent is the whole new set.
@@ -171,7 +167,6 @@ function register(app: StandinApp, db: StandinDb): void {
     const user = me(c);
     const row = customers().find((r) => r.id === idText(body.clientId));
     if (!user || !row) return failure(c, ...NOT_FOUND);
-    if (!mayAct(user, row)) return failure(c, ...REFUSED);
     const list = Array.isArray(body.newUserDataList) ? (body.newUserDataList as Json[]) : null;
     if (!list) return failure(c, 'PARAM_ERROR', '参数错误');
     const ids = [...new Set(list.map((entry) => idText(entry?.userId)))];
@@ -189,7 +184,6 @@ function register(app: StandinApp, db: StandinDb): void {
     const ids = Array.isArray(body.clientId) ? body.clientId.map(idText) : [idText(body.clientId)];
     const rows = ids.map(findRecord);
     if (!user || rows.length === 0 || rows.some((r) => !r)) return failure(c, ...NOT_FOUND);
-    if (rows.some((r) => !mayAct(user, r!))) return failure(c, ...REFUSED);
     const owner = findStaff(idText(body.newUserId));
     if (!owner) return failure(c, 'USER_NOT_FOUND', '指派人员不存在');
     if (owner.lockStatus === 'Y') return failure(c, 'USER_LOCKED', '该人员已被锁定，不能指派');
@@ -210,7 +204,6 @@ function register(app: StandinApp, db: StandinDb): void {
     const user = me(c);
     const row = customers().find((r) => r.id === idText(body.clientId));
     if (!user || !row) return failure(c, ...NOT_FOUND);
-    if (!mayAct(user, row)) return failure(c, ...REFUSED);
     const target = body.clientStatus as Stage;
     if (!STAGES.includes(target)) return failure(c, 'PARAM_ERROR', '参数错误');
     if (row.approveStatus !== 'APPROVED')
@@ -239,8 +232,7 @@ function register(app: StandinApp, db: StandinDb): void {
     const user = me(c);
     const id = c.req.param('id');
     const row = customers().find((r) => r.id === id);
-    if (user && row && sees(user, row)) return ok(c, row);
-    // Pool resources are open to every staff member.
+    if (user && row) return ok(c, row);
     const pooled = resources().find((r) => r.id === id);
     return user && pooled
       ? ok(c, absoluteAttachments(pooled, new URL(c.req.url).origin))
@@ -252,9 +244,6 @@ function register(app: StandinApp, db: StandinDb): void {
     const id = c.req.param('id');
     const row = findRecord(id);
     if (!user || !row) return failure(c, ...NOT_FOUND);
-    // A pool resource may be deleted by its follower alone.
-    const isResource = resources().includes(row as ResourceRow);
-    if (isResource ? row.userId !== user.id : !mayAct(user, row)) return failure(c, ...REFUSED);
     db.tables[CUSTOMER_TABLE.customers] = customers().filter((r) => r.id !== id);
     db.tables[CUSTOMER_TABLE.resources] = resources().filter((r) => r.id !== id);
     return ok(c, true);
@@ -281,4 +270,85 @@ function register(app: StandinApp, db: StandinDb): void {
   });
 }
 
-export const customersArea: Area = { seedModule: customerSeed, register };
+/** A customer, or a resource of the pool (it shares the "/client" paths). */
+function findClientRecord(db: StandinDb, id: string | undefined) {
+  if (id === undefined) return undefined;
+  return (
+    db.table<CustomerRow>(CUSTOMER_TABLE.customers).find((r) => r.id === id) ??
+    db.table<ResourceRow>(CUSTOMER_TABLE.resources).find((r) => r.id === id)
+  );
+}
+
+const findCustomer = (db: StandinDb, id: string | undefined) =>
+  db.table<CustomerRow>(CUSTOMER_TABLE.customers).find((r) => r.id === id);
+
+/** The owner of each customer or resource named, or whoever manages the owner. */
+const actsOn = (ids: (ask: Ask) => (string | undefined)[]) =>
+  rule('the owner (a lead: its follower), or whoever manages them', (ask) =>
+    ids(ask).every((id) => {
+      const row = findClientRecord(ask.db, id);
+      return !row || (ask.caller !== undefined && mayActOnCustomer(ask.db, ask.caller, row));
+    }),
+  );
+const one = (id: IdSource) => (ask: Ask) => [id(ask)];
+
+const VISITORS = 'the owner, the collaborators, whoever manages the owner';
+
+/** A customer the caller may not see reads as one that does not exist; a lead is open to all. */
+const readsClient = rule(`a customer: ${VISITORS}; a lead: any signed-in user`, (ask) => {
+  const customer = findCustomer(ask.db, inPath('id')(ask));
+  return !customer || (ask.caller !== undefined && seesCustomer(ask.db, ask.caller, customer));
+});
+
+/** A lead of the pool is deleted by its follower alone. */
+const deletesClient = rule(
+  'a customer: its owner or their managers; a lead: its follower',
+  (ask) => {
+    const id = inPath('id')(ask);
+    const customer = findCustomer(ask.db, id);
+    if (customer) return ask.caller !== undefined && mayActOnCustomer(ask.db, ask.caller, customer);
+    const lead = findClientRecord(ask.db, id);
+    return !lead || lead.userId === ask.caller?.id;
+  },
+);
+
+/**
+ * A check-in history is asked for by customer, by member or both: the customer must be one the
+ * caller sees, the member the caller or someone the caller manages; without either it is refused.
+ */
+const readsCheckIns = rule(
+  `a customer's: ${VISITORS}; a member's: them and their managers`,
+  (ask) => {
+    const clientId = inQuery('clientId')(ask);
+    const userId = inQuery('userId')(ask);
+    const user = ask.caller;
+    if (!user || (clientId === undefined && userId === undefined)) return false;
+    const customer = findCustomer(ask.db, clientId);
+    if (customer && !seesCustomer(ask.db, user, customer)) return false;
+    return userId === undefined || mayViewMember(ask.db, user, userId) || MEMBER_REFUSED;
+  },
+);
+
+const access: AccessTable = {
+  refusal: REFUSED,
+  endpoints: [
+    ['GET', '/client/app/normal/page', namedMembers('userId'), MEMBER_REFUSED],
+    ['GET', '/client/list_statistic', signedIn],
+    ['GET', '/client/operation/authority/get', actsOn(one(inQuery('clientId')))],
+    ['POST', '/client/synergy/add', actsOn(one(inBody('clientId')))],
+    [
+      'POST',
+      '/client/assign/add',
+      actsOn((ask) => {
+        const ids = ask.body.clientId;
+        return (Array.isArray(ids) ? ids : [ids]).map((id) => idText(id));
+      }),
+    ],
+    ['POST', '/client/transition/cooperator', actsOn(one(inBody('clientId')))],
+    ['GET', '/client/:id{[0-9]+}', readsClient, NOT_FOUND],
+    ['DELETE', '/client/:id{[0-9]+}', deletesClient],
+    ['GET', '/signIn/page', readsCheckIns],
+  ],
+};
+
+export const customersArea: Area = { seedModule: customerSeed, register, access };

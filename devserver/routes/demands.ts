@@ -1,6 +1,16 @@
 import type { Context } from 'hono';
 import type { Area } from '../areas';
 import { currentUserId } from '../auth';
+import {
+  MEMBER_REFUSED,
+  inBody,
+  inPath,
+  mayViewMember,
+  namedMembers,
+  rule,
+  signedIn,
+  type AccessTable,
+} from '../access';
 import type { StandinDb } from '../db';
 import {
   DEMAND_STATES,
@@ -16,6 +26,7 @@ import { API, type StandinApp } from '../standin_app';
 /**
  * The requirement pool ("/demand"), as the server keeps it:
  * - a new requirement waits for its first review ("STAY_FIRST_TRIAL") under a fresh number;
+ * - a requester's list and requirements are read by the requester and whoever manages them;
  * - only its requester changes it, and only while it waits for a review;
  * - reviews happen outside the app: the test knob "/__test/demand/review" sets a state.
  */
@@ -124,13 +135,14 @@ function register(app: StandinApp, db: StandinDb): void {
   // Before "/demand/:demandNo", which would take "page" for a number.
   app.get(`${API}/demand/page`, (c) => {
     const { pageNo, pageSize } = paging(c);
-    const userId = c.req.query('userId');
+    // The list is one requester's: without "userId" the caller's own.
+    const userId = c.req.query('userId') || currentUserId(c);
     const status = c.req.query('processStatus') ?? 'ALL';
     const receiver = c.req.query('demandReceiver');
     const rows = demands()
       .filter(
         (d) =>
-          (!userId || d.referUserId === userId) &&
+          d.referUserId === userId &&
           (!receiver || d.demandReceiver === receiver) &&
           (status === 'ALL' || d.processStatus === status),
       )
@@ -173,7 +185,6 @@ function register(app: StandinApp, db: StandinDb): void {
     const body = await jsonBody(c);
     const row = find(text(body.demandNo));
     if (!row) return failure(c, ...NOT_FOUND);
-    if (row.referUserId !== currentUserId(c)) return failure(c, ...FORBIDDEN);
     if (!EDITABLE.includes(row.processStatus)) return failure(c, ...REVIEWED);
     const read = readFields(db, body, row.demandGoal);
     if (typeof read === 'string') return badRequest(c, read);
@@ -195,4 +206,27 @@ function register(app: StandinApp, db: StandinDb): void {
   });
 }
 
-export const demandsArea: Area = { seedModule: demandSeed, register };
+const demandOf = (db: StandinDb, demandNo: string | undefined) =>
+  db.table<DemandRow>(DEMAND_TABLE).find((d) => d.demandNo === demandNo);
+
+const reader = rule('the requester, or whoever manages them', (ask) => {
+  const row = demandOf(ask.db, inPath('demandNo')(ask));
+  return !row || mayViewMember(ask.db, ask.caller, row.referUserId);
+});
+
+const requester = rule('the requester', (ask) => {
+  const row = demandOf(ask.db, inBody('demandNo')(ask));
+  return !row || row.referUserId === ask.caller?.id;
+});
+
+const access: AccessTable = {
+  refusal: FORBIDDEN,
+  endpoints: [
+    ['GET', '/demand/page', namedMembers('userId'), MEMBER_REFUSED],
+    ['GET', '/demand/:demandNo', reader, MEMBER_REFUSED],
+    ['POST', '/demand/add', signedIn],
+    ['PUT', '/demand/update', requester],
+  ],
+};
+
+export const demandsArea: Area = { seedModule: demandSeed, register, access };

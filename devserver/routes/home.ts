@@ -1,5 +1,6 @@
 import type { Area } from '../areas';
 import { currentUserId } from '../auth';
+import { MEMBER_REFUSED, signedIn } from '../access';
 import { ok } from '../envelope';
 import { CUSTOMER_TABLE, type ResourceRow } from '../customer_seed';
 import { API } from '../standin_app';
@@ -10,6 +11,14 @@ export const RESOURCE_VISITORS = ['1006'];
 /** The home tab's requests: the visitor check and the pool's leads by stage. */
 export const homeArea: Area = {
   seedModule: { seed: () => {} },
+  access: {
+    refusal: MEMBER_REFUSED,
+    endpoints: [
+      ['GET', '/resource/permission/isVisitor', signedIn],
+      // The pool's counts, open to all as the pool is.
+      ['GET', '/client/count/stage', signedIn],
+    ],
+  },
   register: (app, db) => {
     // The answer is about the caller, whatever "userId" the query names.
     app.get(`${API}/resource/permission/isVisitor`, (c) =>

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import type { Area } from '../areas';
 import { currentUserId } from '../auth';
+import { inBody, inPath, inQuery, namedMembers, rule, signedIn, type AccessTable } from '../access';
 import type { StandinDb } from '../db';
 import { failure, ok, page, paging } from '../envelope';
 import {
@@ -14,7 +15,7 @@ import {
   type PlanRow,
   type TagRow,
 } from '../plan_seed';
-import { planAccess } from '../plan_view';
+import { planAccess, seesPlan } from '../plan_view';
 import type { StaffRow } from '../seed';
 import { API, type StandinApp } from '../standin_app';
 
@@ -56,7 +57,7 @@ function register(app: StandinApp, db: StandinDb): void {
   const comments = () => db.table<PlanCommentRow>(PLAN_TABLE.planComments);
   const ignores = () => db.table<PlanIgnoreRow>(PLAN_TABLE.planIgnores);
   const tags = () => db.table<TagRow>(PLAN_TABLE.tags);
-  const { findStaff, mayQuery, sees, planView } = planAccess(db);
+  const { findStaff, planView } = planAccess(db);
   const me = (c: Context) => findStaff(currentUserId(c));
   const today = () => dayText(new Date());
 
@@ -70,7 +71,6 @@ function register(app: StandinApp, db: StandinDb): void {
     const user = me(c);
     const memberId = c.req.query('userId') ?? '';
     if (!user || !findStaff(memberId)) return failure(c, 'USER_NOT_FOUND', '人员不存在');
-    if (!mayQuery(user, memberId)) return failure(c, ...MEMBER_FORBIDDEN);
     const own = plans().filter((p) => p.userId === memberId);
     return ok(c, {
       overdueUnFinishCount: own.filter((p) => p.status === 'OVERDUE_UN_FINISHED').length,
@@ -83,7 +83,6 @@ function register(app: StandinApp, db: StandinDb): void {
     const memberId = c.req.query('userId') ?? '';
     const status = c.req.query('overdueStatus') ?? '';
     if (!user || !findStaff(memberId)) return failure(c, 'USER_NOT_FOUND', '人员不存在');
-    if (!mayQuery(user, memberId)) return failure(c, ...MEMBER_FORBIDDEN);
     if (!OVERDUE.includes(status)) return failure(c, PARAM_ERROR, '逾期状态错误');
     const { pageNo, pageSize } = paging(c);
     const rows = plans()
@@ -99,7 +98,6 @@ function register(app: StandinApp, db: StandinDb): void {
     const user = me(c);
     const row = plans().find((p) => p.id === idText(body.id));
     if (!user || !row || row.status === 'DRAFT') return failure(c, ...PLAN_NOT_FOUND);
-    if (row.userId !== user.id) return failure(c, ...PLAN_FORBIDDEN);
     const pastCycle = row.cycleEndDate < today();
     if (body.finishedTime === undefined && body.executeDate === undefined) {
       row.status = pastCycle ? 'OVERDUE_UN_FINISHED' : 'UN_FINISHED';
@@ -129,7 +127,6 @@ function register(app: StandinApp, db: StandinDb): void {
     const user = me(c);
     const row = plans().find((p) => p.id === idText(body.planId));
     if (!user || !row) return failure(c, ...PLAN_NOT_FOUND);
-    if (!sees(user, row)) return failure(c, ...PLAN_FORBIDDEN);
     const at = focus().findIndex((f) => f.userId === user.id && f.planId === row.id);
     if (at >= 0) focus().splice(at, 1);
     else focus().push({ userId: user.id, planId: row.id });
@@ -146,7 +143,6 @@ function register(app: StandinApp, db: StandinDb): void {
     const user = me(c);
     const row = plans().find((p) => p.id === idText(body.planId));
     if (!user || !row) return failure(c, ...PLAN_NOT_FOUND);
-    if (!sees(user, row)) return failure(c, ...PLAN_FORBIDDEN);
     const content = typeof body.content === 'string' ? body.content.trim() : '';
     const tagIds = Array.isArray(body.tagIdList) ? body.tagIdList.map(idText) : [];
     if (Array.from(content).length > MAX_COMMENT) {
@@ -182,7 +178,6 @@ function register(app: StandinApp, db: StandinDb): void {
     const user = me(c);
     const at = comments().findIndex((m) => m.id === c.req.param('id'));
     if (!user || at < 0) return failure(c, ...COMMENT_NOT_FOUND);
-    if (comments()[at].userId !== user.id) return failure(c, ...COMMENT_FORBIDDEN);
     comments().splice(at, 1);
     return ok(c, true);
   });
@@ -192,7 +187,6 @@ function register(app: StandinApp, db: StandinDb): void {
     const user = me(c);
     const row = plans().find((p) => p.id === c.req.query('id'));
     if (!user || !row) return failure(c, ...PLAN_NOT_FOUND);
-    if (!sees(user, row)) return failure(c, ...PLAN_FORBIDDEN);
     if (!ignores().some((i) => i.userId === user.id && i.planId === row.id)) {
       ignores().push({ userId: user.id, planId: row.id });
     }
@@ -200,4 +194,29 @@ function register(app: StandinApp, db: StandinDb): void {
   });
 }
 
-export const planCardsArea: Area = { seedModule: planSeed, register };
+const owner = rule("the plan's owner", (ask) => {
+  const row = ask.db.table<PlanRow>(PLAN_TABLE.plans).find((p) => p.id === inBody('id')(ask));
+  return !row || row.userId === ask.caller?.id;
+});
+
+const commentAuthor = rule("the comment's author", (ask) => {
+  const id = inPath('id')(ask);
+  const row = ask.db.table<PlanCommentRow>(PLAN_TABLE.planComments).find((m) => m.id === id);
+  return !row || row.userId === ask.caller?.id;
+});
+
+const access: AccessTable = {
+  refusal: PLAN_FORBIDDEN,
+  endpoints: [
+    ['GET', '/plan/count_by_status', namedMembers('userId'), MEMBER_FORBIDDEN],
+    ['GET', '/plan/list_by_status', namedMembers('userId'), MEMBER_FORBIDDEN],
+    ['PUT', '/plan', owner],
+    ['POST', '/plan_focus', seesPlan(inBody('planId'))],
+    ['GET', '/tag/paged', signedIn],
+    ['POST', '/plan_comment/add', seesPlan(inBody('planId'))],
+    ['DELETE', '/plan_comment/delete/:id', commentAuthor, COMMENT_FORBIDDEN],
+    ['PUT', '/plan_comment/update_ignore_status', seesPlan(inQuery('id'))],
+  ],
+};
+
+export const planCardsArea: Area = { seedModule: planSeed, register, access };

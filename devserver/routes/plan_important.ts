@@ -1,6 +1,7 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import type { Area } from '../areas';
 import { currentUserId } from '../auth';
+import { inPath, signedIn, type AccessTable } from '../access';
 import type { StandinDb } from '../db';
 import { failure, ok } from '../envelope';
 import {
@@ -12,7 +13,7 @@ import {
   type PlanRow,
   type PlanStatus,
 } from '../plan_seed';
-import { planAccess } from '../plan_view';
+import { planAccess, seesPlan } from '../plan_view';
 import { API, type StandinApp } from '../standin_app';
 import { PLAN_LOG_TABLE, type PlanLogRow } from './plans';
 
@@ -266,7 +267,6 @@ function register(app: StandinApp, db: StandinDb): void {
     const user = me(c);
     const row = plans().find((p) => p.id === c.req.param('id'));
     if (!user || !row || row.status === 'DRAFT') return failure(c, ...PLAN_NOT_FOUND);
-    if (!sees(user, row)) return failure(c, ...PLAN_FORBIDDEN);
     // Newest first; of entries at the same moment the later written first.
     const rows = log()
       .filter((entry) => entry.planId === row.id)
@@ -276,11 +276,23 @@ function register(app: StandinApp, db: StandinDb): void {
   });
 }
 
+const access: AccessTable = {
+  refusal: PLAN_FORBIDDEN,
+  endpoints: [
+    // The caller's own followed and commented plans, and the comments on the caller's plans.
+    ['GET', '/plan_focus/list', signedIn],
+    ['GET', '/plan_comment/my_list', signedIn],
+    ['GET', '/plan_comment/unread_list', signedIn],
+    ['PUT', '/plan_comment/update_read_status', signedIn],
+    ['GET', '/data_opt_log/list/:id', seesPlan(inPath('id'))],
+  ],
+};
+
 /**
  * The followed and commented plans, the comment messages and the plans' history. Registered
  * before the plan areas, so its watchers see their changes and its answers replace their stubs.
  */
-export const planImportantArea: Area = { seedModule: { seed: () => {} }, register };
+export const planImportantArea: Area = { seedModule: { seed: () => {} }, register, access };
 
 /** The plans' seeded history; listed after the plan areas, whose seeded plans it reads. */
 export const planLogSeedArea: Area = { seedModule: { seed: seedLog }, register: () => {} };

@@ -1,6 +1,15 @@
 import type { Context } from 'hono';
 import type { Area } from '../areas';
 import { currentUserId } from '../auth';
+import {
+  isManager,
+  managers,
+  namedMembers,
+  rule,
+  signedIn,
+  type AccessTable,
+  type Ask,
+} from '../access';
 import type { StandinDb } from '../db';
 import { failure, ok } from '../envelope';
 import {
@@ -103,13 +112,9 @@ function register(app: StandinApp, db: StandinDb): void {
   const comments = () => db.table<PlanCommentRow>(PLAN_TABLE.planComments);
   const staff = () => db.table<StaffRow>(TABLE.users);
   const me = (c: Context) => staff().find((s) => s.id === currentUserId(c));
-  const isManager = (user: StaffRow) =>
-    user.userLevel === 'ADMIN' || user.userLevel === 'ADMIN_SUPER';
   /** A manager's team: everyone of the manager's unit and the units below it, the manager too. */
   const team = (user: StaffRow) =>
     isManager(user) ? staff().filter((s) => s.orgCode.startsWith(user.orgCode)) : [user];
-  const mayQuery = (user: StaffRow, memberId: string) =>
-    memberId === user.id || (isManager(user) && team(user).some((s) => s.id === memberId));
 
   const planView = planViewer(db);
 
@@ -120,7 +125,6 @@ function register(app: StandinApp, db: StandinDb): void {
     if (!user || !staff().some((s) => s.id === memberId)) {
       return failure(c, 'USER_NOT_FOUND', '人员不存在');
     }
-    if (!mayQuery(user, memberId)) return failure(c, ...MEMBER_FORBIDDEN);
     const filter = readFilter(c);
     if (typeof filter === 'string') return failure(c, PARAM_ERROR, filter);
     const own = plans().filter((p) => p.userId === memberId);
@@ -185,7 +189,6 @@ function register(app: StandinApp, db: StandinDb): void {
     const to = c.req.query('endDate') ?? '';
     if (!DAY_FORM.test(from) || !DAY_FORM.test(to)) return failure(c, PARAM_ERROR, '日期格式错误');
     const isTeam = c.req.query('isTeam') === 'true';
-    if (isTeam && !isManager(user)) return failure(c, ...TEAM_FORBIDDEN);
     const members = new Set(isTeam ? team(user).map((s) => s.id) : [user.id]);
     const days = new Set(
       plans()
@@ -221,7 +224,6 @@ function register(app: StandinApp, db: StandinDb): void {
   app.post(`${API}/plan/send/email`, async (c) => {
     const user = me(c);
     if (!user) return failure(c, 'USER_NOT_FOUND', '人员不存在');
-    if (!isManager(user)) return failure(c, ...EXPORT_FORBIDDEN);
     const body = (await c.req.json().catch(() => ({}))) as Json;
     const start = typeof body.cycleStartDate === 'string' ? body.cycleStartDate : '';
     const end = typeof body.cycleEndDate === 'string' ? body.cycleEndDate : '';
@@ -393,11 +395,10 @@ function registerPlanForms(app: StandinApp, db: StandinDb): void {
       return failure(c, PARAM_ERROR, '请添加执行任务');
     }
 
-    // A listed id must be one of the caller's own drafts.
+    // A listed id must be one of the caller's own drafts; the access rule saw to the owner.
     const ownDraft = (id: string): PlanRow | readonly [string, string] => {
       const row = plans().find((p) => p.id === id);
       if (!row) return PLAN_NOT_FOUND;
-      if (row.userId !== user.id) return PLAN_FORBIDDEN;
       if (row.status !== 'DRAFT') return [PARAM_ERROR, '只能修改草稿'];
       return row;
     };
@@ -455,6 +456,40 @@ function registerPlanForms(app: StandinApp, db: StandinDb): void {
   });
 }
 
+/** The ids of plans a form body names: its tasks', and with "DRAFT" the drafts to delete. */
+function namedPlans(body: Json): string[] {
+  const details: unknown[] = Array.isArray(body.planDetails) ? body.planDetails : [];
+  const ids: unknown[] = body.status === 'DRAFT' && Array.isArray(body.ids) ? body.ids : [];
+  return [...details.map((d) => (isJson(d) ? idText(d.id) : undefined)), ...ids.map(idText)].filter(
+    (id): id is string => id !== undefined,
+  );
+}
+
+const ownPlans = rule('the owner of every plan the body names', (ask: Ask) => {
+  const plans = ask.db.table<PlanRow>(PLAN_TABLE.plans);
+  return namedPlans(ask.body).every((id) => {
+    const row = plans.find((p) => p.id === id);
+    return !row || row.userId === ask.caller?.id;
+  });
+});
+
+const teamDays = rule("any signed-in user; a team's days for a manager", (ask) =>
+  ask.query('isTeam') === 'true' ? isManager(ask.caller) : true,
+);
+
+const access: AccessTable = {
+  refusal: MEMBER_FORBIDDEN,
+  endpoints: [
+    ['GET', '/plan/list', namedMembers('userId')],
+    // The caller's own team, whatever "userId" is sent.
+    ['GET', '/plan/org_user/list', signedIn],
+    ['GET', '/plan/date/list', teamDays, TEAM_FORBIDDEN],
+    ['GET', '/plan_comment/unread_count', signedIn],
+    ['POST', '/plan/send/email', managers, EXPORT_FORBIDDEN],
+    ['POST', '/plan', ownPlans, PLAN_FORBIDDEN],
+  ],
+};
+
 // ---------------------------------------------------------------------------------------------
 
 /** The home tab's plan lists, team counts, marked days, unread count and export. */
@@ -464,4 +499,5 @@ export const plansArea: Area = {
     registerPlanForms(app, db);
     register(app, db);
   },
+  access,
 };

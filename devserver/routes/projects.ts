@@ -4,6 +4,18 @@ import type { Area } from '../areas';
 import type { StandinDb } from '../db';
 import { failure, ok, page, paging } from '../envelope';
 import { currentUserId } from '../auth';
+import {
+  MEMBER_REFUSED,
+  inBody,
+  inPath,
+  inQuery,
+  manages,
+  namedMembers,
+  rule,
+  signedIn,
+  type AccessTable,
+  type IdSource,
+} from '../access';
 import { TABLE, type StaffRow } from '../seed';
 import {
   PROJECT_TABLE,
@@ -15,8 +27,8 @@ import {
 /**
  * Projects ("/project"), as the server keeps them:
  * - who sees a project: its principal, its supporters, and the principal's managers (an ADMIN of
- *   the principal's unit or one above it, an ADMIN_SUPER);
- * - who may edit or delete it: the principal and those managers; anyone may read one project;
+ *   the principal's unit or one above it, an ADMIN_SUPER); who may edit or delete it: the
+ *   principal and those managers;
  * - a progress record moves the project to its stage, and at the contract stage B7 takes over the
  *   contract data; after B7 no record is taken;
  * - a change moves the project to the top of its lists.
@@ -82,18 +94,7 @@ function register(app: StandinApp, db: StandinDb): void {
   const me = (c: Context) => findStaff(currentUserId(c));
   const find = (id: string | undefined) => projects().find((p) => p.id === id);
 
-  const manages = (user: StaffRow, principalId: string) => {
-    if (user.userLevel === 'ADMIN_SUPER') return true;
-    if (user.userLevel !== 'ADMIN') return false;
-    const principal = findStaff(principalId);
-    return principal !== undefined && principal.orgCode.startsWith(user.orgCode);
-  };
-  const mayAct = (user: StaffRow, p: StoredProject) =>
-    p.principalId === user.id || manages(user, p.principalId);
-  const supporterIds = (p: StoredProject) =>
-    [...p.preSaleSupport, ...p.technicalProductSupport].map((s) => s.userId);
-  const sees = (user: StaffRow, p: StoredProject) =>
-    mayAct(user, p) || supporterIds(p).includes(user.id);
+  const sees = (user: StaffRow, p: StoredProject) => seesProject(db, user, p);
 
   const touch = (p: StoredProject) => {
     p.updateTime = Math.max(Date.now(), p.updateTime + 1);
@@ -163,7 +164,6 @@ function register(app: StandinApp, db: StandinDb): void {
     const body = await jsonBody(c);
     const project = find(text(body.projectId));
     if (!project) return failure(c, ...NOT_FOUND);
-    if (!sees(user, project)) return failure(c, ...REFUSED);
     if (project.stageCode === 'B7') return failure(c, ...STAGE_LOCKED);
     if (text(body.newestEvolve).trim() === '' || text(body.stageCode) === '') {
       return failure(c, 'PARAM_ERROR', '请填写项目最新进展和项目阶段');
@@ -250,7 +250,6 @@ function register(app: StandinApp, db: StandinDb): void {
     const body = await jsonBody(c);
     const project = find(text(body.id));
     if (!project) return failure(c, ...NOT_FOUND);
-    if (!mayAct(user, project)) return failure(c, ...REFUSED);
     apply(project, body);
     touch(project);
     return ok(c, true);
@@ -262,12 +261,52 @@ function register(app: StandinApp, db: StandinDb): void {
     const id = c.req.param('id');
     const project = find(id);
     if (!project) return failure(c, ...NOT_FOUND);
-    if (!mayAct(user, project)) return failure(c, ...REFUSED);
     db.tables[PROJECT_TABLE.projects] = projects().filter((p) => p.id !== id);
     db.tables[PROJECT_TABLE.schedules] = schedules().filter((s) => s.projectId !== id);
     return ok(c, true);
   });
 }
 
+const mayActOnProject = (db: StandinDb, user: StaffRow, p: StoredProject) =>
+  p.principalId === user.id || manages(db, user, p.principalId);
+const supporterIds = (p: StoredProject) =>
+  [...p.preSaleSupport, ...p.technicalProductSupport].map((s) => s.userId);
+function seesProject(db: StandinDb, user: StaffRow, p: StoredProject): boolean {
+  return mayActOnProject(db, user, p) || supporterIds(p).includes(user.id);
+}
+
+const findProject = (db: StandinDb, id: string | undefined) =>
+  db.table<StoredProject>(PROJECT_TABLE.projects).find((p) => p.id === id);
+
+const projectRule = (
+  name: string,
+  id: IdSource,
+  allows: (db: StandinDb, user: StaffRow, p: StoredProject) => boolean,
+) =>
+  rule(name, (ask) => {
+    const project = findProject(ask.db, id(ask));
+    return !project || (ask.caller !== undefined && allows(ask.db, ask.caller, project));
+  });
+
+const seer = (id: IdSource) =>
+  projectRule('the principal, the supporters, whoever manages the principal', id, seesProject);
+const actor = (id: IdSource) =>
+  projectRule('the principal, or whoever manages them', id, mayActOnProject);
+
+const access: AccessTable = {
+  refusal: REFUSED,
+  endpoints: [
+    ['GET', '/project', namedMembers('principalId', 'aboutUserIds'), MEMBER_REFUSED],
+    // The chooser's search runs over every project's name.
+    ['GET', '/project/getByName', signedIn],
+    ['GET', '/project/schedule', seer(inQuery('projectId'))],
+    ['POST', '/project/schedule', seer(inBody('projectId'))],
+    ['GET', '/project/:id', seer(inPath('id'))],
+    ['POST', '/project', signedIn],
+    ['PUT', '/project', actor(inBody('id'))],
+    ['DELETE', '/project/:id', actor(inPath('id'))],
+  ],
+};
+
 /** The project form, details, progress records and chooser. */
-export const projectsArea: Area = { seedModule: projectSeed, register };
+export const projectsArea: Area = { seedModule: projectSeed, register, access };

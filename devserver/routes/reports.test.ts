@@ -80,8 +80,8 @@ describe('writing reports', () => {
 });
 
 describe('likes and comments', () => {
-  it('a staff member likes a report once; unknown reports are refused', async () => {
-    const objectId = ownReport('1004').id;
+  it('a reader likes a report once; unknown reports are refused', async () => {
+    const objectId = ownReport('1005').id;
     const ref = { objectId, objectType: 'DAILY' };
     expect((await call('1001', 'POST', '/like/object', ref)).result).toBe(true);
     expect((await call('1001', 'POST', '/like/object', ref)).result).toBe(false);
@@ -96,7 +96,7 @@ describe('likes and comments', () => {
     ['over 500 characters', 'x'.repeat(501), 'PARAM_ERROR'],
     ['of 500 characters', 'x'.repeat(500), 'OK'],
   ])('a %s comment: %s', async (_case, content, code) => {
-    const objectId = ownReport('1004').id;
+    const objectId = ownReport('1005').id;
     const reply = await call('1001', 'POST', '/comment/object', {
       objectId,
       objectType: 'DAILY',
@@ -106,12 +106,12 @@ describe('likes and comments', () => {
   });
 
   it('comments come newest first, and not on unknown reports', async () => {
-    const objectId = ownReport('1004').id;
+    const objectId = ownReport('1005').id;
     for (const content of ['第一条', '第二条']) {
       await call('1001', 'POST', '/comment/object', { objectId, objectType: 'DAILY', content });
     }
     const page = await call(
-      '1004',
+      '1005',
       'GET',
       `/comment/object?objectId=${objectId}&objectType=DAILY&pageNo=1&pageSize=10`,
     );

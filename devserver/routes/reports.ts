@@ -2,6 +2,17 @@ import type { Context } from 'hono';
 import type { Area } from '../areas';
 import type { StandinDb } from '../db';
 import { currentUserId } from '../auth';
+import {
+  MEMBER_REFUSED,
+  inBody,
+  inPath,
+  mayViewMember,
+  namedMembers,
+  rule,
+  signedIn,
+  type AccessTable,
+  type IdSource,
+} from '../access';
 import { failure, ok, page, paging } from '../envelope';
 import {
   REPORT_TABLE,
@@ -32,6 +43,21 @@ const records = (value: unknown): Json[] | undefined =>
     : undefined;
 
 const reports = (db: StandinDb) => db.table<DailyReportRow>(REPORT_TABLE.dailyReports);
+
+export const findDailyReport = (db: StandinDb, id: string | undefined) =>
+  reports(db).find((r) => r.id === id);
+
+/** A daily or weekly report is read by its author, its recipients and whoever manages the author. */
+export function readsReport(
+  db: StandinDb,
+  user: StaffRow,
+  report: { userId: string; reportAcceptUser: Person[] },
+): boolean {
+  return (
+    mayViewMember(db, user, report.userId) ||
+    report.reportAcceptUser.some((p) => p.userId === user.id)
+  );
+}
 const findUser = (db: StandinDb, id: string) =>
   db.table<StaffRow>(TABLE.users).find((u) => u.id === id);
 
@@ -155,8 +181,6 @@ function register(app: StandinApp, db: StandinDb) {
     const body = await jsonBody(c);
     const report = reports(db).find((r) => r.id === String(body.id ?? ''));
     if (!report) return failure(c, 'DATA_NOT_FOUND', '日报不存在');
-    if (report.userId !== currentUserId(c))
-      return failure(c, 'NO_PERMISSION', '只能修改自己的日报');
     const fields = readFields(body);
     if (typeof fields === 'string') return badRequest(c, fields);
     // The recipients stay as they were sent.
@@ -170,5 +194,27 @@ function register(app: StandinApp, db: StandinDb) {
   });
 }
 
+const reader = (id: IdSource) =>
+  rule("the report's readers: author, recipients, the author's managers", (ask) => {
+    const report = findDailyReport(ask.db, id(ask));
+    return !report || (ask.caller !== undefined && readsReport(ask.db, ask.caller, report));
+  });
+
+const author = (id: IdSource) =>
+  rule("the report's author", (ask) => {
+    const report = findDailyReport(ask.db, id(ask));
+    return !report || report.userId === ask.caller?.id;
+  });
+
+const access: AccessTable = {
+  refusal: MEMBER_REFUSED,
+  endpoints: [
+    ['GET', '/report/daily/user', namedMembers('userId')],
+    ['POST', '/report/daily/add', signedIn],
+    ['PUT', '/report/daily/update', author(inBody('id')), ['NO_PERMISSION', '只能修改自己的日报']],
+    ['GET', '/report/daily/:id', reader(inPath('id'))],
+  ],
+};
+
 /** Daily reports with their side effects. */
-export const reportsArea: Area = { seedModule: reportSeed, register };
+export const reportsArea: Area = { seedModule: reportSeed, register, access };

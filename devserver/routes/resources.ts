@@ -4,6 +4,7 @@ import type { Area } from '../areas';
 import type { StandinDb } from '../db';
 import { failure, ok, page, paging } from '../envelope';
 import { currentUserId } from '../auth';
+import { inBody, rule, signedIn, type AccessTable } from '../access';
 import { TABLE, type DictionaryRow, type StaffRow } from '../seed';
 import {
   CUSTOMER_TABLE,
@@ -165,7 +166,6 @@ function register(app: StandinApp, db: StandinDb): void {
     const body = await jsonBody(c);
     const row = leads().find((r) => r.id === text(body.clientId));
     if (!user || !row) return failure(c, ...NOT_FOUND);
-    if (row.userId !== user.id) return failure(c, ...NOT_FOLLOWER);
     const fields = leadFields(body);
     if (!fields) return failure(c, ...PARAM_ERROR);
     // Stage, follower and creation time stay as they were.
@@ -211,4 +211,23 @@ function register(app: StandinApp, db: StandinDb): void {
   });
 }
 
-export const resourcesArea: Area = { seedModule: resourceSeed, register };
+const follower = rule("the lead's follower", (ask) => {
+  const id = inBody('clientId')(ask);
+  const row = ask.db.table<ResourceRow>(CUSTOMER_TABLE.resources).find((r) => r.id === id);
+  return !row || row.userId === ask.caller?.id;
+});
+
+const access: AccessTable = {
+  refusal: NOT_FOLLOWER,
+  endpoints: [
+    ['GET', '/client/app/page', signedIn],
+    ['GET', '/client/count/scheduled', signedIn],
+    ['POST', '/client/resource', signedIn],
+    ['PUT', '/client/resource', follower],
+    ['GET', '/client/schedule', signedIn],
+    // The pool offers a progress update on every lead, whoever follows it, and so does the server.
+    ['POST', '/client/schedule', signedIn],
+  ],
+};
+
+export const resourcesArea: Area = { seedModule: resourceSeed, register, access };

@@ -1,6 +1,8 @@
 import type { Context } from 'hono';
 import type { Area } from '../areas';
 import { currentUserId } from '../auth';
+import { inBody, inPath, rule, signedIn, type AccessTable } from '../access';
+import { seesCustomer } from '../customer_access';
 import { CUSTOMER_TABLE, type CustomerRow, type SignInRecordRow } from '../customer_seed';
 import type { StandinDb } from '../db';
 import { failure, ok } from '../envelope';
@@ -69,15 +71,6 @@ const positionText = (p: { lat: number; lng: number }) =>
 
 const photoPath = (n: number) => `/api/crm/common/oss/file/signin-photo-${n % 3}/photo.png`;
 
-/** Who sees a customer, as the customers area decides: owner, collaborators, managers above. */
-function sees(staff: readonly StaffRow[], user: StaffRow, row: CustomerRow): boolean {
-  if (row.userId === user.id || user.userLevel === 'ADMIN_SUPER') return true;
-  if (row.clientSynergyDataVoList.some((s) => s.id === user.id)) return true;
-  if (user.userLevel !== 'ADMIN') return false;
-  const owner = staff.find((s) => s.id === row.userId);
-  return owner !== undefined && owner.orgCode.startsWith(user.orgCode);
-}
-
 /**
  * 张伟 (1001) checked in this month and the last, relative to the day the stand-in starts: near,
  * at 301 m and beyond 1 km on site, off site, without a position and with photos. Today is left
@@ -145,7 +138,7 @@ function register(app: StandinApp, db: StandinDb): void {
     const body = await jsonBody(c);
     const clientId = idText(body.clientId);
     const customer = db.table<CustomerRow>(CUSTOMER_TABLE.customers).find((r) => r.id === clientId);
-    if (!customer || !sees(staff(), user, customer)) return failure(c, ...CLIENT_NOT_FOUND);
+    if (!customer) return failure(c, ...CLIENT_NOT_FOUND);
     const remark = typeof body.remark === 'string' ? body.remark.trim() : '';
     if (
       !VISIT_TYPES.includes(String(body.signInType)) ||
@@ -203,15 +196,40 @@ function register(app: StandinApp, db: StandinDb): void {
     const user = me(c);
     const id = c.req.param('id');
     const at = records().findIndex((r) => r.id === id && r.deleteStatus === 'N');
-    if (!user || at < 0 || records()[at].userId !== user.id) {
-      return failure(c, ...SIGN_IN_NOT_FOUND);
-    }
+    if (!user || at < 0) return failure(c, ...SIGN_IN_NOT_FOUND);
     records().splice(at, 1);
     return ok(c, true);
   });
 }
 
+/** A customer the caller may not see reads as one that does not exist. */
+const visitor = rule('the owner, the collaborators, whoever manages the owner', (ask) => {
+  const id = inBody('clientId')(ask);
+  const customer = ask.db.table<CustomerRow>(CUSTOMER_TABLE.customers).find((r) => r.id === id);
+  return !customer || (ask.caller !== undefined && seesCustomer(ask.db, ask.caller, customer));
+});
+
+/** Another member's check-in reads as one that does not exist. */
+const ownCheckIn = rule('the member who checked in', (ask) => {
+  const id = inPath('id')(ask);
+  const row = ask.db
+    .table<SignInRecordRow>(CUSTOMER_TABLE.signInRecords)
+    .find((r) => r.id === id && r.deleteStatus === 'N');
+  return !row || row.userId === ask.caller?.id;
+});
+
+const access: AccessTable = {
+  refusal: CLIENT_NOT_FOUND,
+  endpoints: [
+    ['POST', '/signIn/add', visitor],
+    // The caller's own records.
+    ['GET', '/signIn/record', signedIn],
+    ['DELETE', '/signIn/:id', ownCheckIn, SIGN_IN_NOT_FOUND],
+  ],
+};
+
 export const signInArea: Area = {
   seedModule: { seed: seedSignIns },
   register,
+  access,
 };

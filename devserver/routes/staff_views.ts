@@ -1,65 +1,13 @@
-import type { Context, MiddlewareHandler } from 'hono';
 import type { Area } from '../areas';
 import type { StandinDb } from '../db';
-import { currentUserId } from '../auth';
-import { failure } from '../envelope';
 import { REPORT_TABLE, chinaMidnight, type DailyReportRow } from '../report_seed';
-import { TABLE, type StaffRow } from '../seed';
-import { API, type StandinApp } from '../standin_app';
 import { WEEKLY_TABLE, chinaMonday, weekDates, type WeeklyReportRow } from '../weekly_seed';
 
-/**
- * The staff views ask for one member's figures, reports, projects and customers by id. The server
- * answers them only for the signed-in user or a member the user manages (the customers' rule: an
- * ADMIN the members of the unit and the units below, an ADMIN_SUPER everyone); anyone else is
- * refused before the area's own endpoint runs. It must therefore be registered first.
+/*
+ * The staff views ask for one member's figures, reports, projects and customers by id; each of
+ * those endpoints' areas answers them only for the member or someone who manages them (the
+ * `namedMembers` rule). This area seeds what the staff views' walks need.
  */
-
-const REFUSED = ['NO_PERMISSION', '无权查看该员工的数据'] as const;
-
-/** The member ids a request names, by the keys each endpoint scopes with. */
-const MEMBER_KEYS: [path: string, keys: string[]][] = [
-  ['/statistics/index', ['userId']],
-  ['/report/daily/submit/case', ['userId']],
-  ['/report/daily/user', ['userId']],
-  ['/report/weekly/user', ['userId']],
-  ['/project', ['principalId', 'aboutUserIds']],
-  ['/client/app/normal/page', ['userId']],
-];
-
-function namedMembers(c: Context, keys: string[]): string[] {
-  return keys.flatMap((key) =>
-    (c.req.queries(key) ?? []).flatMap((v) => v.split(',')).filter((v) => v !== ''),
-  );
-}
-
-export function mayViewMember(db: StandinDb, viewerId: string, memberId: string): boolean {
-  if (viewerId === memberId) return true;
-  const staff = db.table<StaffRow>(TABLE.users);
-  const viewer = staff.find((s) => s.id === viewerId);
-  const member = staff.find((s) => s.id === memberId);
-  if (!viewer || !member) return false;
-  if (viewer.userLevel === 'ADMIN_SUPER') return true;
-  return viewer.userLevel === 'ADMIN' && member.orgCode.startsWith(viewer.orgCode);
-}
-
-function guard(db: StandinDb, keys: string[]): MiddlewareHandler {
-  return async (c, next) => {
-    if (c.req.method !== 'GET') return next();
-    const viewer = currentUserId(c);
-    if (namedMembers(c, keys).some((id) => !mayViewMember(db, viewer, id))) {
-      return failure(c, ...REFUSED);
-    }
-    return next();
-  };
-}
-
-function register(app: StandinApp, db: StandinDb): void {
-  for (const [path, keys] of MEMBER_KEYS) app.use(`${API}${path}`, guard(db, keys));
-}
-
-/** Runs before every other area, so a refusal comes before any answer. */
-export const staffViewsGuardArea: Area = { seedModule: { seed: () => {} }, register };
 
 const day = (text: string) => new Date(text + 'T12:00:00+08:00').getTime();
 

@@ -4,6 +4,7 @@ import type { Area } from '../areas';
 import type { StandinDb } from '../db';
 import { failure, ok } from '../envelope';
 import { currentUserId } from '../auth';
+import { MEMBER_REFUSED, signedIn, type AccessTable } from '../access';
 import { TABLE, type StaffRow } from '../seed';
 import { CUSTOMER_TABLE, STAGES, type CustomerRow, type Stage } from '../customer_seed';
 
@@ -102,4 +103,14 @@ function register(app: StandinApp, db: StandinDb): void {
   });
 }
 
-export const statisticsArea: Area = { seedModule: { seed: () => {} }, register };
+/** Each counts the caller's own scope, whatever the query names. */
+const access: AccessTable = {
+  refusal: MEMBER_REFUSED,
+  endpoints: [
+    ['GET', '/client/count/area/chart', signedIn],
+    ['GET', '/client/count/area/list', signedIn],
+    ['GET', '/client/count/employee', signedIn],
+  ],
+};
+
+export const statisticsArea: Area = { seedModule: { seed: () => {} }, register, access };

@@ -2,6 +2,18 @@ import type { Context } from 'hono';
 import type { Area } from '../areas';
 import type { StandinDb } from '../db';
 import { currentUserId } from '../auth';
+import {
+  MEMBER_REFUSED,
+  inBody,
+  isManager,
+  mayViewMember,
+  namedMembers,
+  rule,
+  signedIn,
+  type AccessTable,
+  type Ask,
+  type Refusal,
+} from '../access';
 import { failure, ok, page, paging } from '../envelope';
 import { DAY_MS, chinaMidnight, type Person } from '../report_seed';
 import { TABLE, type StaffRow } from '../seed';
@@ -30,8 +42,9 @@ const badRequest = (c: Context, message = '参数错误') => failure(c, 'PARAM_E
 const reports = (db: StandinDb) => db.table<WeeklyReportRow>(WEEKLY_TABLE.weeklyReports);
 const users = (db: StandinDb) => db.table<StaffRow>(TABLE.users);
 const findUser = (db: StandinDb, id: string) => users(db).find((u) => u.id === id);
-const isManager = (user: StaffRow | undefined) =>
-  user?.userLevel === 'ADMIN' || user?.userLevel === 'ADMIN_SUPER';
+
+export const findWeeklyReport = (db: StandinDb, id: string | undefined) =>
+  reports(db).find((r) => r.id === id);
 
 /** Midnight (China time) of a "YYYY-MM-DD" day. */
 const dayMs = (text: string | undefined): number | undefined => {
@@ -81,20 +94,13 @@ function readTexts(body: Json): Pick<WeeklyReportRow, (typeof TEXTS)[number]> | 
   };
 }
 
-/**
- * Whose figures a query asks for: one member by "userId", or a whole organisation by "orgCode",
- * which only a manager of that organisation may see.
- */
+/** Whose figures a query asks for: one member by "userId", or a whole organisation by "orgCode". */
 function subjects(
   c: Context,
   db: StandinDb,
 ): { ids: string[]; team: boolean } | { refused: Response } {
   const orgCode = c.req.query('orgCode');
   if (orgCode) {
-    const reader = findUser(db, currentUserId(c));
-    if (!isManager(reader) || reader?.orgCode !== orgCode) {
-      return { refused: failure(c, 'NO_PERMISSION', '无权查看该团队的数据') };
-    }
     return {
       ids: users(db)
         .filter((u) => u.orgCode === orgCode)
@@ -107,14 +113,17 @@ function subjects(
   return { ids: [userId], team: false };
 }
 
-function weekOf(c: Context): number | undefined {
-  const start = dayMs(c.req.query('startDate'));
-  const end = dayMs(c.req.query('endDate'));
+/** The Monday of the week a "startDate" and "endDate" name; undefined unless they name one. */
+function weekOf(startText: string | undefined, endText: string | undefined): number | undefined {
+  const start = dayMs(startText);
+  const end = dayMs(endText);
   if (start === undefined || end === undefined || end < start || end - start > 6 * DAY_MS) {
     return undefined;
   }
   return chinaMonday(start);
 }
+
+const weekOfQuery = (c: Context) => weekOf(c.req.query('startDate'), c.req.query('endDate'));
 
 function register(app: StandinApp, db: StandinDb) {
   app.get(`${API}/report/weekly/user`, (c) => {
@@ -138,7 +147,7 @@ function register(app: StandinApp, db: StandinDb) {
 
   // One member's report of one week: "userId"'s, or without it the reader's own.
   app.get(`${API}/report/weekly/detail/only`, (c) => {
-    const monday = weekOf(c);
+    const monday = weekOfQuery(c);
     if (monday === undefined) return badRequest(c, '日期范围错误');
     const userId = c.req.query('userId') || currentUserId(c);
     const report = reports(db).find(
@@ -150,7 +159,7 @@ function register(app: StandinApp, db: StandinDb) {
   });
 
   app.get(`${API}/report/weekly/detail/performance`, (c) => {
-    const monday = weekOf(c);
+    const monday = weekOfQuery(c);
     if (monday === undefined) return badRequest(c, '日期范围错误');
     const who = subjects(c, db);
     if ('refused' in who) return who.refused;
@@ -158,7 +167,7 @@ function register(app: StandinApp, db: StandinDb) {
   });
 
   app.get(`${API}/report/weekly/detail/visitCount`, (c) => {
-    const monday = weekOf(c);
+    const monday = weekOfQuery(c);
     if (monday === undefined) return badRequest(c, '日期范围错误');
     const who = subjects(c, db);
     if ('refused' in who) return who.refused;
@@ -208,9 +217,6 @@ function register(app: StandinApp, db: StandinDb) {
     const body = await jsonBody(c);
     const report = reports(db).find((r) => r.id === String(body.id ?? ''));
     if (!report) return failure(c, 'DATA_NOT_FOUND', '周报不存在');
-    if (report.userId !== currentUserId(c)) {
-      return failure(c, 'NO_PERMISSION', '只能修改自己的周报');
-    }
     const texts = readTexts(body);
     if (typeof texts === 'string') return badRequest(c, texts);
     const { teamConstruction, ...rest } = texts;
@@ -223,5 +229,52 @@ function register(app: StandinApp, db: StandinDb) {
   });
 }
 
+/**
+ * One member's week, "userId"'s or the caller's own: for the member, whoever manages the member,
+ * and the recipients of the member's report of that week.
+ */
+function readsWeek(ask: Ask): boolean {
+  const user = ask.caller;
+  if (!user) return false;
+  const memberId = ask.query('userId') || user.id;
+  if (mayViewMember(ask.db, user, memberId)) return true;
+  const monday = weekOf(ask.query('startDate'), ask.query('endDate'));
+  const report = reports(ask.db).find(
+    (r) => r.userId === memberId && chinaMidnight(r.startDate) === monday,
+  );
+  return report !== undefined && report.reportAcceptUser.some((p) => p.userId === user.id);
+}
+
+const TEAM_REFUSED: Refusal = ['NO_PERMISSION', '无权查看该团队的数据'];
+
+const week = rule(
+  "the member's week: the member, the managers, the report's recipients",
+  readsWeek,
+);
+
+/** A whole organisation's figures ("orgCode") are for a manager of that organisation. */
+const weekFigures = rule("a member's week as above; a team's for its manager", (ask) => {
+  const orgCode = ask.query('orgCode');
+  if (!orgCode) return readsWeek(ask);
+  return (isManager(ask.caller) && ask.caller?.orgCode === orgCode) || TEAM_REFUSED;
+});
+
+const author = rule("the report's author", (ask) => {
+  const report = findWeeklyReport(ask.db, inBody('id')(ask));
+  return !report || report.userId === ask.caller?.id;
+});
+
+const access: AccessTable = {
+  refusal: MEMBER_REFUSED,
+  endpoints: [
+    ['GET', '/report/weekly/user', namedMembers('userId')],
+    ['GET', '/report/weekly/detail/only', week],
+    ['GET', '/report/weekly/detail/performance', weekFigures],
+    ['GET', '/report/weekly/detail/visitCount', weekFigures],
+    ['POST', '/report/weekly/add', signedIn],
+    ['PUT', '/report/weekly/update', author, ['NO_PERMISSION', '只能修改自己的周报']],
+  ],
+};
+
 /** Weekly reports over the last weeks with their side effects, figures and visits. */
-export const weeklyReportsArea: Area = { seedModule: weeklySeed, register };
+export const weeklyReportsArea: Area = { seedModule: weeklySeed, register, access };

@@ -13,10 +13,8 @@ import {
   readUserInfo,
 } from './read_records';
 import type {
-  CommentRecord,
   DailySubmitRecord,
   HospitalRecord,
-  LikeRecord,
   LocationEvent,
   ObjectRef,
   StaffRecord,
@@ -82,22 +80,6 @@ export class CommonService {
     return readReply(Http.get('/user/employee_user/list', query), (result) =>
       readList(result, readStaff),
     );
-  }
-
-  static postLike(data: ObjectRef): Reply<boolean> {
-    return Http.post<boolean>('/like/object', data);
-  }
-
-  static getLikeList(query: QueryMap): Reply<LikeRecord[]> {
-    return Http.get<LikeRecord[]>('/like/object', query);
-  }
-
-  static postComment(data: CommentBody): Reply<boolean> {
-    return Http.post<boolean>('/comment/object', data);
-  }
-
-  static getCommentList(query: QueryMap): Reply<PageResult<CommentRecord>> {
-    return Http.get<PageResult<CommentRecord>>('/comment/object', query);
   }
 
   static loginOut(): Reply<unknown> {

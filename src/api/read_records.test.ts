@@ -15,7 +15,7 @@ describe('text keys', () => {
   it.each([
     ['a text', '协和医院', '协和医院'],
     ['a number', 12, '12'],
-    ['a boolean', true, 'true'],
+    ['a boolean', true, ''],
     ['an object', { name: '协和' }, ''],
     ['a list', ['协和'], ''],
     ['not a number', Number.NaN, ''],

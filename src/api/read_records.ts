@@ -6,6 +6,7 @@ import {
   type CustomerRecord,
 } from './customer_record';
 import type { StaffRecord, UserInfoRecord } from './records';
+import { keepRaw } from './raw_record';
 
 /**
  * The server's records read into the shapes the screens use, at the service boundary: each named
@@ -72,7 +73,8 @@ export async function readReply<T>(
 ): Promise<ResponseEnvelope<T> | undefined> {
   const reply = await pending;
   if (!reply || reply.code !== 'OK') return reply as ResponseEnvelope<T> | undefined;
-  return { ...reply, result: read(reply.result) };
+  // The view remembers the server's record, for requests that send it back (`sendBack`).
+  return { ...reply, result: keepRaw(read(reply.result), reply.result) };
 }
 
 /** A page of rows: a missing page or "content" is an empty page. */
@@ -81,7 +83,7 @@ export function readPage<T>(value: unknown, readRow: (row: Json) => T): PageResu
   const total = readText(page.totalElements);
   return {
     ...page,
-    content: readRecords(page.content).map(readRow),
+    content: readRecords(page.content).map((row) => keepRaw(readRow(row), row)),
     number: typeof page.number === 'number' ? page.number : 0,
     totalElements: total === '' ? '0' : total,
   };
@@ -89,7 +91,7 @@ export function readPage<T>(value: unknown, readRow: (row: Json) => T): PageResu
 
 /** A list of records read one by one; anything but a list is empty. */
 export function readList<T>(value: unknown, readRow: (row: Json) => T): T[] {
-  return readRecords(value).map(readRow);
+  return readRecords(value).map((row) => keepRaw(readRow(row), row));
 }
 
 /** A dictionary item: its key and value as texts. */

@@ -5,6 +5,7 @@ import { standin } from '../test/standin';
 import { issueToken } from '../../devserver/auth';
 import { HiCache, StoreKey } from '../db/hi_cache';
 import { Http, type ResponseEnvelope } from '../http/http';
+import { CommentService } from './comment_service';
 import { CommonService } from './common_service';
 import { FeedbackService } from './feedback_service';
 import { LoginService } from './login_service';
@@ -12,7 +13,7 @@ import { ProfileService } from './profile_service';
 
 const store = () => HiCache.getInstance();
 let toast: ReturnType<typeof vi.spyOn>;
-let goToLogin: ReturnType<typeof vi.spyOn>;
+let signInAgain: ReturnType<typeof vi.spyOn>;
 
 beforeAll(async () => {
   await store().whenOpen();
@@ -33,14 +34,14 @@ beforeEach(() => {
   Http.resetForTests();
   store().setString(StoreKey.TOKEN, issueToken(standin.db, '1001'));
   toast = vi.spyOn(Http.hooks, 'showInfoToast').mockImplementation(() => {});
-  goToLogin = vi.spyOn(Http.hooks, 'goToLogin').mockImplementation(() => {});
+  signInAgain = vi.spyOn(Http.hooks, 'signInAgain').mockImplementation(() => {});
 });
 
 afterEach(async () => {
   vi.useRealTimers();
   await new Promise((resolve) => setTimeout(resolve, 0));
   toast.mockRestore();
-  goToLogin.mockRestore();
+  signInAgain.mockRestore();
 });
 
 const lastCall = () => standin.knobs.calls.at(-1);
@@ -140,16 +141,16 @@ describe('each operation reaches its endpoint', () => {
       undefined,
     ],
     [
-      'CommonService.postLike',
-      () => CommonService.postLike(report),
+      'CommentService.postLike',
+      () => CommentService.postLike(report),
       'POST',
       '/like/object',
       [],
       report,
     ],
     [
-      'CommonService.getLikeList',
-      () => CommonService.getLikeList(report),
+      'CommentService.getLikeList',
+      () => CommentService.getLikeList(report),
       'GET',
       '/like/object',
       [
@@ -159,16 +160,16 @@ describe('each operation reaches its endpoint', () => {
       undefined,
     ],
     [
-      'CommonService.postComment',
-      () => CommonService.postComment({ ...report, content: '写得很清楚' }),
+      'CommentService.postComment',
+      () => CommentService.postComment({ ...report, content: '写得很清楚' }),
       'POST',
       '/comment/object',
       [],
       { ...report, content: '写得很清楚' },
     ],
     [
-      'CommonService.getCommentList',
-      () => CommonService.getCommentList({ pageNo: 1, pageSize: 10, ...report }),
+      'CommentService.getCommentList',
+      () => CommentService.getCommentList({ pageNo: 1, pageSize: 10, ...report }),
       'GET',
       '/comment/object',
       [
@@ -404,7 +405,7 @@ describe('failures reach the caller as the client rules say', () => {
     const reply = await CommonService.getStatistics({ type: 'P', date: '2024-05', userId: '1001' });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(reply?.code).toBe('TOKEN_VALIDATE_ERROR');
-    expect(goToLogin).toHaveBeenCalledTimes(1);
+    expect(signInAgain).toHaveBeenCalledTimes(1);
     expect(toast).not.toHaveBeenCalled();
   });
 

@@ -116,6 +116,7 @@ export class Bruno {
           </Suspense>
         ),
         {
+          settles: false,
           // The back key may close it; it then leaves the list as it goes.
           onRemoved: () => {
             const at = loadings.indexOf(ticket);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Dialog, Mask, Popup, SpinLoading, Toast } from 'antd-mobile';
 import { CheckCircleOutline, InformationCircleOutline } from 'antd-mobile-icons';
-import { installAntdRender } from '../antd_render';
+import { ensureAntdRender } from '../antd_render';
 import styles from './bruno.module.css';
 
 /**
@@ -13,7 +13,7 @@ import styles from './bruno.module.css';
 export { Dialog, Popup };
 
 // The imperative toast renders through React 19's root API; it is the kit's only imperative one.
-installAntdRender();
+ensureAntdRender();
 
 export interface SheetItem {
   title: string;

@@ -13,6 +13,7 @@ const QUERY = { dictCode: 'STAFF_STATION', sysDict: false };
 
 let toast: ReturnType<typeof vi.spyOn>;
 let goToLogin: ReturnType<typeof vi.spyOn>;
+let signInAgain: ReturnType<typeof vi.spyOn>;
 
 beforeAll(async () => {
   await HiCache.getInstance().whenOpen();
@@ -25,6 +26,7 @@ beforeEach(() => {
   Http.resetForTests();
   toast = vi.spyOn(Http.hooks, 'showInfoToast').mockImplementation(() => {});
   goToLogin = vi.spyOn(Http.hooks, 'goToLogin').mockImplementation(() => {});
+  signInAgain = vi.spyOn(Http.hooks, 'signInAgain').mockImplementation(() => {});
 });
 
 afterEach(async () => {
@@ -82,6 +84,12 @@ describe('status and envelope rules', () => {
       'envelope',
     ],
     [
+      'another code with a message that is not text',
+      { code: 'CLIENT_EXIST', message: { detail: '客户已存在' } },
+      '请求失败，请稍后再试！',
+      'envelope',
+    ],
+    [
       'another code without a message',
       { code: 'CLIENT_EXIST' },
       '请求失败，请稍后再试！',
@@ -117,7 +125,9 @@ describe('status and envelope rules', () => {
     if (returned === 'nothing') expect(reply).toBeUndefined();
     else expect(reply?.code).toBe(typeof knob === 'object' && knob.code ? knob.code : 'OK');
     const expired = typeof knob === 'object' && EXPIRED.includes(knob.code ?? '');
-    expect(goToLogin).toHaveBeenCalledTimes(expired ? 1 : 0);
+    // A sign-in that ran out keeps the open screens; only another account drops them.
+    expect(signInAgain).toHaveBeenCalledTimes(expired ? 1 : 0);
+    expect(goToLogin).not.toHaveBeenCalled();
   });
 
   it('hands the failure envelope to the caller with its message', async () => {
@@ -144,19 +154,19 @@ describe('sign-in redirect guard', () => {
     const first = await Http.get(PATH, QUERY);
     await vi.advanceTimersByTimeAsync(0);
     expect(first?.code).toBe('TOKEN_VALIDATE_ERROR');
-    expect(goToLogin).toHaveBeenCalledTimes(1);
+    expect(signInAgain).toHaveBeenCalledTimes(1);
 
     await vi.advanceTimersByTimeAsync(3_000);
     const second = await Http.get(PATH, QUERY);
     await vi.advanceTimersByTimeAsync(0);
     expect(second).toBeUndefined();
-    expect(goToLogin).toHaveBeenCalledTimes(1);
+    expect(signInAgain).toHaveBeenCalledTimes(1);
 
     await vi.advanceTimersByTimeAsync(13_000 - 3_000);
     const third = await Http.get(PATH, QUERY);
     await vi.advanceTimersByTimeAsync(0);
     expect(third?.code).toBe('TOKEN_VALIDATE_ERROR');
-    expect(goToLogin).toHaveBeenCalledTimes(2);
+    expect(signInAgain).toHaveBeenCalledTimes(2);
     expect(toast).not.toHaveBeenCalled();
     expect(SIGN_IN_GUARD_MS).toBe(12_000);
   });
@@ -280,7 +290,7 @@ describe('upload and download', () => {
     const raw = await Http.download(address);
     expect(JSON.parse(new TextDecoder().decode(raw!.data)).code).toBe('TOKEN_VALIDATE_ERROR');
     await new Promise((r) => setTimeout(r, 0));
-    expect(goToLogin).not.toHaveBeenCalled();
+    expect(signInAgain).not.toHaveBeenCalled();
   });
 });
 

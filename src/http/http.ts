@@ -64,13 +64,16 @@ export function statusText(status: number): string {
   }
 }
 
-/** What the client needs from the layers above it: a toast, and the way back to sign-in. */
+/** What the client needs from the layers above it: a toast, and the ways back to sign-in. */
 export interface HttpHooks {
   showInfoToast(text: string): void;
+  /** Sign-in from scratch: nothing open may stay (another account took the store over). */
   goToLogin(): void;
+  /** The sign-in ran out: sign in again, keeping what the open screens hold. */
+  signInAgain(): void;
 }
 
-const noHooks: HttpHooks = { showInfoToast: () => {}, goToLogin: () => {} };
+const noHooks: HttpHooks = { showInfoToast: () => {}, goToLogin: () => {}, signInAgain: () => {} };
 
 class TransportError extends Error {
   constructor(readonly status: number | null) {
@@ -317,7 +320,7 @@ export class Http {
         Http.guard = false;
         Http.guardTimer = null;
       }, SIGN_IN_GUARD_MS);
-      setTimeout(() => Http.hooks.goToLogin(), 0);
+      setTimeout(() => Http.hooks.signInAgain(), 0);
       return envelope;
     }
     if (code === 'LOGIN_ID_FORBID_UPDATE') {
@@ -325,11 +328,10 @@ export class Http {
       return envelope;
     }
     if (SILENT_CODES.has(code)) return envelope;
-    const message = envelope.message;
+    // Only a text message is shown; an object or list there would toast "[object Object]".
+    const message: unknown = envelope.message;
     Http.hooks.showInfoToast(
-      message === null || message === undefined || message === ''
-        ? '请求失败，请稍后再试！'
-        : String(message),
+      typeof message === 'string' && message !== '' ? message : '请求失败，请稍后再试！',
     );
     return envelope;
   }

@@ -7,18 +7,19 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A value in its text form, as the screens show it: missing or null reads as the empty text. */
-export function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
-/** A text field: text stays, numbers and booleans read as their text form, anything else empty. */
+/**
+ * A text field as the screens show it: text stays, a finite number reads as its text form (ids
+ * and amounts often come as numbers), and anything else (missing, null, a boolean, an object, a
+ * list) reads as the empty text, so "true", "x,y" or "[object Object]" never reach a screen.
+ */
 export function readText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  if (typeof value === 'boolean') return String(value);
   return '';
 }
+
+/** The same rule as `readText`, under the name the older call sites use. */
+export const textOf = readText;
 
 /** A list of records: a missing list is empty, and null or non-object entries are dropped. */
 export function readRecords<T extends object = Record<string, unknown>>(value: unknown): T[] {

@@ -18,7 +18,7 @@ import { Empower } from '../util/empower';
 import { LifecycleEventHandler } from '../util/lifecycle_event_handler';
 import { FluwxUtil } from '../vender/fluwx_util';
 import { JPushUtil } from '../vender/jpush_util';
-import { RegionPicker } from '../vender/region_picker';
+import { RegionPicker } from '../widget/common/region_picker';
 import { AppRetain } from '../widget/common/app_retain';
 import { ErrorBoundary } from '../widget/common/error_boundary';
 import { MyColors } from '../widget/common/my_colors';

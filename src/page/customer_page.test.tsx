@@ -14,8 +14,6 @@ import { NavigatorUtil } from '../routers/navigator_util';
 import { RoutePaths } from '../routers/route_paths';
 import { driveLocation } from '../platform/location';
 import { setCustomerTabNums } from '../util/enum/customer_enum';
-// A test renders the screen it tests.
-// eslint-disable-next-line no-restricted-imports
 import CustomerPage, { customerGlobalKey } from './customer_page';
 import { freshAppState, signInAs } from '../test/fresh_app';
 

@@ -17,7 +17,9 @@ import {
   setCustomerTabNums,
   useCustomerTabList,
 } from '../util/enum/customer_enum';
-import { ToolsUtils, type Offset } from '../util/tools_utils';
+import { FloatingButtonPosition, type Offset } from '../util/floating_button_position';
+import { KeyboardUtils } from '../util/keyboard_utils';
+import { PopupMenu } from '../util/popup_menu';
 import { FloatingButton } from '../widget/common/floating_button';
 import { HeaderSearch } from '../widget/common/header_search';
 import { HeaderTabBar } from '../widget/common/header_tab_bar';
@@ -26,7 +28,7 @@ import { MyColors } from '../widget/common/my_colors';
 import { MyImage } from '../widget/common/my_image';
 import { MyText } from '../widget/common/my_text';
 import { usePagedList } from '../widget/common/use_paged_list';
-import { CustomerListItem, type CustomerActionKind } from '../widget/customer/customer_listItem';
+import { CustomerListItem, type CustomerActionKind } from '../widget/customer/customer_list_item';
 import styles from './customer_page.module.css';
 
 /** What the shell calls on the customers tab. */
@@ -63,7 +65,7 @@ export default function CustomerPage({ ref }: { ref?: Ref<CustomerPageState> }) 
   const filtersRef = useRef(filters);
   const [userInfo, setUserInfo] = useState<UserInfoRecord>({});
   const [position, setPosition] = useState<Offset>(() =>
-    ToolsUtils.position({ noBottomBar: false }),
+    FloatingButtonPosition.position({ noBottomBar: false }),
   );
   const list = usePagedList<CustomerRecord, Filters>({
     query: filters,
@@ -131,7 +133,7 @@ export default function CustomerPage({ ref }: { ref?: Ref<CustomerPageState> }) 
         filtersRef.current = { ...filtersRef.current, clientStatus: type, approveStatus: '' };
         setFilters(filtersRef.current);
       });
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
   }
 
   function onSearch(text: string): void {
@@ -139,12 +141,12 @@ export default function CustomerPage({ ref }: { ref?: Ref<CustomerPageState> }) 
   }
 
   function onApproval(value: string): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     applyFilters({ approveStatus: value }, { withLoading: false });
   }
 
   async function onRefresh(): Promise<void> {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     await Promise.all([getCustomerNumber(), list.loadFirst({ withLoading: true })]);
   }
 
@@ -171,12 +173,12 @@ export default function CustomerPage({ ref }: { ref?: Ref<CustomerPageState> }) 
   }
 
   function onAction(kind: CustomerActionKind, row: CustomerRecord): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     void CustomerApiUtil.getIsOperation(row.id, () => void onTapActionJump(kind, row));
   }
 
   const dropFocus = (e: MouseEvent) => {
-    if (!(e.target instanceof HTMLInputElement)) ToolsUtils.removeInputFocus();
+    if (!(e.target instanceof HTMLInputElement)) KeyboardUtils.removeInputFocus();
   };
 
   const statistics = (
@@ -184,7 +186,7 @@ export default function CustomerPage({ ref }: { ref?: Ref<CustomerPageState> }) 
       key="statistics"
       type="button"
       className={styles.statistics}
-      onClick={() => void NavigatorUtil.jump('/customerStatistics')}
+      onClick={() => void NavigatorUtil.jump(RoutePaths.customerStatistics)}
     >
       <MyImage path="images/icon-statistics.svg" width={16} height={16} right={4} />
       <MyText text="统计" fontSize={14} color={MyColors.primary} />
@@ -211,7 +213,7 @@ export default function CustomerPage({ ref }: { ref?: Ref<CustomerPageState> }) 
           </div>
           {withApproval && (
             <Popover.Menu
-              actions={ToolsUtils.popupMenuEntry(approvalMenu)}
+              actions={PopupMenu.popupMenuEntry(approvalMenu)}
               mode="dark"
               placement="bottom-end"
               trigger="click"
@@ -232,13 +234,9 @@ export default function CustomerPage({ ref }: { ref?: Ref<CustomerPageState> }) 
           <CustomerListItem
             userInfo={userInfo}
             searchText={filters.searchText}
-            isLoaded={list.loaded}
-            dataList={list.rows}
-            hasMore={list.hasMore}
-            windowed={list.windowed}
-            onLoadMore={list.listProps.onLoadMore}
+            list={list.listProps}
             onRefresh={() => void onRefresh()}
-            onScroll={() => ToolsUtils.removeInputFocus()}
+            onScroll={() => KeyboardUtils.removeInputFocus()}
             onAction={onAction}
             onTap={(row) =>
               void jumpAndGoback(RoutePaths.customerDetails(row.id, 'SIGNIN_RECORD', 'show'), false)
@@ -250,11 +248,11 @@ export default function CustomerPage({ ref }: { ref?: Ref<CustomerPageState> }) 
           visible
           position={position}
           onTap={() => {
-            ToolsUtils.removeInputFocus();
+            KeyboardUtils.removeInputFocus();
             void jumpAndGoback(RoutePaths.customerUpdate(), false);
           }}
           onDragEnd={(offset) =>
-            setPosition(ToolsUtils.renderPosition(offset, { noBottomBar: false }))
+            setPosition(FloatingButtonPosition.renderPosition(offset, { noBottomBar: false }))
           }
         />
       </div>

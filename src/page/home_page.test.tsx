@@ -9,8 +9,6 @@ import { renderApp } from '../test/render_app';
 import { standin } from '../test/standin';
 import { designScale } from '../util/design_size';
 import { TimeUtils } from '../util/time_utils';
-// A screen's own test renders it directly.
-// eslint-disable-next-line no-restricted-imports
 import HomePage from './home_page';
 
 const LI = '1002';

@@ -30,15 +30,17 @@ import { ApiUtil } from '../util/api_util';
 import { Debounce } from '../util/debounce';
 import { designScale } from '../util/design_size';
 import { TimeUtils } from '../util/time_utils';
-import { ToolsUtils, type Offset } from '../util/tools_utils';
-import type { CalendarMarker } from '../vender/calendar_tile';
+import { FloatingButtonPosition, type Offset } from '../util/floating_button_position';
+import { KeyboardUtils } from '../util/keyboard_utils';
+import { ScreenUtils } from '../util/screen_utils';
+import type { CalendarMarker } from '../widget/common/calendar_tile';
 import { FloatingButton } from '../widget/common/floating_button';
 import { MyColors } from '../widget/common/my_colors';
 import { CalendarDay } from '../widget/home/calendar_day';
 import { CalendarWeek } from '../widget/home/calendar_week';
 import { HomeHeader } from '../widget/home/home_header';
 import { HomeTeam } from '../widget/home/home_team';
-import { PlanListItem } from '../widget/home/plan/plan_listItem';
+import { PlanListItem } from '../widget/home/plan/plan_list_item';
 import {
   PLAN_INSIDE,
   WEEK_STATUS_LIST,
@@ -113,7 +115,7 @@ function initialState(): HomeState {
     executeType: '',
     weekDate: now,
     dayDate: now,
-    cycleStartDate: TimeUtils.weekFisrtDay(now),
+    cycleStartDate: TimeUtils.weekFirstDay(now),
     cycleEndDate: TimeUtils.weekLastDay(now),
     executeDate: TimeUtils.getInterceptDate(now, 'Y-D'),
     dateMarks: {},
@@ -148,7 +150,7 @@ export default function HomePage({ ref }: { ref?: Ref<HomePageState> }) {
   const s = state.current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [buttonOffset, setButtonOffset] = useState<Offset>(() =>
-    ToolsUtils.position({ noTopBar: true, noBottomBar: false }),
+    FloatingButtonPosition.position({ noTopBar: true, noBottomBar: false }),
   );
   const reloadDebounce = useRef(new Debounce(200));
   const scroller = useRef<HTMLDivElement>(null);
@@ -385,7 +387,7 @@ export default function HomePage({ ref }: { ref?: Ref<HomePageState> }) {
     planScrollToTop();
     resetTeamPlanParams();
     const st = state.current;
-    st.cycleStartDate = TimeUtils.weekFisrtDay(st.weekDate);
+    st.cycleStartDate = TimeUtils.weekFirstDay(st.weekDate);
     st.cycleEndDate = TimeUtils.weekLastDay(st.weekDate);
     st.roleType = roleType === 'P' ? 'T' : 'P';
     switchTeamOrPlanList(true);
@@ -401,7 +403,7 @@ export default function HomePage({ ref }: { ref?: Ref<HomePageState> }) {
     resetTeamPlanParams();
     const st = state.current;
     st.weekDate = date;
-    st.cycleStartDate = TimeUtils.weekFisrtDay(date);
+    st.cycleStartDate = TimeUtils.weekFirstDay(date);
     st.cycleEndDate = TimeUtils.weekLastDay(date);
     switchTeamOrPlanList(true);
   }
@@ -451,8 +453,10 @@ export default function HomePage({ ref }: { ref?: Ref<HomePageState> }) {
   }));
 
   function onAddPlan(): void {
-    ToolsUtils.removeInputFocus();
-    void NavigatorUtil.jump(state.current.cycleType === 'DAY' ? '/planDaily' : '/planWeekly');
+    KeyboardUtils.removeInputFocus();
+    void NavigatorUtil.jump(
+      state.current.cycleType === 'DAY' ? RoutePaths.planDaily : RoutePaths.planWeekly,
+    );
   }
 
   // The visitor's vertical pager of two full pages: it opens on the plans and keeps its page.
@@ -547,7 +551,9 @@ export default function HomePage({ ref }: { ref?: Ref<HomePageState> }) {
         position={buttonOffset}
         onTap={onAddPlan}
         onDragEnd={(offset) =>
-          setButtonOffset(ToolsUtils.renderPosition(offset, { noTopBar: true, noBottomBar: false }))
+          setButtonOffset(
+            FloatingButtonPosition.renderPosition(offset, { noTopBar: true, noBottomBar: false }),
+          )
         }
       />
     </div>
@@ -556,8 +562,8 @@ export default function HomePage({ ref }: { ref?: Ref<HomePageState> }) {
   const visitor = s.isVisitor === 1;
   const summaryShown = visitor && s.pageIndex === 0;
   const systemUi = summaryShown
-    ? ToolsUtils.renderSystemUiDark()
-    : ToolsUtils.renderSystemUiLight();
+    ? ScreenUtils.renderSystemUiDark()
+    : ScreenUtils.renderSystemUiLight();
   if (!visitor) return planPage;
   return (
     <div
@@ -572,7 +578,7 @@ export default function HomePage({ ref }: { ref?: Ref<HomePageState> }) {
           <Suspense fallback={null}>
             <HomeResource
               resourceTotal={s.resourceTotal}
-              onOpenPool={() => void NavigatorUtil.jump('/resource')}
+              onOpenPool={() => void NavigatorUtil.jump(RoutePaths.resource)}
               onAddResource={() => void NavigatorUtil.jump(RoutePaths.resourceUpdate(''))}
               stageCounts={s.stageCounts}
               followUpCounts={s.followUpCounts}

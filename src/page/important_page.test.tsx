@@ -6,8 +6,6 @@ import { freshAppState, signInAs } from '../test/fresh_app';
 import { renderApp } from '../test/render_app';
 import { standin } from '../test/standin';
 import { ApiUtil } from '../util/api_util';
-// A test renders the screen it tests.
-// eslint-disable-next-line no-restricted-imports
 import ImportantPage, { importantGlobalKey } from './important_page';
 
 const LI = { id: '1002', realName: '李娜', userLevel: 'ADMIN' };

@@ -13,7 +13,7 @@ import { PromptNoData } from '../widget/common/prompt_no_data';
 import { WINDOW_FROM } from '../widget/common/use_paged_list';
 import { keptGroups, selectGroup, type ImportantGroup } from '../widget/home/plan/important_groups';
 import type { PlanSource } from '../widget/home/plan/plan_flags';
-import { PlanListItem } from '../widget/home/plan/plan_listItem';
+import { PlanListItem } from '../widget/home/plan/plan_list_item';
 import styles from './important_page.module.css';
 
 /** What the shell calls on the followed-and-commented tab. */

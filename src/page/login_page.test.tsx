@@ -1,8 +1,10 @@
+import { useState } from 'react';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HiCache, StoreKey } from '../db/hi_cache';
 import { APPChannel, Channel } from '../http/channel';
+import { Http } from '../http/http';
 import { RequestConfig } from '../http/request_config';
 import { emitLifecycle, resetLifecycleForTests } from '../platform/app_lifecycle';
 import { answerAuth, resetWeChatForTests, setWeChatInstalled } from '../platform/wechat';
@@ -84,6 +86,15 @@ describe('password sign-in', () => {
     expect(loginButton()).toBeDisabled();
     await user.type(phoneField(), '1');
     expect(loginButton()).toBeEnabled();
+  });
+
+  it.each([
+    ['13800000001999', '13800000001'],
+    [' 138-0000-0001 ', '13800000001'],
+  ])('a stored phone %j fills the field by the phone rule as %j', async (stored, shown) => {
+    cache().setString(StoreKey.LOGIN_ID, stored);
+    await openLogin();
+    expect(phoneField()).toHaveValue(shown);
   });
 
   it('cuts the phone at 11 characters and leaves the password unlimited', async () => {
@@ -243,6 +254,52 @@ describe('what a sign-in keeps', () => {
     expect(cache().get(StoreKey.USER_INFO)).toBe(kept ? last : undefined);
     expect(cache().get(StoreKey.WEEKLY_RECIPIENT_LIST) !== undefined).toBe(kept);
     await waitFor(() => expect(paths()).toEqual(['/home']));
+  });
+});
+
+describe('a sign-in that ran out', () => {
+  /** A form of the open pages, with what the user typed. */
+  function Draft() {
+    const [text, setText] = useState('');
+    return (
+      <textarea aria-label="今日工作" value={text} onChange={(e) => setText(e.target.value)} />
+    );
+  }
+
+  /** The shell and a typed form; a save is answered that the token has expired. */
+  async function refusedSave(user: ReturnType<typeof userEvent.setup>) {
+    const router = new Router();
+    router.define('/login', () => pageAt('/login'));
+    router.define('/form', () => <Draft />);
+    router.define('/home', () => <p>shell</p>);
+    renderApp(<p>shell</p>, '/home', router);
+    act(() => void NavigatorUtil.jump('/form'));
+    await user.type(screen.getByLabelText('今日工作'), '拜访了新华医院');
+    standin.knobs.add({ path: '/daily', code: 'TOKEN_VALIDATE_ERROR' });
+    expect((await Http.post('/daily', {}))?.code).toBe('TOKEN_VALIDATE_ERROR');
+    await screen.findByText('欢迎使用栎衡CRM');
+    expect(paths()).toEqual(['/home', '/form', '/login']);
+  }
+
+  it.each([
+    ['the same person', PHONE, ['/home', '/form'], true],
+    ['another person', '13800000002', ['/home'], false],
+  ])('signing in again as %s', async (_who, phone, after, kept) => {
+    cache().setString(StoreKey.LOGIN_ID, PHONE);
+    cache().setString(StoreKey.USER_INFO, JSON.stringify({ id: '1001', realName: '张伟' }));
+    const user = userEvent.setup();
+    await refusedSave(user);
+    await user.clear(phoneField());
+    await fillIn(user, phone, PASSWORD);
+    await user.click(screen.getByRole('checkbox'));
+    await user.click(loginButton());
+    await waitFor(() => expect(paths()).toEqual(after), { timeout: 3000 });
+    expect(screen.queryByText('登录中...')).toBeNull();
+    if (kept) expect(screen.getByLabelText('今日工作')).toHaveValue('拜访了新华医院');
+    else expect(screen.queryByLabelText('今日工作')).toBeNull();
+    // The last person's record stays only for the same person; nothing was sent again.
+    expect(cache().get(StoreKey.USER_INFO) !== undefined).toBe(kept);
+    expect(calls('/daily')).toHaveLength(1);
   });
 });
 

@@ -11,15 +11,17 @@ import { screenMetrics } from '../platform/screen';
 import type { WeChatAuthResponse } from '../platform/wechat';
 import { appNavigator } from '../routers/navigator_stack';
 import { NavigatorUtil } from '../routers/navigator_util';
+import { RoutePaths } from '../routers/route_paths';
 import { useRoute } from '../routers/route_context';
 import { dp } from '../util/design_size';
 import { generateMD5 } from '../util/string_util';
-import { ToolsUtils } from '../util/tools_utils';
+import { KeyboardUtils } from '../util/keyboard_utils';
+import { PolicyLinks } from '../util/policy_links';
 import { FluwxUtil } from '../vender/fluwx_util';
 import { AppRetain } from '../widget/common/app_retain';
 import { GradientButton } from '../widget/common/gradient_button';
 import { MyImage, assetUrl } from '../widget/common/my_image';
-import { LoginInput } from '../widget/login/login_input';
+import { LoginInput, numberText } from '../widget/login/login_input';
 import { OriginSheet } from '../widget/login/origin_sheet';
 import styles from './login_page.module.css';
 
@@ -27,8 +29,8 @@ const PRIVACY_POLICY = '222';
 const SERVICE_AGREEMENT = '233';
 const AGREE_FIRST = '请先阅读并同意协议';
 
-const openPrivacyPolicy = () => void ToolsUtils.privacyPolicy(PRIVACY_POLICY);
-const openServiceAgreement = () => void ToolsUtils.privacyPolicy(SERVICE_AGREEMENT);
+const openPrivacyPolicy = () => void PolicyLinks.privacyPolicy(PRIVACY_POLICY);
+const openServiceAgreement = () => void PolicyLinks.privacyPolicy(SERVICE_AGREEMENT);
 
 /** Whether a page has been opened above the calling overlay (a policy page above the dialog). */
 function useCoveredByPage(): boolean {
@@ -85,12 +87,18 @@ function privacyPolicyDilog(): void {
   NavigatorUtil.showOverlay((close) => <PrivacyDialog onClose={close} />);
 }
 
+/** A mainland mobile number's length. */
+const PHONE_LENGTH = 11;
+
 /** Sign-in by phone and password, or by WeChat where the server allows it. */
 export default function LoginPage() {
   const [signInEnabled, setSignInEnabled] = useState(false);
   const [weChatMode, setWeChatMode] = useState(false);
   const [agreed, setAgreed] = useState(false);
-  const [phone, setPhone] = useState(() => HiCache.getInstance().get(StoreKey.LOGIN_ID) ?? '');
+  // The phone kept from the last sign-in obeys the field's own rule, however it was stored.
+  const [phone, setPhone] = useState(() =>
+    numberText(HiCache.getInstance().get(StoreKey.LOGIN_ID) ?? '', PHONE_LENGTH),
+  );
   const [bottomInset] = useState(() => screenMetrics().bottomInset);
   // Kept in memory only, for the digest; never drawn, logged or stored.
   const password = useRef('');
@@ -125,10 +133,15 @@ export default function LoginPage() {
   const checkInput = (phoneText: string) =>
     setSignInEnabled(phoneText !== '' && password.current !== '');
 
-  /** Keeps the sign-in and opens the shell 1 s later; false when the reply lacks what it needs. */
+  /**
+   * Keeps the sign-in and goes on 1 s later: back to the pages beneath for the same person, to
+   * the shell for anyone else. False when the reply lacks what it needs.
+   */
   function commonResult(result: unknown): boolean {
+    const before = CommonService.getUserId();
     if (!LoginService.keepSignIn(result)) return false;
-    homeTimer.current = setTimeout(() => NavigatorUtil.goToHomeRemovePage(), 1000);
+    const sameAccount = before !== undefined && before === CommonService.getUserId();
+    homeTimer.current = setTimeout(() => NavigatorUtil.goOnSignedIn(sameAccount), 1000);
     return true;
   }
 
@@ -162,7 +175,7 @@ export default function LoginPage() {
       Bruno.showToast(AGREE_FIRST);
       return;
     }
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     void login();
   };
 
@@ -189,12 +202,12 @@ export default function LoginPage() {
     FluwxUtil.authLogin();
   };
 
-  const register = () => void NavigatorUtil.jump('/register');
+  const register = () => void NavigatorUtil.jump(RoutePaths.register);
 
   const dropFocus = (event: React.MouseEvent) => {
     const target = event.target as HTMLElement;
     if (!target.closest('input, button, [role="button"], [role="link"], label'))
-      ToolsUtils.removeInputFocus();
+      KeyboardUtils.removeInputFocus();
   };
 
   return (
@@ -212,7 +225,7 @@ export default function LoginPage() {
                 icon="images/number.svg"
                 hint="请输入您的手机号"
                 keyboardType="number"
-                maxLength={11}
+                maxLength={PHONE_LENGTH}
                 value={phone}
                 onChanged={(text) => {
                   setPhone(text);

@@ -14,12 +14,14 @@ import { Bruno } from '../bruno/bruno';
 import { HiCache, StoreKey } from '../db/hi_cache';
 import { appBuildNumber } from '../platform/package_info';
 import { NavigatorUtil } from '../routers/navigator_util';
+import { RoutePaths } from '../routers/route_paths';
 import { ApiUtil } from '../util/api_util';
-import { CacheUtil } from '../vender/cache_util';
+import { CacheUtil } from '../util/cache_util';
 import { MyAppBar } from '../widget/common/my_app_bar';
 import { CardAction } from '../widget/profile/card_action';
 import { PersonalCard } from '../widget/profile/personal_card';
 import styles from './profile_page.module.css';
+import pageFrame from '../widget/common/page_frame.module.css';
 
 /** What the shell calls on the profile tab. */
 export interface ProfilePageState {
@@ -103,7 +105,7 @@ export default function ProfilePage({ ref }: { ref?: Ref<ProfilePageState> }) {
   }
 
   async function editProfile(): Promise<void> {
-    const result = await NavigatorUtil.jump('/editProfile');
+    const result = await NavigatorUtil.jump(RoutePaths.editProfile);
     if (result !== null && result !== undefined) setUserInfo(CommonService.getHiCacheUserInfo());
   }
 
@@ -141,12 +143,12 @@ export default function ProfilePage({ ref }: { ref?: Ref<ProfilePageState> }) {
   function logout(): void {
     Bruno.showConfirm('确定申请注销账号吗？', () => {
       NavigatorUtil.goClose();
-      void NavigatorUtil.jump('/logout');
+      void NavigatorUtil.jump(RoutePaths.logout);
     });
   }
 
   return (
-    <div className={styles.page}>
+    <div className={pageFrame.surface}>
       <MyAppBar title="我的" showBack={false} />
       <div className={styles.scroll}>
         <PullToRefresh onRefresh={onRefresh}>
@@ -166,14 +168,14 @@ export default function ProfilePage({ ref }: { ref?: Ref<ProfilePageState> }) {
                 title="修改密码"
                 divider
                 redDot={false}
-                onTap={() => void NavigatorUtil.jump('editPassword')}
+                onTap={() => void NavigatorUtil.jump(RoutePaths.editPassword)}
               />
               <CardAction
                 icon="images/common.svg"
                 title="常用功能"
                 divider={false}
                 redDot={false}
-                onTap={() => void NavigatorUtil.jump('/commonUse')}
+                onTap={() => void NavigatorUtil.jump(RoutePaths.commonUse)}
               />
               <div className={styles.gap} />
               <CardAction
@@ -181,14 +183,14 @@ export default function ProfilePage({ ref }: { ref?: Ref<ProfilePageState> }) {
                 title="我要吐糟"
                 divider
                 redDot={false}
-                onTap={() => void NavigatorUtil.jump('/feedback')}
+                onTap={() => void NavigatorUtil.jump(RoutePaths.feedback)}
               />
               <CardAction
                 icon="images/about.svg"
                 title="关于我们"
                 divider
                 redDot={isShowCircular()}
-                onTap={() => void NavigatorUtil.jump('/aboutUs')}
+                onTap={() => void NavigatorUtil.jump(RoutePaths.aboutUs)}
               />
               <CardAction
                 icon="images/eliminate.svg"

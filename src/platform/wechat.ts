@@ -4,7 +4,7 @@
  * through window.__crmWeChat) can make WeChat installed and choose how it answers.
  */
 import { Settings } from '../settings';
-import { Emitter } from '../util/observable';
+import { Emitter } from '../core/observable';
 
 /** An answer of WeChat: 0 success, -2 cancelled by the user, -4 refused by the user. */
 export interface WeChatAuthResponse {

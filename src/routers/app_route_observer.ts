@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { appNavigator } from './navigator_stack';
 import { useRoute } from './route_context';
-import { Emitter } from '../util/observable';
+import { Emitter } from '../core/observable';
 
 export interface RouteAware {
   /** The page route above this screen was closed and this screen is shown again. */

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../test/render_app';
-import { appNavigator } from './navigator_stack';
+import { methodChannelCalls } from '../platform/method_channel';
+import { SETTLE_MS, appNavigator } from './navigator_stack';
 import { NavigatorUtil } from './navigator_util';
 import { Bruno } from '../bruno/bruno';
 import { useRouteAware } from './app_route_observer';
@@ -166,5 +167,100 @@ describe('the navigator', () => {
     );
     await act(() => NavigatorUtil.maybePop());
     expect(screen.getByText('forced')).toBeInTheDocument();
+  });
+
+  describe('a sign-in that ran out', () => {
+    /** The shell with a form above it and a dialog over the form, as when a save is refused. */
+    function formOpen() {
+      renderApp(<Counter />, '/home', testRouter());
+      act(() => void NavigatorUtil.jump('/form/3'));
+      act(() => Bruno.showConfirm('提交？', () => {}));
+    }
+
+    it('opens one sign-in page above the pages; the dialog goes, the pages stay', () => {
+      formOpen();
+      act(() => NavigatorUtil.goToLoginAbovePages());
+      act(() => NavigatorUtil.goToLoginAbovePages());
+      expect(paths()).toEqual(['/home', '/form/3', '/login']);
+      expect(screen.queryByText('提交？')).toBeNull();
+    });
+
+    it('replaces every route while no shell is open (the splash)', () => {
+      renderApp(<Counter />, '/', testRouter());
+      act(() => NavigatorUtil.goToLoginAbovePages());
+      expect(paths()).toEqual(['/login']);
+    });
+
+    it.each([
+      ['the same person', true, ['/home', '/form/3']],
+      ['another person', false, ['/home']],
+    ])('a sign-in as %s leads to %j', (_who, same, after) => {
+      formOpen();
+      act(() => NavigatorUtil.goToLoginAbovePages());
+      act(() => void NavigatorUtil.showOverlay(() => <p>登录中...</p>));
+      act(() => NavigatorUtil.goOnSignedIn(same));
+      expect(paths()).toEqual(after);
+    });
+
+    it('back leaves the app; a typed path waits for the sign-in', async () => {
+      formOpen();
+      act(() => NavigatorUtil.goToLoginAbovePages());
+      const before = methodChannelCalls().length;
+      await act(() => NavigatorUtil.maybePop());
+      expect(paths()).toEqual(['/home', '/form/3', '/login']);
+      expect(methodChannelCalls().slice(before)).toEqual(['sendToBackground']);
+
+      act(() => NavigatorUtil.openTypedPath('/list'));
+      expect(paths()).toEqual(['/home', '/form/3', '/login']);
+      act(() => NavigatorUtil.goOnSignedIn(true));
+      expect(paths()).toEqual(['/home', '/form/3', '/list']);
+    });
+  });
+
+  describe('the screen a closing route reveals', () => {
+    afterEach(() => vi.useRealTimers());
+
+    const pageAt = (path: string) => document.querySelector(`[data-route="${path}"]`)!;
+
+    it.each([
+      ['a page', () => void NavigatorUtil.jump('/form/1'), true],
+      ['a dialog', () => Bruno.showConfirm('删除？', () => {}), true],
+      ['a sheet', () => Bruno.showBottomSheet([{ title: '拍照' }], () => {}), true],
+      ['a loading mask', () => Bruno.showLoading('提交中...'), false],
+    ])('takes no taps for a moment after %s closes above it', (_what, open, holds) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      renderApp(<Counter />, '/test', testRouter());
+      act(() => open());
+      act(() => vi.advanceTimersByTime(0));
+      expect(appNavigator.length).toBe(2);
+      act(() => NavigatorUtil.goClose());
+      // Inert, a page lets a tap through to nothing, as if it were not there.
+      expect(pageAt('/test').hasAttribute('inert')).toBe(holds);
+      act(() => vi.advanceTimersByTime(SETTLE_MS - 1));
+      expect(pageAt('/test').hasAttribute('inert')).toBe(holds);
+      act(() => vi.advanceTimersByTime(1));
+      expect(pageAt('/test').hasAttribute('inert')).toBe(false);
+    });
+
+    it('holds through a loading mask that comes and goes, and again for the next close', () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      renderApp(<Counter />, '/test', testRouter());
+      act(() => void NavigatorUtil.jump('/list'));
+      act(() => Bruno.showConfirm('删除？', () => {}));
+      act(() => NavigatorUtil.goClose());
+      expect(pageAt('/list').hasAttribute('inert')).toBe(true);
+      // A save's mask over the page and gone again: drawn uncovered, the page still settles.
+      act(() => Bruno.showLoading('删除中'));
+      act(() => vi.advanceTimersByTime(50));
+      act(() => Bruno.hideLoading());
+      expect(pageAt('/list').hasAttribute('inert')).toBe(true);
+      act(() => vi.advanceTimersByTime(50));
+      act(() => NavigatorUtil.goClose());
+      expect(pageAt('/test').hasAttribute('inert')).toBe(true);
+      act(() => vi.advanceTimersByTime(SETTLE_MS - 1));
+      expect(pageAt('/test').hasAttribute('inert')).toBe(true);
+      act(() => vi.advanceTimersByTime(1));
+      expect(pageAt('/test').hasAttribute('inert')).toBe(false);
+    });
   });
 });

@@ -23,11 +23,34 @@ export interface RouteEntry {
   /** Back-button guards registered by the route's screen; any false keeps the route. */
   willPop: Set<() => boolean | Promise<boolean>>;
   animate: boolean;
+  /** A root screen above other pages (sign-in over them): back keeps the app, as on one route. */
+  root: boolean;
+  /**
+   * False where closing the route ends no tap (a loading mask takes none): the screen it reveals
+   * then takes taps at once.
+   */
+  settles: boolean;
   resolve: (result: unknown) => void;
 }
 
 export type NewRoute = Pick<RouteEntry, 'kind' | 'path' | 'render'> &
-  Partial<Pick<RouteEntry, 'name' | 'args' | 'dismissible' | 'onRemoved' | 'animate'>>;
+  Partial<
+    Pick<RouteEntry, 'name' | 'args' | 'dismissible' | 'onRemoved' | 'animate' | 'root' | 'settles'>
+  >;
+
+/**
+ * How long the page a closing route reveals takes no taps: a thumb's second tap, or a tap aimed
+ * at the route as it closed, lands on nothing instead of on the screen beneath. Longer than the
+ * slide of a screen and the gap of a double tap.
+ */
+export const SETTLE_MS = 400;
+
+/** A page just revealed by a closing route; a new object for every closing. */
+export interface Settling {
+  key: number;
+  /** `Date.now()` at which it takes taps again. */
+  until: number;
+}
 
 type Listener = () => void;
 type PopListener = (newTopPage: RouteEntry) => void;
@@ -38,6 +61,7 @@ export class NavigatorStack {
   private entries: RouteEntry[] = [];
   private listeners = new Set<Listener>();
   private popListeners = new Set<PopListener>();
+  private settled: Settling | null = null;
 
   snapshot = (): readonly RouteEntry[] => this.entries;
 
@@ -97,12 +121,26 @@ export class NavigatorStack {
     if (this.has(key)) this.removeKeys([key], result);
   }
 
+  /** Removes the route and every route above it, as one change. */
+  removeFrom(key: number, result: unknown = null): void {
+    const at = this.entries.findIndex((e) => e.key === key);
+    if (at < 0) return;
+    this.removeKeys(
+      this.entries.slice(at).map((e) => e.key),
+      result,
+    );
+  }
+
+  /** The page a route closing above it revealed last, and until when it takes no taps. */
+  settling = (): Settling | null => this.settled;
+
   /** Replaces every route with one new route. */
   replaceAll(route: NewRoute): { key: number; closed: Promise<unknown> } {
     const removed = this.entries;
     const entry = this.create(route);
     const closed = new Promise<unknown>((resolve) => (entry.resolve = resolve));
     this.entries = [entry];
+    this.settled = null;
     for (const old of [...removed].reverse()) this.finish(old, null);
     this.emit();
     return { key: entry.key, closed };
@@ -114,6 +152,8 @@ export class NavigatorStack {
       dismissible: true,
       animate: route.kind === 'page',
       willPop: new Set(),
+      root: false,
+      settles: true,
       resolve: () => {},
       ...route,
     };
@@ -123,8 +163,13 @@ export class NavigatorStack {
     const gone = this.entries.filter((e) => keys.includes(e.key));
     if (gone.length === 0) return;
     const topPageBefore = this.topPage();
+    const topBefore = this.top();
     this.entries = this.entries.filter((e) => !keys.includes(e.key));
     for (const entry of gone.reverse()) this.finish(entry, result);
+    const revealed = this.topPage();
+    if (revealed && topBefore && gone.includes(topBefore) && gone.some((e) => e.settles)) {
+      this.settled = { key: revealed.key, until: Date.now() + SETTLE_MS };
+    }
     this.emit();
     const topPageAfter = this.topPage();
     if (topPageAfter && topPageBefore && topPageAfter !== topPageBefore) {

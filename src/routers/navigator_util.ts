@@ -12,6 +12,8 @@ export interface OverlayOptions {
   dismissible?: boolean;
   /** Runs once when the overlay leaves the stack, however it leaves. */
   onRemoved?: () => void;
+  /** False for what takes no taps (a loading mask): the page beneath takes taps as it closes. */
+  settles?: boolean;
 }
 
 const SHELL = '/home';
@@ -74,6 +76,7 @@ export class NavigatorUtil {
       render: () => render(close),
       dismissible: options.dismissible ?? true,
       onRemoved: options.onRemoved,
+      settles: options.settles ?? true,
     }).key;
     return key;
   }
@@ -97,6 +100,47 @@ export class NavigatorUtil {
   /** Replaces every route with the sign-in page. */
   static goToLoginRemovePage(): void {
     toSignIn();
+  }
+
+  /**
+   * A sign-in that ran out: the sign-in page opens above the open pages, so whatever they hold
+   * (a report typed for minutes) is still there after the same person signs in again. There is
+   * only ever one sign-in page; with no shell open yet (the splash) every route goes, as in
+   * `goToLoginRemovePage`.
+   */
+  static goToLoginAbovePages(): void {
+    if (!appNavigator.snapshot().some((e) => e.path === SHELL)) {
+      toSignIn();
+      return;
+    }
+    if (signInAbovePages()) return;
+    const element = Application.router.build('/login');
+    if (!element) return;
+    // The pages' dialogs and sheets would stay drawn above it: they go, the pages stay.
+    const entries = appNavigator.snapshot();
+    const page = appNavigator.topPage();
+    const firstAbove = page ? entries[entries.indexOf(page) + 1] : undefined;
+    if (firstAbove) appNavigator.removeFrom(firstAbove.key);
+    push({ kind: 'page', path: '/login', render: () => element, root: true });
+  }
+
+  /**
+   * Where a sign-in leads: the same person returns to the pages beneath a sign-in page that
+   * opened above them, as they were; anyone else, or a sign-in with nothing beneath, gets the
+   * shell alone.
+   */
+  static goOnSignedIn(sameAccount: boolean): void {
+    const signIn = signInAbovePages();
+    if (!sameAccount || !signIn) {
+      NavigatorUtil.goToHomeRemovePage();
+      return;
+    }
+    appNavigator.removeFrom(signIn.key);
+    if (pendingPath !== null) {
+      const path = pendingPath;
+      pendingPath = null;
+      void NavigatorUtil.jump(path);
+    }
   }
 
   /** Replaces every route with the shell; a path the page was loaded at then opens above it. */
@@ -123,7 +167,7 @@ export class NavigatorUtil {
   static async maybePop(): Promise<void> {
     const top = appNavigator.top();
     if (!top || !top.dismissible) return;
-    if (appNavigator.length === 1) {
+    if (appNavigator.length === 1 || top.root) {
       sendToBackground();
       return;
     }
@@ -139,7 +183,8 @@ export class NavigatorUtil {
    */
   static openTypedPath(path: string): void {
     const normalised = normalise(path);
-    if (shellReached) void NavigatorUtil.jump(normalised);
+    // Above a sign-in page that waits for a new sign-in, a page would open signed out.
+    if (shellReached && !signInAbovePages()) void NavigatorUtil.jump(normalised);
     else if (!NOT_REPLAYED.has(normalised)) pendingPath = normalised;
   }
 }
@@ -154,6 +199,11 @@ function toSignIn(): void {
   pendingPath = null;
   const element = Application.router.build('/login');
   if (element) replaceWith({ kind: 'page', path: '/login', render: () => element, animate: false });
+}
+
+/** The sign-in page opened above the pages of a sign-in that ran out, if one is open. */
+function signInAbovePages(): RouteEntry | undefined {
+  return appNavigator.snapshot().find((e) => e.root && e.path === '/login');
 }
 
 function push(route: NewRoute): Promise<unknown> {

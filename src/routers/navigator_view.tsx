@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { DotLoading } from 'antd-mobile';
 import { ErrorBoundary } from '../widget/common/error_boundary';
 import { appNavigator, type RouteEntry } from './navigator_stack';
@@ -32,6 +32,7 @@ export function NavigatorView({
   onPageDrawn?: (page: RouteEntry) => void;
 }) {
   const entries = useSyncExternalStore(appNavigator.subscribe, appNavigator.snapshot);
+  const pageElements = useRef(new Map<number, HTMLDivElement>());
   let topPageIndex = -1;
   for (let i = entries.length - 1; i >= 0; i--) {
     if (entries[i].kind === 'page') {
@@ -43,6 +44,27 @@ export function NavigatorView({
   useEffect(() => {
     onChange?.(appNavigator.topPage());
   }, [entries, onChange]);
+
+  // The page a closing route has just revealed is inert for a moment, so a tap meant for that
+  // route (a thumb's second tap, a tap as it closed) passes through to nothing, never to this
+  // page. Set by hand rather than drawn: the moment it ends is no change of the stack.
+  useLayoutEffect(() => {
+    // It changes only with the routes, so it is read after each change of them.
+    const settling = appNavigator.settling();
+    if (!settling || appNavigator.top()?.key !== settling.key) return;
+    const page = pageElements.current.get(settling.key);
+    const left = settling.until - Date.now();
+    if (!page || left <= 0) return;
+    page.toggleAttribute('inert', true);
+    // Back to what the drawing says: inert only while another route is above it.
+    const release = () => page.toggleAttribute('inert', appNavigator.top()?.key !== settling.key);
+    const timer = setTimeout(release, left);
+    return () => {
+      clearTimeout(timer);
+      release();
+    };
+    // Again after every change of the stack: drawing the page uncovered clears its inert.
+  }, [entries]);
 
   return (
     <div className={styles.stack}>
@@ -67,6 +89,11 @@ export function NavigatorView({
           <div
             key={entry.key}
             className={`${styles.page} ${visible ? '' : styles.hidden} ${entry.animate && index > 0 ? styles.slideIn : ''}`}
+            ref={(element) => {
+              if (!element) return;
+              pageElements.current.set(entry.key, element);
+              return () => void pageElements.current.delete(entry.key);
+            }}
             inert={covered}
             aria-hidden={!visible}
             data-route={entry.path}

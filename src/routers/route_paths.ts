@@ -1,15 +1,36 @@
 import { pathSegment } from '../http/path_segment';
 
 /**
- * One builder per route that carries values. Each value is encoded as one path segment, so an id
- * with a "/" or a staff record as JSON can never change which route opens. Call sites use these
- * instead of joining raw values into paths.
+ * The fixed routes that code opens, so a mistyped name fails to compile, and one builder per route
+ * that carries values. Each value is encoded as one path segment, so an id with a "/" or a staff
+ * record as JSON can never change which route opens. Call sites use these instead of literal
+ * paths or raw values joined into paths.
  */
 type Value = string | number;
 
 const seg = pathSegment;
 
 export const RoutePaths = {
+  register: '/register',
+  dailyList: '/dailyList',
+  weeklyList: '/weeklyList',
+  signIn: '/signIn',
+  signInRecord: '/signInRecord',
+  planDaily: '/planDaily',
+  planWeekly: '/planWeekly',
+  planMessage: '/planMessage',
+  customerStatistics: '/customerStatistics',
+  employeeChartPath: '/employeeChartPath',
+  resource: '/resource',
+  customer: '/customer',
+  hospital: '/hospital',
+  project: '/project',
+  editProfile: '/editProfile',
+  editPassword: '/editPassword',
+  commonUse: '/commonUse',
+  feedback: '/feedback',
+  aboutUs: '/aboutUs',
+  logout: '/logout',
   personnel: (type: Value) => `/personnel/${seg(type)}`,
   daily: (id: Value = '') => `/daily/${seg(id)}`,
   dailyDetails: (id: Value, type: Value = '') => `/dailyDetails/${seg(id)}/${seg(type)}`,

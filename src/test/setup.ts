@@ -1,17 +1,19 @@
 import '@testing-library/jest-dom/vitest';
-import { act, configure } from '@testing-library/react';
+import { act, cleanup, configure } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { installAntdRender, unmountAntdRoots } from '../antd_render';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { standinServer } from './standin';
 import { wireApp } from '../app_wiring';
+import { installConsoleGuard, takeConsoleFindings } from './console_guard';
+import { asPageEvent } from './frames';
 import { loadBrunoKit } from '../bruno/bruno';
-import { HandelUpdateDialog, StrongUpdateDialog } from '../util/update_dialog';
+import { HandleUpdateDialog, StrongUpdateDialog } from '../util/update_dialog';
 import { VersionUtil } from '../util/version_util';
 
 wireApp();
 // The app loads the update dialogs with the first one shown; tests draw them at once.
-VersionUtil.dialogs = { strong: StrongUpdateDialog, handel: HandelUpdateDialog };
+VersionUtil.dialogs = { strong: StrongUpdateDialog, handle: HandleUpdateDialog };
 
 // jsdom lacks pointer capture, which antd-mobile's draggable sheets call.
 Element.prototype.setPointerCapture ??= () => {};
@@ -20,11 +22,21 @@ Element.prototype.hasPointerCapture ??= () => false;
 // jsdom has no 2D canvas and says so on every call; the charts then measure text by estimate.
 HTMLCanvasElement.prototype.getContext = () => null;
 
-installAntdRender();
+installAntdRender(asPageEvent);
+
+// The test run loads no style sheets; these two rules stand in for the ones antd-mobile measures
+// (its pixel tester, the picker's row height), so it measures real lengths instead of "auto".
+const measured = document.createElement('style');
+measured.textContent =
+  '.adm-px-tester{position:fixed}.adm-picker-view-item-height-measure{height:34px}';
+document.head.appendChild(measured);
 
 // A busy machine (a second run beside this one) makes the first lazy page import and every
 // timer slow: waits allow for that, and a real failure only takes longer to report.
 configure({ asyncUtilTimeout: 10_000 });
+
+const strictConsole = process.env.STRICT_CONSOLE === '1';
+if (strictConsole) installConsoleGuard();
 
 beforeAll(async () => {
   standinServer.listen({ onUnhandledRequest: 'error' });
@@ -39,6 +51,13 @@ afterEach(() => {
     Toast.clear();
     unmountAntdRoots();
   });
+  if (!strictConsole) return;
+  // Unmounting may warn too; it counts against the test that rendered.
+  cleanup();
+  const findings = takeConsoleFindings();
+  if (findings.length > 0) {
+    throw new Error(`The test printed warnings or errors:\n${findings.join('\n')}`);
+  }
 });
 afterAll(async () => {
   standinServer.close();

@@ -94,7 +94,7 @@ describe('ApiUtil.getLocation', () => {
 
   /** Fires the debounce on a fake clock, then lets the request go out on the real one. */
   async function afterDebounce(ms = 1000): Promise<void> {
-    await vi.advanceTimersByTimeAsync(ms);
+    await act(() => vi.advanceTimersByTimeAsync(ms));
     vi.useRealTimers();
   }
 
@@ -103,9 +103,9 @@ describe('ApiUtil.getLocation', () => {
     driveLocation({ permission: 'granted', position: SHANGHAI });
     vi.useFakeTimers();
     ApiUtil.getLocation('home', '首页');
-    await vi.advanceTimersByTimeAsync(600);
+    await act(() => vi.advanceTimersByTimeAsync(600));
     ApiUtil.getLocation('my', '我的');
-    await vi.advanceTimersByTimeAsync(999);
+    await act(() => vi.advanceTimersByTimeAsync(999));
     expect(calls('/common/bury_point/address')).toEqual([]);
     await afterDebounce(1);
     await waitFor(() =>
@@ -120,7 +120,7 @@ describe('ApiUtil.getLocation', () => {
     driveLocation({ permission: 'granted', position: SHANGHAI });
     vi.useFakeTimers();
     ApiUtil.getLocation('home', '首页');
-    await vi.advanceTimersByTimeAsync(1000);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
     ApiUtil.getLocation('project', '项目');
     await afterDebounce();
     await waitFor(() =>

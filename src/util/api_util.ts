@@ -10,7 +10,7 @@ import { stopPush } from '../platform/push';
 import { NavigatorUtil } from '../routers/navigator_util';
 import { Debounce } from './debounce';
 import { statisticsInfo } from './enum/customer_enum';
-import { ToolsUtils } from './tools_utils';
+import { AmountUtils } from './amount_utils';
 import { VersionUtil } from './version_util';
 
 /** Tab taps and saves come in bursts; the server wants the last event of a burst only. */
@@ -96,18 +96,18 @@ export class ApiUtil {
     const result = reply.result;
     const info: StatisticsRecord = {
       ...result,
-      ...ToolsUtils.getAmountConversion(
+      ...AmountUtils.getAmountConversion(
         result.preContractAmount,
         'preContractAmount',
         'isPreContractAmount',
       ),
-      ...ToolsUtils.getAmountConversion(
+      ...AmountUtils.getAmountConversion(
         result.contractAmount,
         'contractAmount',
         'isContractAmount',
       ),
     };
-    callback(ToolsUtils.getGmvAmount(info));
+    callback(AmountUtils.getGmvAmount(info));
   }
 
   /** The version check against the server, at most once in 12 s (VersionUtil). */
@@ -121,7 +121,7 @@ export class ApiUtil {
   }
 
   /** The update by hand (about page): downloads at once and closes on "关闭". */
-  static showDialogHandelUpdate(): void {
-    VersionUtil.showDialogHandelUpdate();
+  static showDialogHandleUpdate(): void {
+    VersionUtil.showDialogHandleUpdate();
   }
 }

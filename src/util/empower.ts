@@ -9,7 +9,7 @@ import {
 } from '../platform/permission';
 import { showFloating } from '../platform/floating_layer';
 import { EmpowerBanner, type SnackBarStatus } from './empower_banner';
-import { Observable } from './observable';
+import { Observable } from '../core/observable';
 
 /** Why the app asks: each purpose has its own explanation banner. */
 export enum EmpowerType {

@@ -1,4 +1,4 @@
-import { useObservable, type Observable } from './observable';
+import { useObservable, type Observable } from '../core/observable';
 import styles from './empower_banner.module.css';
 
 export type SnackBarStatus = 'opening' | 'open' | 'closing' | 'closed';

@@ -80,17 +80,17 @@ describe('start of year, month and day', () => {
 describe('month and week ends', () => {
   it.each([
     // Sunday to its Monday, Wednesday across the year change, leap day to the next month.
-    ['weekFisrtDay', '2024-03-10', '2024-03-04'],
+    ['weekFirstDay', '2024-03-10', '2024-03-04'],
     ['weekLastDay', '2024-03-04', '2024-03-10'],
-    ['weekFisrtDay', '2025-01-01', '2024-12-30'],
+    ['weekFirstDay', '2025-01-01', '2024-12-30'],
     ['weekLastDay', '2024-02-29', '2024-03-03'],
-    ['monthFisrtDay', '2024-02-29', '2024-02-01'],
+    ['monthFirstDay', '2024-02-29', '2024-02-01'],
     ['monthLastDay', '2024-02-10', '2024-02-29'],
     ['monthLastDay', '2023-12-15', '2023-12-31'],
     // 31 March 2024 is 23 hours long here: still the last day of March.
     ['monthLastDay', '2024-03-15', '2024-03-31'],
     ['weekLastDay', '2024-03-25', '2024-03-31'],
-    ['weekFisrtDay', '2024-04-01', '2024-04-01'],
+    ['weekFirstDay', '2024-04-01', '2024-04-01'],
   ] as const)('%s of %s is %s', (operation, date, expected) => {
     expect(TimeUtils[operation](day(date))).toBe(expected);
   });

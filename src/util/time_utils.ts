@@ -97,7 +97,7 @@ export class TimeUtils {
     return new Date(d.getFullYear(), d.getMonth(), d.getDate());
   }
 
-  static monthFisrtDay(date: Date): string {
+  static monthFirstDay(date: Date): string {
     return dateText(new Date(date.getFullYear(), date.getMonth(), 1));
   }
 
@@ -109,7 +109,7 @@ export class TimeUtils {
     return dateText(new Date(date.getFullYear(), date.getMonth() + 1, 0));
   }
 
-  static weekFisrtDay(date: Date): string {
+  static weekFirstDay(date: Date): string {
     return dateText(
       new Date(date.getFullYear(), date.getMonth(), date.getDate() - weekdayOf(date) + 1),
     );

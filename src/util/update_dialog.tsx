@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Dialog } from 'antd-mobile';
 import type { Action } from 'antd-mobile/es/components/dialog';
-import { useObservable } from './observable';
+import { useObservable } from '../core/observable';
 import { VersionUtil } from './version_util';
 import styles from './update_dialog.module.css';
 
@@ -65,7 +65,7 @@ export function StrongUpdateDialog() {
 }
 
 /** The update by hand: downloading from the moment it opens. */
-export function HandelUpdateDialog({ onClose }: { onClose: () => void }) {
+export function HandleUpdateDialog({ onClose }: { onClose: () => void }) {
   const state = useDialogState();
   useEffect(() => {
     VersionUtil.getStoragePath();

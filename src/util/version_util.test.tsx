@@ -283,7 +283,7 @@ describe('forced update dialog', () => {
 });
 
 describe('update dialog by hand', () => {
-  async function openHandel() {
+  async function openHandle() {
     serverVersion(forced);
     renderApp(<p>about</p>, '/aboutUs');
     act(() => VersionUtil.getVersionInfo());
@@ -292,12 +292,12 @@ describe('update dialog by hand', () => {
     act(() =>
       appNavigator.replaceAll({ kind: 'page', path: '/aboutUs', render: () => <p>about</p> }),
     );
-    act(() => VersionUtil.showDialogHandelUpdate());
+    act(() => VersionUtil.showDialogHandleUpdate());
   }
 
   it('starts downloading at once, then offers "关闭" and "立即安装"; "关闭" closes it', async () => {
     const pkg = controlledPackage(100);
-    await openHandel();
+    await openHandle();
     expect(await screen.findByText('正在下载中，请稍等...')).toBeInTheDocument();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByText('关闭')).toBeNull();
@@ -315,7 +315,7 @@ describe('update dialog by hand', () => {
 
   it('a failed download offers "关闭" and "重试"', async () => {
     const pkg = controlledPackage(100);
-    await openHandel();
+    await openHandle();
     await waitFor(() => expect(pkg.fetchPackage).toHaveBeenCalled());
     act(() => pkg.end());
     expect(await screen.findByText('重试')).toBeInTheDocument();

@@ -9,7 +9,7 @@ import { readTempFile, writeTempFile } from '../platform/temp_dir';
 import { appNavigator } from '../routers/navigator_stack';
 import { NavigatorUtil } from '../routers/navigator_util';
 import { Debounce } from './debounce';
-import { Observable } from './observable';
+import { Observable } from '../core/observable';
 
 export type { VersionInfoRecord };
 
@@ -108,8 +108,8 @@ export class VersionUtil {
    */
   static dialogs: {
     strong: ComponentType;
-    handel: ComponentType<{ onClose: () => void }>;
-  } = { strong: () => null, handel: () => null };
+    handle: ComponentType<{ onClose: () => void }>;
+  } = { strong: () => null, handle: () => null };
 
   static getVersionInfo(): void {
     VersionUtil.debounce(() => void runCheck());
@@ -136,10 +136,10 @@ export class VersionUtil {
   }
 
   /** The update by hand (about page): it starts downloading at once and closes on "关闭". */
-  static showDialogHandelUpdate(): void {
+  static showDialogHandleUpdate(): void {
     VersionUtil.resetDialogState();
     NavigatorUtil.showOverlay(
-      (close) => createElement(VersionUtil.dialogs.handel, { onClose: close }),
+      (close) => createElement(VersionUtil.dialogs.handle, { onClose: close }),
       {
         dismissible: false,
       },

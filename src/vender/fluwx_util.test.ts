@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FluwxUtil } from './fluwx_util';
 import { Settings } from '../settings';
@@ -34,7 +35,7 @@ describe('FluwxUtil', () => {
     await FluwxUtil.init();
     expect(await FluwxUtil.wxIsInstalled()).toBe(false);
     FluwxUtil.authLogin();
-    await vi.runAllTimersAsync();
+    await act(() => vi.runAllTimersAsync());
     expect(weChatState().authRequests).toEqual([]);
   });
 
@@ -48,9 +49,9 @@ describe('FluwxUtil', () => {
     FluwxUtil.authLogin();
     FluwxUtil.addListen(second);
     FluwxUtil.authLogin();
-    await vi.advanceTimersByTimeAsync(299);
+    await act(() => vi.advanceTimersByTimeAsync(299));
     expect(second).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
     expect(second.mock.calls[0][0]).toMatchObject({
@@ -78,7 +79,7 @@ describe('FluwxUtil', () => {
       FluwxUtil.addListen(listener);
       FluwxUtil.addListen(listener);
       answerAuth({ errCode, errStr });
-      await vi.runAllTimersAsync();
+      await act(() => vi.runAllTimersAsync());
       expect(toast.mock.calls).toEqual([[text]]);
       expect(listener).not.toHaveBeenCalled();
     },
@@ -91,7 +92,7 @@ describe('FluwxUtil', () => {
     setWeChatInstalled(true);
     FluwxUtil.addListen(listener);
     await FluwxUtil.shareImage('card/card.png');
-    await vi.runAllTimersAsync();
+    await act(() => vi.runAllTimersAsync());
     expect(weChatState().shares).toEqual([{ path: 'card/card.png', scene: 'session' }]);
     expect(listener).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();

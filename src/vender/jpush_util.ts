@@ -1,6 +1,7 @@
 import * as pushService from '../platform/push';
 import type { NotificationChannel } from '../platform/push';
 import { NavigatorUtil } from '../routers/navigator_util';
+import { RoutePaths } from '../routers/route_paths';
 
 interface ChannelTarget {
   createNotificationChannel(channel: NotificationChannel): void;
@@ -18,6 +19,6 @@ export class JPushUtil {
   }
 
   static notificationType(type: string): void {
-    if (type === 'RECEIVE_A_NEW_PLAN_COMMENT') void NavigatorUtil.jump('/planMessage');
+    if (type === 'RECEIVE_A_NEW_PLAN_COMMENT') void NavigatorUtil.jump(RoutePaths.planMessage);
   }
 }

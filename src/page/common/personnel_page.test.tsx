@@ -101,11 +101,11 @@ describe('multiple choice', () => {
     standin.knobs.add({ path: '/user/employee_user/list', delayMs: 400 });
     const search = screen.getByPlaceholderText('请输入人员姓名');
     await userEvent.type(search, '李');
-    await new Promise((r) => setTimeout(r, 350));
+    await act(() => new Promise((r) => setTimeout(r, 350)));
     await userEvent.clear(search);
     await userEvent.type(search, '孙');
     await waitFor(() => expect(screen.queryByText(/李娜/)).toBeNull());
-    await new Promise((r) => setTimeout(r, 500));
+    await act(() => new Promise((r) => setTimeout(r, 500)));
     expect(screen.getAllByRole('button', { pressed: false }).map((b) => b.textContent)).toEqual([
       expect.stringContaining('孙磊'),
     ]);

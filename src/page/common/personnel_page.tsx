@@ -8,7 +8,7 @@ import { readRecords } from '../../http/read_json';
 import { PickerHandBack } from '../../routers/picker_hand_back';
 import { useWillPop } from '../../routers/route_context';
 import { NavigatorUtil } from '../../routers/navigator_util';
-import { ToolsUtils } from '../../util/tools_utils';
+import { KeyboardUtils } from '../../util/keyboard_utils';
 import { BottomButton } from '../../widget/common/bottom_button';
 import { HeaderSearch } from '../../widget/common/header_search';
 import { MyAppBar } from '../../widget/common/my_app_bar';
@@ -157,7 +157,7 @@ export default function PersonnelPage({ type }: { type: string }) {
   useEffect(() => startUp(), []);
 
   function onSelectPersonnel(row: StaffRecord): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     if (single) {
       PickerHandBack.handBack(StoreKey.PERSONNEL_INFO, row);
       return;
@@ -183,7 +183,7 @@ export default function PersonnelPage({ type }: { type: string }) {
   useWillPop(guard);
 
   const dropFocus = (e: MouseEvent) => {
-    if (!(e.target instanceof HTMLInputElement)) ToolsUtils.removeInputFocus();
+    if (!(e.target instanceof HTMLInputElement)) KeyboardUtils.removeInputFocus();
   };
 
   const rows = list.rows;
@@ -203,9 +203,9 @@ export default function PersonnelPage({ type }: { type: string }) {
           windowed={list.windowed}
           estimatedRowHeight={86}
           rowKey={(row) => row.id}
-          onScroll={() => ToolsUtils.removeInputFocus()}
+          onScroll={() => KeyboardUtils.removeInputFocus()}
           onRefresh={() => {
-            ToolsUtils.removeInputFocus();
+            KeyboardUtils.removeInputFocus();
             void getPersonnelList();
           }}
           empty={

@@ -12,7 +12,8 @@ import { Bruno } from '../../bruno/bruno';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { signStatusList } from '../../util/enum/customer_enum';
 import type { OptionItem } from '../../util/enum/option_item';
-import { ToolsUtils } from '../../util/tools_utils';
+import { KeyboardUtils } from '../../util/keyboard_utils';
+import { TextUtils } from '../../util/text_utils';
 import { regTwoDecimalPlaces } from '../../util/validator';
 import { BottomButton } from '../../widget/common/bottom_button';
 import { CustomSingleLine } from '../../widget/common/custom_single_line';
@@ -107,7 +108,7 @@ export default function ConvertCustomerPage({ id }: { id: string }) {
   }
 
   const dropFocus = (e: MouseEvent) => {
-    if (!(e.target instanceof HTMLInputElement)) ToolsUtils.removeInputFocus();
+    if (!(e.target instanceof HTMLInputElement)) KeyboardUtils.removeInputFocus();
   };
 
   if (!customer) {
@@ -168,7 +169,7 @@ export default function ConvertCustomerPage({ id }: { id: string }) {
         hint=""
         maxLength={20}
         readOnly
-        controller={fixed(ToolsUtils.getIsString(amountText(customer.estimatedContractAmount)))}
+        controller={fixed(TextUtils.getIsString(amountText(customer.estimatedContractAmount)))}
       />
       {WidgetUtils.divider16}
       <InputSingleLine
@@ -186,7 +187,7 @@ export default function ConvertCustomerPage({ id }: { id: string }) {
         selectedType={contractStatus}
         options={signStatusList}
         onSelect={(type) => {
-          ToolsUtils.removeInputFocus();
+          KeyboardUtils.removeInputFocus();
           setContractStatus(type);
         }}
       />
@@ -204,7 +205,7 @@ export default function ConvertCustomerPage({ id }: { id: string }) {
             selectedType={target}
             options={options}
             onSelect={(type) => {
-              ToolsUtils.removeInputFocus();
+              KeyboardUtils.removeInputFocus();
               setTarget(type);
             }}
           />

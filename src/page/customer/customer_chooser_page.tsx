@@ -11,7 +11,10 @@ import { NavigatorUtil } from '../../routers/navigator_util';
 import { PickerHandBack } from '../../routers/picker_hand_back';
 import { RoutePaths } from '../../routers/route_paths';
 import { customerMenuText, customerTypeList } from '../../util/enum/customer_enum';
-import { ToolsUtils, type Offset } from '../../util/tools_utils';
+import { AddressText } from '../../util/address_text';
+import { FloatingButtonPosition, type Offset } from '../../util/floating_button_position';
+import { KeyboardUtils } from '../../util/keyboard_utils';
+import { PopupMenu } from '../../util/popup_menu';
 import { FloatingButton } from '../../widget/common/floating_button';
 import { HeaderSearch } from '../../widget/common/header_search';
 import { MyAppBar } from '../../widget/common/my_app_bar';
@@ -69,7 +72,7 @@ function CustomerCard({
         {WidgetUtils.getClientStatusTag(row.clientStatus)}
       </span>
       <MyText
-        text={'地址：' + ToolsUtils.addressSplic(row.address)}
+        text={'地址：' + AddressText.fullAddress(row.address)}
         top={8}
         fontSize={14}
         color={MyColors.textShade[50]}
@@ -88,7 +91,7 @@ export default function CustomerChooserPage() {
   // Search deliveries may come before a redraw: each change builds on the last one.
   const filtersRef = useRef(filters);
   const [searchText, setSearchText] = useState('');
-  const [position, setPosition] = useState<Offset>(() => ToolsUtils.position());
+  const [position, setPosition] = useState<Offset>(() => FloatingButtonPosition.position());
   const list = usePagedList<CustomerRecord, Filters>({
     query: filters,
     loadMoreWithLoading: true,
@@ -117,22 +120,22 @@ export default function CustomerChooserPage() {
   }
 
   function onStage(code: string): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     getCustomerList({ clientStatus: code }, true);
   }
 
   function onRefresh(): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     void list.loadFirst({ withLoading: true });
   }
 
   function onChoose(row: CustomerRecord): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     PickerHandBack.handBack(StoreKey.CUSTOMER_INFO, row);
   }
 
   async function onAdd(): Promise<void> {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     const result = await NavigatorUtil.jump(RoutePaths.customerUpdate());
     if (result === null || result === undefined) return;
     setSearchText('');
@@ -140,7 +143,7 @@ export default function CustomerChooserPage() {
   }
 
   const dropFocus = (e: MouseEvent) => {
-    if (!(e.target instanceof HTMLInputElement)) ToolsUtils.removeInputFocus();
+    if (!(e.target instanceof HTMLInputElement)) KeyboardUtils.removeInputFocus();
   };
 
   return (
@@ -158,7 +161,7 @@ export default function CustomerChooserPage() {
             />
           </div>
           <Popover.Menu
-            actions={ToolsUtils.popupMenuEntry(stageMenu)}
+            actions={PopupMenu.popupMenuEntry(stageMenu)}
             mode="dark"
             placement="bottom-end"
             trigger="click"
@@ -188,7 +191,7 @@ export default function CustomerChooserPage() {
             )}
             empty={<PromptNoData kind={filters.clientName === '' ? 'data' : 'result'} top={140} />}
             onRefresh={onRefresh}
-            onScroll={() => ToolsUtils.removeInputFocus()}
+            onScroll={() => KeyboardUtils.removeInputFocus()}
           />
         </div>
         <FloatingButton
@@ -196,7 +199,7 @@ export default function CustomerChooserPage() {
           visible
           position={position}
           onTap={() => void onAdd()}
-          onDragEnd={(offset) => setPosition(ToolsUtils.renderPosition(offset))}
+          onDragEnd={(offset) => setPosition(FloatingButtonPosition.renderPosition(offset))}
         />
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { CommonService } from '../../api/common_service';
 import { CustomerApiUtil } from '../../api/customer_api_util';
 import { type CustomerRecord } from '../../api/customer_record';
@@ -9,13 +9,13 @@ import { Bruno } from '../../bruno/bruno';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { RoutePaths } from '../../routers/route_paths';
 import type { OptionItem } from '../../util/enum/option_item';
-import { ToolsUtils } from '../../util/tools_utils';
 import { BottomButton } from '../../widget/common/bottom_button';
 import { HeaderTabBar } from '../../widget/common/header_tab_bar';
 import { MyAppBar } from '../../widget/common/my_app_bar';
 import { MyColors } from '../../widget/common/my_colors';
 import { PromptNoData } from '../../widget/common/prompt_no_data';
 import { usePagedList } from '../../widget/common/use_paged_list';
+import { useScrollEnd } from '../../widget/common/use_scroll_end';
 import { WidgetUtils } from '../../widget/common/widget_utils';
 import { CustomerDetails } from '../../widget/customer/customer_details';
 import { CustomerHeader } from '../../widget/customer/customer_header';
@@ -42,7 +42,6 @@ export default function CustomerDetailsPage({ id, type, isBtn }: CustomerDetails
   const [customer, setCustomer] = useState<CustomerRecord | null>(null);
   // A failed first page still counts as loaded, so an empty history says so.
   const [firstSettled, setFirstSettled] = useState(false);
-  const body = useRef<HTMLDivElement>(null);
   const records = usePagedList<SignInRecord, null>({
     query: null,
     loadMoreWithLoading: true,
@@ -69,25 +68,11 @@ export default function CustomerDetailsPage({ id, type, isBtn }: CustomerDetails
   });
   useEffect(() => startUp(), []);
 
-  const onScrollEnd = useEffectEvent(() => {
+  const onScroll = useScrollEnd(() => {
     if (currentTab === 'SIGNIN_RECORD' && records.hasMore) {
       records.loadMore({ withLoading: true }).catch(() => {});
     }
   });
-
-  // The body is in the DOM only once the customer has arrived.
-  const hasCustomer = customer !== null;
-  useEffect(() => {
-    const scroller = body.current;
-    if (!scroller) return;
-    const onScroll = () => ToolsUtils.removeInputFocus();
-    scroller.addEventListener('scroll', onScroll);
-    const removeEnd = ToolsUtils.scrollAddListener(scroller, () => onScrollEnd());
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      removeEnd();
-    };
-  }, [hasCustomer]);
 
   async function edit(): Promise<void> {
     const result = await NavigatorUtil.jump(RoutePaths.customerUpdate(id));
@@ -133,7 +118,7 @@ export default function CustomerDetailsPage({ id, type, isBtn }: CustomerDetails
   return (
     <div className={styles.page} style={{ background: MyColors.surface }}>
       <MyAppBar title={textOf(customer.userName) + '的项目详情'} />
-      <div className={styles.body} ref={body} data-testid="details-body">
+      <div className={styles.body} onScroll={onScroll} data-testid="details-body">
         <CustomerHeader customer={customer} />
         <section className={styles.card} style={WidgetUtils.decoration}>
           <HeaderTabBar

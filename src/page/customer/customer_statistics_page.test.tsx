@@ -7,11 +7,7 @@ import { renderApp } from '../../test/render_app';
 import { freshAppState, signInAs } from '../../test/fresh_app';
 import { appNavigator } from '../../routers/navigator_stack';
 import { NavigatorUtil } from '../../routers/navigator_util';
-// A test renders the screens it tests.
-// eslint-disable-next-line no-restricted-imports
 import CustomerStatisticsPage, { sectorLabel } from './customer_statistics_page';
-// eslint-disable-next-line no-restricted-imports
-import { fullScreenChart } from './employee_chart_page';
 
 const calls = (path: string) =>
   standin.knobs.calls
@@ -161,13 +157,6 @@ describe('the chart texts', () => {
     [{ provinceName: '内蒙古自治区', number: '12' }, '内蒙古自治区\n（12）'],
   ])('sector label of %j', (entry, label) => {
     expect(sectorLabel(entry)).toBe(label);
-  });
-
-  it.each([
-    [15, { width: 812 - 116, height: 375 - 100, xDialMax: 15 }],
-    [16, { width: 16 * 46, height: 375 - 100, xDialMax: 16 }],
-  ])('the full-screen chart for %i members', (rows, size) => {
-    expect(fullScreenChart(rows, { width: 375, height: 812 }, 1)).toEqual(size);
   });
 });
 

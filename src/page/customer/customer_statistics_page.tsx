@@ -10,6 +10,7 @@ import {
 import { CustomerService } from '../../api/customer_service';
 import { Bruno } from '../../bruno/bruno';
 import { NavigatorUtil } from '../../routers/navigator_util';
+import { RoutePaths } from '../../routers/route_paths';
 import { designScale } from '../../util/design_size';
 import {
   areaTypeColor,
@@ -377,7 +378,7 @@ export default function CustomerStatisticsPage() {
                   type="button"
                   className={styles.fullScreen}
                   aria-label="全屏查看"
-                  onClick={() => void NavigatorUtil.jump('/employeeChartPath')}
+                  onClick={() => void NavigatorUtil.jump(RoutePaths.employeeChartPath)}
                 >
                   <MyImage path="images/icon-full_screen.svg" width={16} height={16} />
                 </button>

@@ -18,11 +18,13 @@ import { Bruno } from '../../bruno/bruno';
 import { StoreKey } from '../../db/hi_cache';
 import { isRecord, readText, textOf } from '../../http/read_json';
 import { NavigatorUtil } from '../../routers/navigator_util';
+import { RoutePaths } from '../../routers/route_paths';
 import { PickerHandBack } from '../../routers/picker_hand_back';
 import { ApiUtil } from '../../util/api_util';
 import { dp } from '../../util/design_size';
 import { customerProductList } from '../../util/enum/customer_enum';
-import { ToolsUtils } from '../../util/tools_utils';
+import { AddressText } from '../../util/address_text';
+import { KeyboardUtils } from '../../util/keyboard_utils';
 import { isCustomerName, regTwoDecimalPlaces } from '../../util/validator';
 import { BottomButton } from '../../widget/common/bottom_button';
 import { InputMultiline } from '../../widget/common/input_multiline';
@@ -172,7 +174,7 @@ export default function CustomerUpdatePage({ id }: { id: string }) {
     name.setText(record.clientName);
     const loadedAddress = isRecord(record.address) ? record.address : {};
     setAddress(loadedAddress);
-    setRegionText(ToolsUtils.addressSplicing(loadedAddress));
+    setRegionText(AddressText.regionPath(loadedAddress));
     detail.setText(textOf(loadedAddress.detailsAddress));
     setHospitalId(textOf(record.hospitalId));
     setHospitalName(textOf(record.hospitalName));
@@ -259,7 +261,10 @@ export default function CustomerUpdatePage({ id }: { id: string }) {
   }
 
   async function getHospitalListenGoBack(): Promise<void> {
-    const hospital = await PickerHandBack.open<HospitalRecord>('/hospital', StoreKey.HOSPITAL_INFO);
+    const hospital = await PickerHandBack.open<HospitalRecord>(
+      RoutePaths.hospital,
+      StoreKey.HOSPITAL_INFO,
+    );
     if (!hospital || !alive.current) return;
     setHospitalId(readText(hospital.id));
     setHospitalName(readText(hospital.hospitalName));
@@ -280,7 +285,7 @@ export default function CustomerUpdatePage({ id }: { id: string }) {
   }
 
   function addContact(): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     setContacts((list) => [...list, emptyContact()]);
   }
 
@@ -289,7 +294,7 @@ export default function CustomerUpdatePage({ id }: { id: string }) {
   }
 
   function deleteContact(index: number): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     const contact = contacts[index];
     const blank = [contact.contactsName, contact.contactsPhone, contact.contactsPost].every(
       (v) => textOf(v).trim() === '',
@@ -321,7 +326,7 @@ export default function CustomerUpdatePage({ id }: { id: string }) {
 
   async function save(): Promise<void> {
     if (saveDisabled || savingRef.current) return;
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     setSuggestionsShown(false);
     const refusal = saveRefusal(form);
     if (refusal) {
@@ -374,7 +379,7 @@ export default function CustomerUpdatePage({ id }: { id: string }) {
     const target = e.target;
     if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) return;
     setSuggestionsShown(false);
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
   };
 
   const contactField = (
@@ -452,7 +457,7 @@ export default function CustomerUpdatePage({ id }: { id: string }) {
               detailController={detail}
               onRegionPicked={(picked) => {
                 setAddress(picked);
-                setRegionText(ToolsUtils.addressSplicing(picked));
+                setRegionText(AddressText.regionPath(picked));
               }}
               onDetailChanged={() => {}}
             />

@@ -25,8 +25,8 @@ async function open(): Promise<void> {
 
 /**
  * jsdom lays nothing out, so the load-more footer is never "shown". With every element laid out
- * at the top of the screen, the list's end is always in view: it pages on by itself for as long
- * as there are pages.
+ * at the top of the screen, the list's end is always in view: only a scroll of the user's may
+ * then ask for the next page.
  */
 function listEndInView(): () => void {
   const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent')!;
@@ -46,12 +46,18 @@ beforeEach(async () => {
 });
 
 describe('HospitalPage', () => {
-  it('pages by 15 up to the total, then asks for nothing more', async () => {
+  it('pages by 15 up to the total when scrolled to the end, then asks for nothing more', async () => {
     const restore = listEndInView();
+    const settle = () => new Promise((r) => setTimeout(r, 300));
     try {
       await open();
+      // In view by itself, the end asks for nothing: the user has not scrolled yet.
+      await settle();
+      expect(cards()).toHaveLength(15);
+      fireEvent.scroll(screen.getByTestId('paged-list'));
       await waitFor(() => expect(cards()).toHaveLength(18));
-      await new Promise((r) => setTimeout(r, 300));
+      fireEvent.scroll(screen.getByTestId('paged-list'));
+      await settle();
     } finally {
       restore();
     }

@@ -5,7 +5,7 @@ import { StoreKey } from '../../db/hi_cache';
 import { readText } from '../../http/read_json';
 import { PickerHandBack } from '../../routers/picker_hand_back';
 import { dp } from '../../util/design_size';
-import { ToolsUtils } from '../../util/tools_utils';
+import { KeyboardUtils } from '../../util/keyboard_utils';
 import { HeaderSearch } from '../../widget/common/header_search';
 import { MyAppBar } from '../../widget/common/my_app_bar';
 import { MyColors } from '../../widget/common/my_colors';
@@ -15,6 +15,7 @@ import { PromptNoData } from '../../widget/common/prompt_no_data';
 import { usePagedList } from '../../widget/common/use_paged_list';
 import { WidgetUtils } from '../../widget/common/widget_utils';
 import styles from './hospital_page.module.css';
+import pageFrame from '../../widget/common/page_frame.module.css';
 
 const PAGE_SIZE = 15;
 
@@ -45,17 +46,17 @@ export default function HospitalPage() {
   useEffect(() => startUp(), []);
 
   function choose(row: HospitalRecord): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     PickerHandBack.handBack(StoreKey.HOSPITAL_INFO, row);
   }
 
   const rows = list.listProps.rows;
   return (
     <div
-      className={styles.page}
+      className={pageFrame.frame}
       style={{ background: MyColors.surface }}
       onClick={(e) => {
-        if (!(e.target instanceof HTMLInputElement)) ToolsUtils.removeInputFocus();
+        if (!(e.target instanceof HTMLInputElement)) KeyboardUtils.removeInputFocus();
       }}
     >
       <MyAppBar title="选择医院" />
@@ -71,9 +72,9 @@ export default function HospitalPage() {
         loaded={list.loaded || answered}
         rowKey={(row, index) => `${String(row.id)}-${index}`}
         estimatedRowHeight={72}
-        onScroll={() => ToolsUtils.removeInputFocus()}
+        onScroll={() => KeyboardUtils.removeInputFocus()}
         onRefresh={() => {
-          ToolsUtils.removeInputFocus();
+          KeyboardUtils.removeInputFocus();
           getHospitalList({ withLoading: true });
         }}
         empty={<PromptNoData kind="result" top={140} />}

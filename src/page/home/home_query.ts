@@ -76,7 +76,7 @@ export function teamPlanListQuery(
 export function planDateListQuery(dayDate: Date, isTeam: boolean): QueryMap {
   return {
     isTeam,
-    startDate: TimeUtils.monthFisrtDay(dayDate),
+    startDate: TimeUtils.monthFirstDay(dayDate),
     endDate: TimeUtils.monthLastDay(dayDate),
   };
 }

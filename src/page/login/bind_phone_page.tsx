@@ -4,7 +4,7 @@ import { Bruno } from '../../bruno/bruno';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { useRoute } from '../../routers/route_context';
 import { isNotEmpty } from '../../util/string_util';
-import { ToolsUtils } from '../../util/tools_utils';
+import { KeyboardUtils } from '../../util/keyboard_utils';
 import { MyAppBar } from '../../widget/common/my_app_bar';
 import { SubmitButton } from '../../widget/common/submit_button';
 import styles from './bind_phone_page.module.css';
@@ -36,7 +36,7 @@ export default function BindPhonePage() {
   async function send(): Promise<void> {
     if (busy.current) return;
     busy.current = true;
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     Bruno.showLoading('绑定中...');
     const bound = await LoginService.postBindWeChat({ phone, code });
     if (bound?.code !== 'OK') {
@@ -63,7 +63,7 @@ export default function BindPhonePage() {
 
   const dropFocus = (event: React.MouseEvent) => {
     const target = event.target as HTMLElement;
-    if (!target.closest('input, button')) ToolsUtils.removeInputFocus();
+    if (!target.closest('input, button')) KeyboardUtils.removeInputFocus();
   };
 
   return (

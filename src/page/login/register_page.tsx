@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Bruno } from '../../bruno/bruno';
 import { NavigatorUtil } from '../../routers/navigator_util';
-import { ToolsUtils } from '../../util/tools_utils';
+import { KeyboardUtils } from '../../util/keyboard_utils';
 import { isPassword } from '../../util/validator';
 import { GradientButton } from '../../widget/common/gradient_button';
 import { MyAppBar } from '../../widget/common/my_app_bar';
@@ -50,7 +50,7 @@ export default function RegisterPage() {
   }
 
   function send(): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     Bruno.showToast('用户信息已提交，请等待审核');
   }
 
@@ -67,7 +67,7 @@ export default function RegisterPage() {
   }
 
   function onRegister(): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     checkParams();
   }
 
@@ -76,7 +76,7 @@ export default function RegisterPage() {
   const dropFocus = (event: React.MouseEvent) => {
     const target = event.target as HTMLElement;
     if (!target.closest('input, button, [role="button"], [role="link"], label'))
-      ToolsUtils.removeInputFocus();
+      KeyboardUtils.removeInputFocus();
   };
 
   return (

@@ -3,12 +3,13 @@ import { CommonService } from '../../api/common_service';
 import type { VersionInfoRecord } from '../../api/records';
 import { appBuildNumber, getPackageInfo } from '../../platform/package_info';
 import { ApiUtil } from '../../util/api_util';
-import { ToolsUtils } from '../../util/tools_utils';
+import { PolicyLinks } from '../../util/policy_links';
 import { MyAppBar } from '../../widget/common/my_app_bar';
 import { MyColors } from '../../widget/common/my_colors';
 import { MyImage } from '../../widget/common/my_image';
 import { MyText } from '../../widget/common/my_text';
 import styles from './about_us_page.module.css';
+import pageFrame from '../../widget/common/page_frame.module.css';
 
 const agreementLinks = [
   { title: '《服务协议》', type: '233' },
@@ -49,7 +50,7 @@ export default function AboutUsPage() {
   }
 
   return (
-    <div className={styles.page}>
+    <div className={pageFrame.white}>
       <MyAppBar title="关于我们" />
       <div className={styles.scroll}>
         <div className={styles.header}>
@@ -81,7 +82,7 @@ export default function AboutUsPage() {
             <button
               type="button"
               className={styles.upgrade}
-              onClick={() => ApiUtil.showDialogHandelUpdate()}
+              onClick={() => ApiUtil.showDialogHandleUpdate()}
             >
               更新版本
             </button>
@@ -95,14 +96,14 @@ export default function AboutUsPage() {
               key={link.type}
               type="button"
               className={styles.link}
-              onClick={() => void ToolsUtils.privacyPolicy(link.type)}
+              onClick={() => void PolicyLinks.privacyPolicy(link.type)}
             >
               {link.title}
             </button>
           ))}
         </div>
-        <button type="button" className={styles.beian} onClick={() => void ToolsUtils.webView()}>
-          {'APP备案编号：' + ToolsUtils.filingNumber() + ' >'}
+        <button type="button" className={styles.beian} onClick={() => void PolicyLinks.webView()}>
+          {'APP备案编号：' + PolicyLinks.filingNumber() + ' >'}
         </button>
       </div>
     </div>

@@ -46,7 +46,7 @@ async function getActionList(type: string): Promise<void> {
       return;
     case 'sign':
       // The permission check shows its own explanation when it is refused.
-      if (await Empower.checkLocation()) void NavigatorUtil.jump('/signIn');
+      if (await Empower.checkLocation()) void NavigatorUtil.jump(RoutePaths.signIn);
       return;
     case 'weekly':
       void NavigatorUtil.jump(RoutePaths.weekly());

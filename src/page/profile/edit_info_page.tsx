@@ -10,7 +10,7 @@ import { isRecord, readText, readTexts } from '../../http/read_json';
 import { appNavigator } from '../../routers/navigator_stack';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { useRoute } from '../../routers/route_context';
-import { ToolsUtils } from '../../util/tools_utils';
+import { KeyboardUtils } from '../../util/keyboard_utils';
 import { isEnglishName } from '../../util/validator';
 import { MyAppBar } from '../../widget/common/my_app_bar';
 import { MyColors } from '../../widget/common/my_colors';
@@ -163,7 +163,7 @@ export default function EditInfoPage() {
   }
 
   function addAddress(): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     checkInput({ ...form, addresses: [...form.addresses, ''] });
   }
 
@@ -176,7 +176,7 @@ export default function EditInfoPage() {
   }
 
   function onDelTap(i: number): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     if (form.addresses[i].trim() === '') {
       isDeleteCustomer(i);
       return;
@@ -217,13 +217,13 @@ export default function EditInfoPage() {
       Bruno.showToast('英文名只能填写英文和空格');
       return;
     }
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     void send();
   }
 
   const dropFocus = (event: React.MouseEvent) => {
     const target = event.target as HTMLElement;
-    if (!target.closest('input, textarea, button')) ToolsUtils.removeInputFocus();
+    if (!target.closest('input, textarea, button')) KeyboardUtils.removeInputFocus();
   };
 
   const count = form.addresses.length;

@@ -3,7 +3,7 @@ import { ProfileService } from '../../api/profile_service';
 import { Bruno } from '../../bruno/bruno';
 import { ApiUtil } from '../../util/api_util';
 import { generateMD5 } from '../../util/string_util';
-import { ToolsUtils } from '../../util/tools_utils';
+import { KeyboardUtils } from '../../util/keyboard_utils';
 import { isPassword } from '../../util/validator';
 import { MyAppBar } from '../../widget/common/my_app_bar';
 import { assetUrl } from '../../widget/common/my_image';
@@ -109,13 +109,13 @@ export default function EditPasswordPage() {
       Bruno.showToast('请输入6-18位的英文字母与数字组合，不能为纯数字或纯字母。');
       return;
     }
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     void send();
   }
 
   const dropFocus = (event: React.MouseEvent) => {
     const target = event.target as HTMLElement;
-    if (!target.closest('input, button')) ToolsUtils.removeInputFocus();
+    if (!target.closest('input, button')) KeyboardUtils.removeInputFocus();
   };
 
   return (

@@ -6,7 +6,8 @@ import { NavigatorUtil } from '../../routers/navigator_util';
 import { RoutePaths } from '../../routers/route_paths';
 import { CONTRACT_STAGE } from '../../util/enum/project_enum';
 import type { OptionItem } from '../../util/enum/option_item';
-import { ToolsUtils } from '../../util/tools_utils';
+import { KeyboardUtils } from '../../util/keyboard_utils';
+import { ScrollListener } from '../../util/scroll_listener';
 import { BottomButton } from '../../widget/common/bottom_button';
 import { HeaderTabBar } from '../../widget/common/header_tab_bar';
 import { MyAppBar } from '../../widget/common/my_app_bar';
@@ -81,9 +82,9 @@ export default function ProjectDetailsPage({
   useEffect(() => {
     const el = scroller.current;
     if (!shown || !el) return;
-    const drop = () => ToolsUtils.removeInputFocus();
+    const drop = () => KeyboardUtils.removeInputFocus();
     el.addEventListener('scroll', drop);
-    const remove = ToolsUtils.scrollAddListener(el, () => onEnd());
+    const remove = ScrollListener.scrollAddListener(el, () => onEnd());
     return () => {
       el.removeEventListener('scroll', drop);
       remove();

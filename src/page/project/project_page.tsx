@@ -5,7 +5,8 @@ import { StoreKey } from '../../db/hi_cache';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { PickerHandBack } from '../../routers/picker_hand_back';
 import { RoutePaths } from '../../routers/route_paths';
-import { ToolsUtils, type Offset } from '../../util/tools_utils';
+import { FloatingButtonPosition, type Offset } from '../../util/floating_button_position';
+import { KeyboardUtils } from '../../util/keyboard_utils';
 import { FloatingButton } from '../../widget/common/floating_button';
 import { HeaderSearch } from '../../widget/common/header_search';
 import { MyAppBar } from '../../widget/common/my_app_bar';
@@ -43,7 +44,7 @@ export default function ProjectPage() {
   const [searchText, setSearchText] = useState('');
   // The name the list was last asked for, which picks the empty prompt.
   const [name, setName] = useState('');
-  const [buttonOffset, setButtonOffset] = useState<Offset>(() => ToolsUtils.position());
+  const [buttonOffset, setButtonOffset] = useState<Offset>(() => FloatingButtonPosition.position());
   const list = usePagedList<ProjectRecord, string>({
     query: '',
     loadMoreWithLoading: true,
@@ -60,12 +61,12 @@ export default function ProjectPage() {
   useEffect(() => startUp(), []);
 
   function assignProject(row: ProjectRecord): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     PickerHandBack.handBack(StoreKey.PROJECT_INFO, row);
   }
 
   async function getListenGoBack(): Promise<void> {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     const result = await NavigatorUtil.jump(RoutePaths.projectUpdate());
     if (result === null || result === undefined) return;
     // A new project starts the list over without the name filter; the field keeps its text.
@@ -73,7 +74,7 @@ export default function ProjectPage() {
   }
 
   const dropFocus = (e: MouseEvent) => {
-    if (!(e.target instanceof HTMLInputElement)) ToolsUtils.removeInputFocus();
+    if (!(e.target instanceof HTMLInputElement)) KeyboardUtils.removeInputFocus();
   };
 
   return (
@@ -95,10 +96,10 @@ export default function ProjectPage() {
             renderRow={(row) => <ProjectChoice row={row} onTap={() => assignProject(row)} />}
             empty={<PromptNoData kind={name === '' ? 'data' : 'result'} top={140} />}
             onRefresh={() => {
-              ToolsUtils.removeInputFocus();
+              KeyboardUtils.removeInputFocus();
               void list.loadFirst({ withLoading: true });
             }}
-            onScroll={() => ToolsUtils.removeInputFocus()}
+            onScroll={() => KeyboardUtils.removeInputFocus()}
           />
         </div>
         <FloatingButton
@@ -106,7 +107,7 @@ export default function ProjectPage() {
           visible
           position={buttonOffset}
           onTap={() => void getListenGoBack()}
-          onDragEnd={(offset) => setButtonOffset(ToolsUtils.renderPosition(offset))}
+          onDragEnd={(offset) => setButtonOffset(FloatingButtonPosition.renderPosition(offset))}
         />
       </div>
     </div>

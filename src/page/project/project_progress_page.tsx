@@ -6,7 +6,7 @@ import { Bruno } from '../../bruno/bruno';
 import { readRecords, readText } from '../../http/read_json';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { CONTRACT_STAGE, followSubjectList } from '../../util/enum/project_enum';
-import { ToolsUtils } from '../../util/tools_utils';
+import { KeyboardUtils } from '../../util/keyboard_utils';
 import { BottomButton } from '../../widget/common/bottom_button';
 import { InputMultiline } from '../../widget/common/input_multiline';
 import { InputSingleLine } from '../../widget/common/input_single_line';
@@ -83,7 +83,7 @@ export default function ProjectProgressPage({ id }: { id: string }) {
 
   function onSubmit(): void {
     if (submitDisabled) return;
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     const s = splitKeyLabel(stage.text);
     const data = {
       projectId: id,
@@ -107,7 +107,7 @@ export default function ProjectProgressPage({ id }: { id: string }) {
   }
 
   const dropFocus = (e: MouseEvent) => {
-    if (!(e.target as HTMLElement).closest('input, textarea')) ToolsUtils.removeInputFocus();
+    if (!(e.target as HTMLElement).closest('input, textarea')) KeyboardUtils.removeInputFocus();
   };
 
   return (

@@ -14,6 +14,7 @@ import { StoreKey } from '../../db/hi_cache';
 import type { QueryMap } from '../../http/http';
 import { isRecord, readRecords, readText } from '../../http/read_json';
 import { NavigatorUtil } from '../../routers/navigator_util';
+import { RoutePaths } from '../../routers/route_paths';
 import { PickerHandBack } from '../../routers/picker_hand_back';
 import { ApiUtil } from '../../util/api_util';
 import { designScale } from '../../util/design_size';
@@ -25,7 +26,9 @@ import {
   defaultContentLabel,
 } from '../../util/enum/project_enum';
 import { TimeUtils } from '../../util/time_utils';
-import { ToolsUtils } from '../../util/tools_utils';
+import { AddressText } from '../../util/address_text';
+import { KeyboardUtils } from '../../util/keyboard_utils';
+import { ProjectStatus } from '../../util/project_status';
 import { regTwoDecimalPlaces } from '../../util/validator';
 import { BottomButton } from '../../widget/common/bottom_button';
 import { InputMultiline } from '../../widget/common/input_multiline';
@@ -285,33 +288,35 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
   // ---- customers ----
 
   function addVisitCustomers(): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     setClientInfos((list) => [...list, { ...EMPTY_CARD }]);
   }
 
   function chooseCustomer(index: number): void {
     chooseIndex.current = index;
     setTimeout(() => {
-      void PickerHandBack.open<CustomerRecord>('/customer', StoreKey.CUSTOMER_INFO).then((row) => {
-        if (!row || !mounted.current) return;
-        const clientId = readText(row.id);
-        // The cards cannot change while the chooser is open: those of the tap are the current ones.
-        if (clientInfos.some((c) => c.clientId === clientId)) {
-          Bruno.showToast('已添加该客户，请选择其他客户');
-          return;
-        }
-        const card = {
-          clientId,
-          clientName: readText(row.clientName),
-          area: ToolsUtils.addressSplicing_(isRecord(row.address) ? row.address : null),
-        };
-        setClientInfos((list) => list.map((c, i) => (i === chooseIndex.current ? card : c)));
-      });
+      void PickerHandBack.open<CustomerRecord>(RoutePaths.customer, StoreKey.CUSTOMER_INFO).then(
+        (row) => {
+          if (!row || !mounted.current) return;
+          const clientId = readText(row.id);
+          // The cards cannot change while the chooser is open: those of the tap are the current ones.
+          if (clientInfos.some((c) => c.clientId === clientId)) {
+            Bruno.showToast('已添加该客户，请选择其他客户');
+            return;
+          }
+          const card = {
+            clientId,
+            clientName: readText(row.clientName),
+            area: AddressText.regionText(isRecord(row.address) ? row.address : null),
+          };
+          setClientInfos((list) => list.map((c, i) => (i === chooseIndex.current ? card : c)));
+        },
+      );
     }, 0);
   }
 
   function removeCustomer(index: number): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     const remove = () => setClientInfos((list) => list.filter((_, i) => i !== index));
     if (clientInfos[index].clientName.trim() === '') remove();
     else
@@ -329,7 +334,7 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
   }
 
   async function addSupporters(list: Staff[], set: (list: Staff[]) => void): Promise<void> {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     const chosen = await PickerHandBack.open<unknown>(
       '/personnel/multiline',
       StoreKey.PERSONNEL_LIST,
@@ -411,7 +416,7 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
 
   function onSubmit(): void {
     if (submitDisabled) return;
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     const data = buildBody();
     if (!isEdit && data.stageCode === CONTRACT_STAGE) {
       Bruno.showConfirm('请确认合同已确立，提交后无法再次修改项目阶段', () => {
@@ -427,7 +432,7 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
     const target = e.target as HTMLElement;
     if (target.closest('input, textarea, button')) return;
     setHintShown(false);
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
   };
 
   const amountInput = (
@@ -447,7 +452,7 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
     />
   );
 
-  const tag = ToolsUtils.getProjectStatus(dateText, stage.text, 'format');
+  const tag = ProjectStatus.getProjectStatus(dateText, stage.text, 'format');
   const projectInfo = (
     <div className={styles.card} style={WidgetUtils.decoration}>
       <div ref={nameBlock} onBlur={onNameBlur}>

@@ -14,7 +14,8 @@ import { NavigatorUtil } from '../../routers/navigator_util';
 import { RoutePaths } from '../../routers/route_paths';
 import type { OptionItem } from '../../util/enum/option_item';
 import { TimeUtils } from '../../util/time_utils';
-import { ToolsUtils } from '../../util/tools_utils';
+import { KeyboardUtils } from '../../util/keyboard_utils';
+import { ScrollListener } from '../../util/scroll_listener';
 import { BottomButton } from '../../widget/common/bottom_button';
 import { HeaderTabBar } from '../../widget/common/header_tab_bar';
 import { MyAppBar } from '../../widget/common/my_app_bar';
@@ -79,9 +80,9 @@ export default function ResourceDetailsPage({ id }: { id: string }) {
   useEffect(() => {
     const scroller = body.current;
     if (!scroller) return;
-    const onScroll = () => ToolsUtils.removeInputFocus();
+    const onScroll = () => KeyboardUtils.removeInputFocus();
     scroller.addEventListener('scroll', onScroll);
-    const removeEnd = ToolsUtils.scrollAddListener(scroller, () => onScrollEnd());
+    const removeEnd = ScrollListener.scrollAddListener(scroller, () => onScrollEnd());
     return () => {
       scroller.removeEventListener('scroll', onScroll);
       removeEnd();

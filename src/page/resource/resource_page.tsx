@@ -10,7 +10,8 @@ import { NavigatorUtil } from '../../routers/navigator_util';
 import { PickerHandBack } from '../../routers/picker_hand_back';
 import { RoutePaths } from '../../routers/route_paths';
 import { ApiUtil } from '../../util/api_util';
-import { ToolsUtils, type Offset } from '../../util/tools_utils';
+import { FloatingButtonPosition, type Offset } from '../../util/floating_button_position';
+import { KeyboardUtils } from '../../util/keyboard_utils';
 import { FloatingButton } from '../../widget/common/floating_button';
 import { MyAppBar } from '../../widget/common/my_app_bar';
 import { usePagedList } from '../../widget/common/use_paged_list';
@@ -21,7 +22,10 @@ import {
   type ResourceFilterOptions,
   type ResourceFilterValues,
 } from '../../widget/resource/resource_filter';
-import { ResourceListItem, type ResourceActionKind } from '../../widget/resource/resource_listItem';
+import {
+  ResourceListItem,
+  type ResourceActionKind,
+} from '../../widget/resource/resource_list_item';
 import { ResourceSearch } from '../../widget/resource/resource_search';
 import styles from './resource_page.module.css';
 
@@ -49,7 +53,7 @@ export default function ResourcePage() {
     personList: [],
   });
   const optionsRef = useRef(options);
-  const [position, setPosition] = useState<Offset>(() => ToolsUtils.position());
+  const [position, setPosition] = useState<Offset>(() => FloatingButtonPosition.position());
   const alive = useRef(true);
 
   const list = usePagedList<ResourceRecord, ListQuery>({
@@ -122,12 +126,12 @@ export default function ResourcePage() {
   }
 
   function onRefresh(): Promise<unknown> {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     return list.loadFirst({ withLoading: true });
   }
 
   function onFilterTap(): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     NavigatorUtil.showOverlay((close) => (
       <ResourceFilter
         initial={queryRef.current.appliedFilter}
@@ -151,7 +155,7 @@ export default function ResourcePage() {
   }
 
   function onAction(kind: ResourceActionKind, row: ResourceRecord): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     if (kind === 'update') void jumpAndGoback(RoutePaths.resourceProgress(row.id));
     else if (kind === 'details')
       void jumpAndGoback(RoutePaths.resourceDetails(row.id, 'DETAILS', 'show'));
@@ -159,7 +163,7 @@ export default function ResourcePage() {
   }
 
   const dropFocus = (e: MouseEvent) => {
-    if (!(e.target instanceof HTMLInputElement)) ToolsUtils.removeInputFocus();
+    if (!(e.target instanceof HTMLInputElement)) KeyboardUtils.removeInputFocus();
   };
 
   return (
@@ -170,13 +174,9 @@ export default function ResourcePage() {
         <div className={styles.list}>
           <ResourceListItem
             searchText={query.searchText}
-            isLoaded={list.loaded}
-            dataList={list.rows}
-            hasMore={list.hasMore}
-            windowed={list.windowed}
-            onLoadMore={list.listProps.onLoadMore}
+            list={list.listProps}
             onRefresh={onRefresh}
-            onScroll={() => ToolsUtils.removeInputFocus()}
+            onScroll={() => KeyboardUtils.removeInputFocus()}
             onAction={onAction}
           />
         </div>
@@ -185,10 +185,10 @@ export default function ResourcePage() {
           visible
           position={position}
           onTap={() => {
-            ToolsUtils.removeInputFocus();
+            KeyboardUtils.removeInputFocus();
             void jumpAndGoback(RoutePaths.resourceUpdate());
           }}
-          onDragEnd={(offset) => setPosition(ToolsUtils.renderPosition(offset))}
+          onDragEnd={(offset) => setPosition(FloatingButtonPosition.renderPosition(offset))}
         />
       </div>
     </div>

@@ -1,16 +1,18 @@
-import { useEffect, useEffectEvent, useRef, useState, type MouseEvent } from 'react';
-import { CommonService } from '../../api/common_service';
+import { useEffect, useEffectEvent, useState, type MouseEvent } from 'react';
+import { loadDict } from '../../api/dict';
 import { joinKeyLabel, splitKeyLabel } from '../../api/project_record';
-import { readText } from '../../http/read_json';
 import { ResourceService } from '../../api/resource_service';
 import { Bruno } from '../../bruno/bruno';
 import { NavigatorUtil } from '../../routers/navigator_util';
-import { ToolsUtils } from '../../util/tools_utils';
+import { KeyboardUtils } from '../../util/keyboard_utils';
 import { BottomButton } from '../../widget/common/bottom_button';
 import { InputMultiline } from '../../widget/common/input_multiline';
 import { MyAppBar } from '../../widget/common/my_app_bar';
 import { PickerSingleLine } from '../../widget/common/picker_single_line';
 import { useTextController } from '../../widget/common/text_controller';
+import { useLatestReply } from '../../widget/common/use_latest_reply';
+import { useLoading } from '../../widget/common/use_loading';
+import { useSendOnce } from '../../widget/common/use_send_once';
 import { WidgetUtils } from '../../widget/common/widget_utils';
 import styles from './resource_progress_page.module.css';
 
@@ -31,63 +33,47 @@ export default function ResourceProgressPage({ id }: { id: string }) {
   const [stageList, setStageList] = useState<string[]>([]);
   const [stageIndex, setStageIndex] = useState(0);
   const [stage, setStage] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
-  const alive = useRef(true);
+  const latest = useLatestReply();
+  const withLoading = useLoading();
+  const { send, sending } = useSendOnce();
 
-  async function getDictList(): Promise<void> {
-    const reply = await CommonService.getDictItemList({
-      dictCode: 'CRM_CLIENT_PROC',
-      sysDict: false,
+  function getDictList(): void {
+    void latest.apply('stages', loadDict('CRM_CLIENT_PROC'), (items) => {
+      if (!items) return;
+      const texts = items.map((i) => joinKeyLabel(i.itemKey, i.itemValue));
+      setStageList(texts);
+      setStage(texts[0] ?? '');
     });
-    if (reply?.code !== 'OK' || !alive.current) return;
-    const texts = (reply.result ?? []).map((i) =>
-      joinKeyLabel(readText(i.itemKey), readText(i.itemValue)),
-    );
-    setStageList(texts);
-    setStage(texts[0] ?? '');
   }
 
-  const onOpen = useEffectEvent(() => void getDictList());
-  useEffect(() => {
-    alive.current = true;
-    onOpen();
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const onOpen = useEffectEvent(getDictList);
+  useEffect(() => onOpen(), []);
 
   // Without a loaded stage there is nothing the server could take: 提交 stays disabled.
-  const disabled = submitting || !isSubmitEnabled(evolve.text, stage);
+  const disabled = sending || !isSubmitEnabled(evolve.text, stage);
 
   async function submit(): Promise<void> {
-    if (disabled || submittingRef.current) return;
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     const split = stageOf(stage);
     if (!split) return;
-    submittingRef.current = true;
-    setSubmitting(true);
-    Bruno.showLoading('提交中...');
-    const reply = await ResourceService.progressUpdate({
-      clientId: id,
-      newestEvolve: evolve.text,
-      stageCode: split.stageCode,
-      stage: split.stage,
-    });
-    Bruno.hideLoading();
-    submittingRef.current = false;
-    if (reply?.code === 'OK') {
-      Bruno.showSuccessToast('提交成功');
-      NavigatorUtil.goBackWithParams();
-      return;
-    }
-    if (alive.current) setSubmitting(false);
+    const reply = await withLoading('提交中...', () =>
+      ResourceService.progressUpdate({
+        clientId: id,
+        newestEvolve: evolve.text,
+        stageCode: split.stageCode,
+        stage: split.stage,
+      }),
+    );
+    // A failure has had its toast; what was typed stays for another try.
+    if (reply?.code !== 'OK') return;
+    Bruno.showSuccessToast('提交成功');
+    NavigatorUtil.goBackWithParams();
   }
 
   const dropFocus = (e: MouseEvent) => {
     const target = e.target;
     if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) return;
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
   };
 
   return (
@@ -121,7 +107,9 @@ export default function ResourceProgressPage({ id }: { id: string }) {
         leftKind=""
         text="提交"
         disabled={disabled}
-        onPressed={() => void submit()}
+        onPressed={() => {
+          if (!disabled) void send(submit);
+        }}
       />
     </div>
   );

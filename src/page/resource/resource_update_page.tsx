@@ -9,7 +9,8 @@ import { readText, textOf } from '../../http/read_json';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { ApiUtil } from '../../util/api_util';
 import { EmpowerType } from '../../util/empower';
-import { ToolsUtils } from '../../util/tools_utils';
+import { AddressText } from '../../util/address_text';
+import { KeyboardUtils } from '../../util/keyboard_utils';
 import { isCustomerName } from '../../util/validator';
 import { BottomButton } from '../../widget/common/bottom_button';
 import { InputMultiline } from '../../widget/common/input_multiline';
@@ -85,7 +86,7 @@ export default function ResourceUpdatePage({ id }: { id: string }) {
     setLoadedName(record.clientName);
     name.setText(record.clientName);
     setAddress(record.address);
-    setRegionText(ToolsUtils.addressSplicing(record.address));
+    setRegionText(AddressText.regionPath(record.address));
     detail.setText(textOf(record.address.detailsAddress));
     remark.setText(record.remark);
     const contact = firstContact(record);
@@ -186,7 +187,7 @@ export default function ResourceUpdatePage({ id }: { id: string }) {
 
   async function save(): Promise<void> {
     if (saveDisabled || savingRef.current) return;
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     setSuggestionsShown(false);
     const refusal = saveRefusal(texts);
     if (refusal) {
@@ -233,7 +234,7 @@ export default function ResourceUpdatePage({ id }: { id: string }) {
     const target = e.target;
     if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) return;
     setSuggestionsShown(false);
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
   };
 
   return (
@@ -277,7 +278,7 @@ export default function ResourceUpdatePage({ id }: { id: string }) {
               detailController={detail}
               onRegionPicked={(picked) => {
                 setAddress(picked);
-                setRegionText(ToolsUtils.addressSplicing(picked));
+                setRegionText(AddressText.regionPath(picked));
               }}
               onDetailChanged={() => {}}
             />

@@ -6,8 +6,6 @@ import { freshAppState, signInAs } from '../../test/fresh_app';
 import { renderApp } from '../../test/render_app';
 import { standin } from '../../test/standin';
 import { setCustomerTabNums } from '../../util/enum/customer_enum';
-// A test renders the screen it tests.
-// eslint-disable-next-line no-restricted-imports
 import StaffCustomerPage from './staff_customer_page';
 
 const ZHANG = { id: '1001', realName: '张伟', loginId: '1001', userLevel: 'NORMAL' };

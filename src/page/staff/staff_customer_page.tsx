@@ -9,7 +9,8 @@ import { NavigatorUtil } from '../../routers/navigator_util';
 import { PickerHandBack } from '../../routers/picker_hand_back';
 import { RoutePaths } from '../../routers/route_paths';
 import { auditingMenuText, auditingTypeList, customerTabList } from '../../util/enum/customer_enum';
-import { ToolsUtils } from '../../util/tools_utils';
+import { KeyboardUtils } from '../../util/keyboard_utils';
+import { PopupMenu } from '../../util/popup_menu';
 import { HeaderSearch } from '../../widget/common/header_search';
 import { HeaderTabBar } from '../../widget/common/header_tab_bar';
 import { MyAppBar } from '../../widget/common/my_app_bar';
@@ -17,7 +18,10 @@ import { MyColors } from '../../widget/common/my_colors';
 import { MyImage } from '../../widget/common/my_image';
 import { MyText } from '../../widget/common/my_text';
 import { usePagedList } from '../../widget/common/use_paged_list';
-import { CustomerListItem, type CustomerActionKind } from '../../widget/customer/customer_listItem';
+import {
+  CustomerListItem,
+  type CustomerActionKind,
+} from '../../widget/customer/customer_list_item';
 import { StaffNotFound } from '../../widget/staff/staff_not_found';
 import { readStaffRoute, staffTitle, type StaffRouteRecord } from '../../widget/staff/staff_route';
 import styles from './staff_views.module.css';
@@ -87,12 +91,12 @@ function StaffCustomer({ router }: { router: StaffRouteRecord }) {
   }
 
   function onTabTap(type: string): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     getCustomerList({ clientStatus: type, approveStatus: '' }, true, true);
   }
 
   function onApproval(value: string): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     getCustomerList({ approveStatus: value }, false);
   }
 
@@ -135,12 +139,12 @@ function StaffCustomer({ router }: { router: StaffRouteRecord }) {
   }
 
   function onAction(kind: CustomerActionKind, row: CustomerRecord): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     void CustomerApiUtil.getIsOperation(row.id, () => void onTapActionJump(kind, row));
   }
 
   const dropFocus = (e: MouseEvent) => {
-    if (!(e.target instanceof HTMLInputElement)) ToolsUtils.removeInputFocus();
+    if (!(e.target instanceof HTMLInputElement)) KeyboardUtils.removeInputFocus();
   };
 
   const withApproval = filters.clientStatus === FIRST_STAGE;
@@ -167,7 +171,7 @@ function StaffCustomer({ router }: { router: StaffRouteRecord }) {
         </div>
         {withApproval && (
           <Popover.Menu
-            actions={ToolsUtils.popupMenuEntry(approvalMenu)}
+            actions={PopupMenu.popupMenuEntry(approvalMenu)}
             mode="dark"
             placement="bottom-end"
             trigger="click"
@@ -188,13 +192,9 @@ function StaffCustomer({ router }: { router: StaffRouteRecord }) {
         <CustomerListItem
           userInfo={member}
           searchText={filters.clientName}
-          isLoaded={list.loaded}
-          dataList={list.rows}
-          hasMore={list.hasMore}
-          windowed={list.windowed}
-          onLoadMore={list.listProps.onLoadMore}
+          list={list.listProps}
           onRefresh={onRefresh}
-          onScroll={() => ToolsUtils.removeInputFocus()}
+          onScroll={() => KeyboardUtils.removeInputFocus()}
           onAction={onAction}
           onTap={(row) =>
             void jumpAndGoback(RoutePaths.customerDetails(row.id, 'SIGNIN_RECORD', 'hide'))

@@ -6,8 +6,6 @@ import { renderApp } from '../../test/render_app';
 import { standin } from '../../test/standin';
 import { TimeUtils } from '../../util/time_utils';
 import { stepWeek } from '../../widget/staff/staff_week';
-// A test renders the screen it tests.
-// eslint-disable-next-line no-restricted-imports
 import StaffDailyPage from './staff_daily_page';
 
 const ZHANG = JSON.stringify({ id: '1001', realName: '张伟', createTime: Date.UTC(2023, 2, 1) });

@@ -8,10 +8,10 @@ import { readRecords } from '../../http/read_json';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { RoutePaths } from '../../routers/route_paths';
 import { TimeUtils } from '../../util/time_utils';
-import { ToolsUtils } from '../../util/tools_utils';
+import { KeyboardUtils } from '../../util/keyboard_utils';
 import { MyAppBar } from '../../widget/common/my_app_bar';
-import { ReportListItem, type ReportAction } from '../../widget/home/report/report_listItem';
-import { StaffCalendar, type WeekStep } from '../../widget/staff/calendar';
+import { ReportListItem, type ReportAction } from '../../widget/home/report/report_list_item';
+import { StaffCalendar, type WeekStep } from '../../widget/staff/staff_calendar';
 import { stepWeek, weekBlocks, type Week } from '../../widget/staff/staff_week';
 import { StaffNotFound } from '../../widget/staff/staff_not_found';
 import { readStaffRoute, staffTitle, type StaffRouteRecord } from '../../widget/staff/staff_route';
@@ -92,12 +92,12 @@ function StaffDaily({ router }: { router: StaffRouteRecord }) {
   }
 
   function onTap(kind: ReportAction, report: DailyReportRecord): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     void NavigatorUtil.jump(RoutePaths.dailyDetails(report.id, kind));
   }
 
   const dropFocus = (e: MouseEvent) => {
-    if (!(e.target instanceof HTMLInputElement)) ToolsUtils.removeInputFocus();
+    if (!(e.target instanceof HTMLInputElement)) KeyboardUtils.removeInputFocus();
   };
 
   return (
@@ -114,13 +114,11 @@ function StaffDaily({ router }: { router: StaffRouteRecord }) {
       <div className={styles.list}>
         <ReportListItem
           type="SEND_OUT"
-          loaded={loaded}
-          groups={groups}
+          list={{ rows: groups, loaded }}
           readOnly
           onTap={onTap}
-          hasMore={false}
           onRefresh={() => void getDailyList()}
-          onScroll={() => ToolsUtils.removeInputFocus()}
+          onScroll={() => KeyboardUtils.removeInputFocus()}
         />
       </div>
     </div>

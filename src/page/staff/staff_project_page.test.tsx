@@ -5,8 +5,6 @@ import { appNavigator } from '../../routers/navigator_stack';
 import { freshAppState, signInAs } from '../../test/fresh_app';
 import { renderApp } from '../../test/render_app';
 import { standin } from '../../test/standin';
-// A test renders the screen it tests.
-// eslint-disable-next-line no-restricted-imports
 import StaffProjectPage from './staff_project_page';
 
 const listCalls = () =>

@@ -5,7 +5,8 @@ import { ProjectService } from '../../api/project_service';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { RoutePaths } from '../../routers/route_paths';
 import { auditingMenuText, auditingTypeList } from '../../util/enum/customer_enum';
-import { ToolsUtils } from '../../util/tools_utils';
+import { KeyboardUtils } from '../../util/keyboard_utils';
+import { PopupMenu } from '../../util/popup_menu';
 import { HeaderSearch } from '../../widget/common/header_search';
 import { MyAppBar } from '../../widget/common/my_app_bar';
 import { MyColors } from '../../widget/common/my_colors';
@@ -62,12 +63,12 @@ function StaffProject({ router }: { router: StaffRouteRecord }) {
   }
 
   function onApproval(value: string): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     getProjectList({ approveStatus: value });
   }
 
   function onRefresh(): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     void list.loadFirst({ withLoading: true });
   }
 
@@ -77,7 +78,7 @@ function StaffProject({ router }: { router: StaffRouteRecord }) {
   }
 
   async function onTap(id: string, kind: ProjectTapKind): Promise<void> {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     if (kind === 'update') {
       await NavigatorUtil.jump(RoutePaths.projectProgress(id));
       getListenGoBack();
@@ -91,7 +92,7 @@ function StaffProject({ router }: { router: StaffRouteRecord }) {
   }
 
   const dropFocus = (e: MouseEvent) => {
-    if (!(e.target instanceof HTMLInputElement)) ToolsUtils.removeInputFocus();
+    if (!(e.target instanceof HTMLInputElement)) KeyboardUtils.removeInputFocus();
   };
 
   const approvalText = auditingMenuText[filters.approveStatus] ?? '全部';
@@ -110,7 +111,7 @@ function StaffProject({ router }: { router: StaffRouteRecord }) {
           />
         </div>
         <Popover.Menu
-          actions={ToolsUtils.popupMenuEntry(approvalMenu)}
+          actions={PopupMenu.popupMenuEntry(approvalMenu)}
           mode="dark"
           placement="bottom-end"
           trigger="click"
@@ -129,14 +130,10 @@ function StaffProject({ router }: { router: StaffRouteRecord }) {
       <div className={styles.list}>
         <ProjectListItem
           searchText={filters.name}
-          isLoaded={list.loaded}
-          projectList={list.rows}
+          list={list.listProps}
           onRefresh={onRefresh}
           onTap={(id, kind) => void onTap(id, kind)}
-          hasMore={list.hasMore}
-          windowed={list.windowed}
-          onLoadMore={list.listProps.onLoadMore}
-          onScroll={() => ToolsUtils.removeInputFocus()}
+          onScroll={() => KeyboardUtils.removeInputFocus()}
         />
       </div>
     </div>

@@ -3,8 +3,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { freshAppState, signInAs } from '../../test/fresh_app';
 import { renderApp } from '../../test/render_app';
 import { standin } from '../../test/standin';
-// A test renders the screen it tests.
-// eslint-disable-next-line no-restricted-imports
 import StaffWeeklyPage from './staff_weekly_page';
 
 const listCalls = () =>

@@ -3,14 +3,14 @@ import type { WeeklyReportRecord, WeeklyWeekGroup } from '../../api/weekly_repor
 import { WeeklyService } from '../../api/weekly_service';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { RoutePaths } from '../../routers/route_paths';
-import { ToolsUtils } from '../../util/tools_utils';
+import { KeyboardUtils } from '../../util/keyboard_utils';
 import { MyAppBar } from '../../widget/common/my_app_bar';
 import { usePagedList } from '../../widget/common/use_paged_list';
 import {
-  WeeklytListItem,
+  WeeklyListItem,
   weekRange,
   type WeeklyAction,
-} from '../../widget/home/weekly/weeklyt_list_item';
+} from '../../widget/home/weekly/weekly_list_item';
 import { StaffNotFound } from '../../widget/staff/staff_not_found';
 import { readStaffRoute, staffTitle, type StaffRouteRecord } from '../../widget/staff/staff_route';
 import styles from './staff_views.module.css';
@@ -47,29 +47,25 @@ function StaffWeekly({ router }: { router: StaffRouteRecord }) {
 
   /** The details reload nothing here: the cards are read-only. */
   function onTap(kind: WeeklyAction, report: WeeklyReportRecord): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     void NavigatorUtil.jump(RoutePaths.weeklyDetails(weekRange(report), report.userId, kind));
   }
 
   const dropFocus = (e: MouseEvent) => {
-    if (!(e.target instanceof HTMLInputElement)) ToolsUtils.removeInputFocus();
+    if (!(e.target instanceof HTMLInputElement)) KeyboardUtils.removeInputFocus();
   };
 
   return (
     <div className={styles.page} onClick={dropFocus}>
       <MyAppBar title={title} />
       <div className={styles.list}>
-        <WeeklytListItem
+        <WeeklyListItem
           type="SEND_OUT"
-          loaded={list.loaded}
-          groups={list.rows}
+          list={list.listProps}
           readOnly
           onRefresh={onRefresh}
           onTap={onTap}
-          hasMore={list.hasMore}
-          onLoadMore={list.listProps.onLoadMore}
-          windowed={list.windowed}
-          onScroll={() => ToolsUtils.removeInputFocus()}
+          onScroll={() => KeyboardUtils.removeInputFocus()}
         />
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { Observable, useObservable } from '../observable';
+import { Observable, useObservable } from '../../core/observable';
 
 /** One entry of an option or tab list. Colours are CSS colours (#RRGGBB, or #RRGGBBAA with alpha). */
 export interface OptionItem {

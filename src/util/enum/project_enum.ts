@@ -1,11 +1,12 @@
+import { Settings } from '../../settings';
+
 /**
  * The project codes: the default construction content of a new project (a setting of the
  * deployment, paired with the key "A1") and the follow-up subjects of a progress record.
  */
 export const DEFAULT_CONTENT_KEY = 'A1';
 
-export const defaultContentLabel: string =
-  import.meta.env.VITE_PROJECT_DEFAULT_CONTENT || '互联网医院';
+export const defaultContentLabel: string = Settings.projectDefaultContent;
 
 /** The first stage of every new project. */
 export const FIRST_PROJECT_STAGE = 'B1-客户拜访';

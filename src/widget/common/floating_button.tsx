@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent } from 'react';
-import type { Offset } from '../../util/tools_utils';
+import type { Offset } from '../../util/floating_button_position';
 import { MyImage } from './my_image';
 import styles from './floating_button.module.css';
 

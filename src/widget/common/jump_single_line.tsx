@@ -1,5 +1,5 @@
 import { dp } from '../../util/design_size';
-import { ToolsUtils } from '../../util/tools_utils';
+import { KeyboardUtils } from '../../util/keyboard_utils';
 import { ChosenValue } from './chosen_value';
 import { MyColors } from './my_colors';
 import styles from './form_rows.module.css';
@@ -18,7 +18,7 @@ export function JumpSingleLine({ label, value, onTap }: JumpSingleLineProps) {
       type="button"
       className={styles.tapRow}
       onClick={() => {
-        ToolsUtils.removeInputFocus();
+        KeyboardUtils.removeInputFocus();
         onTap();
       }}
     >

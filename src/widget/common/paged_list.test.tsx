@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { act, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { standin } from '../../test/standin';
 import { renderApp } from '../../test/render_app';
 import { CUSTOMER_TABLE } from '../../../devserver/customer_seed';
@@ -128,6 +128,87 @@ describe('a paged list against the stand-in', () => {
     await act(() => pending);
     await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
+  });
+});
+
+/**
+ * jsdom lays nothing out: with every element laid out at the top, the load-more footer counts as
+ * in view all the time, as on a phone with the list scrolled to its end.
+ */
+function footerAlwaysInView(): () => void {
+  const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent')!;
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.parentElement;
+    },
+  });
+  return () => Object.defineProperty(HTMLElement.prototype, 'offsetParent', original);
+}
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 300)));
+
+describe('the footer in view', () => {
+  let restore: () => void;
+  beforeEach(() => {
+    restore = footerAlwaysInView();
+  });
+  afterEach(() => restore());
+
+  it('a new first page starts at the top and asks for page 1 only', async () => {
+    renderApp(<CustomerList />);
+    await act(() => list.loadFirst());
+    await settle();
+    const scroller = screen.getByTestId('paged-list');
+    // The user scrolls to the end: page 2 comes.
+    scroller.scrollTop = 900;
+    fireEvent.scroll(scroller);
+    await waitFor(() => expect(shownRows()).toBe(20));
+    standin.knobs.reset();
+    standin.knobs.add({ path: '/client/app/normal/page', delayMs: 150 });
+    await act(() =>
+      list.loadFirst({ query: { text: '', stage: 'OPPORTUNITY_CUSTOMER' }, withLoading: true }),
+    );
+    await settle();
+    expect(listCalls().map((q) => [q.get('pageNo'), q.get('clientStatus')])).toEqual([
+      ['1', 'OPPORTUNITY_CUSTOMER'],
+    ]);
+    expect(scroller.scrollTop).toBe(0);
+  });
+
+  it('asks for no further page by itself after a reload, only once the user scrolls', async () => {
+    renderApp(<CustomerList />);
+    await act(() => list.loadFirst());
+    const scroller = screen.getByTestId('paged-list');
+    fireEvent.scroll(scroller);
+    await waitFor(() => expect(shownRows()).toBe(20));
+    fireEvent.scroll(scroller);
+    await waitFor(() => expect(shownRows()).toBe(30));
+    await settle();
+    standin.knobs.reset();
+    await act(() => list.reload());
+    await settle();
+    expect(listCalls().map((q) => [q.get('pageNo'), q.get('pageSize')])).toEqual([['1', '30']]);
+    expect(shownRows()).toBe(30);
+    fireEvent.scroll(scroller);
+    await waitFor(() => expect(shownRows()).toBe(40));
+    expect(lastPaging()).toEqual(['4', '10']);
+  });
+
+  it('asks for nothing while a first page is on its way', async () => {
+    renderApp(<CustomerList />);
+    await act(() => list.loadFirst());
+    standin.knobs.reset();
+    standin.knobs.add({ path: '/client/app/normal/page', delayMs: 300 });
+    let first: Promise<unknown> = Promise.resolve();
+    act(() => {
+      first = list.loadFirst({ query: { text: '瑞金', stage: 'PROSPECTIVE_CUSTOMER' } });
+    });
+    fireEvent.scroll(screen.getByTestId('paged-list'));
+    await act(() => list.loadMore());
+    await act(() => first);
+    await settle();
+    expect(listCalls().map((q) => [q.get('pageNo'), q.get('clientName')])).toEqual([['1', '瑞金']]);
   });
 });
 

@@ -1,4 +1,13 @@
-import { Fragment, useState, type Key, type ReactNode, type UIEvent } from 'react';
+import {
+  Fragment,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+  type UIEvent,
+} from 'react';
 import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { List, useDynamicRowHeight, type RowComponentProps } from 'react-window';
 import styles from './paged_list.module.css';
@@ -22,7 +31,15 @@ export interface PagedListProps<T> {
   estimatedRowHeight?: number;
   onScroll?: (event: UIEvent<HTMLDivElement>) => void;
   className?: string;
+  /** A change scrolls the list to its top (a new first page: `usePagedList` sets it). */
+  firstPageKey?: number;
 }
+
+/** The rows and paging a list widget hands on to `PagedList`: `usePagedList`'s `listProps`. */
+export type PagedListFeed<T> = Pick<
+  PagedListProps<T>,
+  'rows' | 'loaded' | 'hasMore' | 'onLoadMore' | 'windowed' | 'firstPageKey'
+>;
 
 interface WindowRowProps {
   rows: readonly unknown[];
@@ -77,9 +94,28 @@ function LoadMoreFooter({
 export function PagedList<T>(props: PagedListProps<T>) {
   const { rows, renderRow, rowKey = (_row: T, index: number) => index, loaded, empty } = props;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const scrollerRef = useRef<HTMLDivElement | null>(null);
+  const attach = useCallback((el: HTMLDivElement | null) => {
+    scrollerRef.current = el;
+    setScroller(el);
+  }, []);
   const rowHeight = useDynamicRowHeight({ defaultRowHeight: props.estimatedRowHeight ?? 120 });
   const hasMore = props.hasMore ?? false;
   const onLoadMore = props.onLoadMore ?? (() => Promise.resolve());
+  // The footer asks for a page only after the user has scrolled since the rows last changed:
+  // never by itself because it is in view after a new first page, a reload, or while the
+  // screen is covered by another (a covered screen is hidden, not removed, and still renders).
+  const [armed, setArmed] = useState(false);
+  const [seenRows, setSeenRows] = useState(rows);
+  if (seenRows !== rows) {
+    setSeenRows(rows);
+    setArmed(false);
+  }
+  // A new first page starts at the top, not mid-list where the old rows were.
+  const firstPageKey = props.firstPageKey ?? 0;
+  useLayoutEffect(() => {
+    if (scrollerRef.current) scrollerRef.current.scrollTop = 0;
+  }, [firstPageKey]);
 
   let body: ReactNode;
   if (loaded && rows.length === 0) body = empty ?? null;
@@ -103,9 +139,12 @@ export function PagedList<T>(props: PagedListProps<T>) {
 
   return (
     <div
-      ref={setScroller}
+      ref={attach}
       className={`${styles.scroller} ${props.className ?? ''}`}
-      onScroll={props.onScroll}
+      onScroll={(event) => {
+        if (!armed) setArmed(true);
+        props.onScroll?.(event);
+      }}
       data-testid="paged-list"
     >
       {/* The gesture ends at once: the caller's own loading state covers the reload. */}
@@ -119,11 +158,11 @@ export function PagedList<T>(props: PagedListProps<T>) {
           {body}
           <InfiniteScroll
             className={`${styles.footer} ${hasMore ? '' : styles.footerDone}`}
-            hasMore={hasMore}
+            hasMore={hasMore && armed}
             loadMore={onLoadMore}
           >
-            {(more, failed, retry) => (
-              <LoadMoreFooter hasMore={more} failed={failed} retry={retry} />
+            {(_armed, failed, retry) => (
+              <LoadMoreFooter hasMore={hasMore} failed={failed} retry={retry} />
             )}
           </InfiniteScroll>
         </>

@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { CheckList, Popup } from 'antd-mobile';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { dp } from '../../util/design_size';
-import { ToolsUtils } from '../../util/tools_utils';
+import { KeyboardUtils } from '../../util/keyboard_utils';
 import { ChosenValue } from './chosen_value';
 import { MyColors } from './my_colors';
 import styles from './form_rows.module.css';
@@ -99,7 +99,7 @@ export function PickerMultiline({
   onConfirm,
 }: PickerMultilineProps) {
   const open = () => {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     NavigatorUtil.showOverlay((close) => (
       <MultiSelectList
         items={items}

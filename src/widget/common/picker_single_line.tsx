@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Picker } from 'antd-mobile';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { dp } from '../../util/design_size';
-import { ToolsUtils } from '../../util/tools_utils';
+import { KeyboardUtils } from '../../util/keyboard_utils';
 import { ChosenValue } from './chosen_value';
 import { MyColors } from './my_colors';
 import styles from './form_rows.module.css';
@@ -59,7 +59,7 @@ export function PickerSingleLine({
   onSelected,
 }: PickerSingleLineProps) {
   const open = () => {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     NavigatorUtil.showOverlay((close) => (
       <Wheel items={items} initialIndex={initialIndex} onConfirm={onSelected} onClosed={close} />
     ));

@@ -10,7 +10,7 @@ import {
 } from '../../platform/image_picker';
 import { openAppSettings } from '../../platform/permission';
 import { Empower, type EmpowerType } from '../../util/empower';
-import { ToolsUtils } from '../../util/tools_utils';
+import { KeyboardUtils } from '../../util/keyboard_utils';
 import { MyColors } from './my_colors';
 import { MyImage } from './my_image';
 import { MyText } from './my_text';
@@ -117,7 +117,7 @@ export function UploadImage(props: UploadImageProps) {
   }
 
   function onAdd(): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     Bruno.showBottomSheet([{ title: '拍摄' }, { title: '从相册选择' }], (index) => {
       void (index === 0 ? takePhoto() : pickFromGallery());
     });

@@ -14,10 +14,12 @@ import {
   unloaded,
   type PagePlan,
   type PagedState,
-} from '../../util/paged_list';
+} from '../../util/paged_state';
 
 /** Lists that can hold more rows than this render a window of rows, not all of them. */
 export const WINDOW_FROM = 100;
+
+type SendKind = 'first' | 'reload' | 'more';
 
 export type PageReply<T> = ResponseEnvelope<PageResult<T>> | undefined;
 
@@ -60,14 +62,20 @@ export interface PagedListHandle<T, Q> {
   reload(options?: Pick<LoadOptions<Q>, 'withLoading'>): Promise<PageReply<T>>;
   /** The next page, if any; rejects when the request failed, so the list can offer a retry. */
   loadMore(options?: Pick<LoadOptions<Q>, 'withLoading'>): Promise<void>;
-  /** What `PagedList` needs. */
-  listProps: {
-    rows: T[];
-    loaded: boolean;
-    hasMore: boolean;
-    windowed: boolean;
-    onLoadMore: () => Promise<void>;
-  };
+  /** What `PagedList` needs: spread it, `<PagedList {...list.listProps} renderRow={...} />`. */
+  listProps: PagedListBinding<T>;
+}
+
+/** The paging half of `PagedList`'s props, as `usePagedList` gives them. */
+export interface PagedListBinding<T> {
+  rows: T[];
+  loaded: boolean;
+  /** False while a first page or a reload is on its way: the footer then asks for nothing. */
+  hasMore: boolean;
+  windowed: boolean;
+  onLoadMore: () => Promise<void>;
+  /** Changes with every new first page applied: the list then scrolls to its top. */
+  firstPageKey: number;
 }
 
 /**
@@ -83,6 +91,10 @@ export function usePagedList<T, Q>(options: UsePagedListOptions<T, Q>): PagedLis
   const queryRef = useRef(options.query);
   const seqRef = useRef(0);
   const moreRef = useRef<Promise<void> | null>(null);
+  // First pages and reloads on their way: no further page is asked for meanwhile.
+  const wholeRef = useRef(0);
+  const [wholePending, setWholePending] = useState(false);
+  const [firstPageKey, setFirstPageKey] = useState(0);
   const optionsRef = useRef(options);
   useLayoutEffect(() => {
     optionsRef.current = options;
@@ -95,17 +107,22 @@ export function usePagedList<T, Q>(options: UsePagedListOptions<T, Q>): PagedLis
   }, []);
 
   const send = useCallback(
-    async (plan: PagePlan, withLoading: boolean): Promise<PageReply<T>> => {
+    async (plan: PagePlan, withLoading: boolean, kind: SendKind): Promise<PageReply<T>> => {
       const { fetchPage, loadingText = '加载中...' } = optionsRef.current;
       const request = { seq: ++seqRef.current, ...plan, query: queryRef.current };
+      const whole = kind !== 'more';
+      if (whole && wholeRef.current++ === 0) setWholePending(true);
       if (withLoading) Bruno.showLoading(loadingText);
       let reply: PageReply<T>;
       try {
         reply = await fetchPage(plan.pageNo, plan.pageSize, request.query);
       } finally {
         if (withLoading) Bruno.hideLoading();
+        if (whole && --wholeRef.current === 0) setWholePending(false);
       }
-      commit(applyReply(stateRef.current, request, reply));
+      const before = stateRef.current;
+      commit(applyReply(before, request, reply));
+      if (kind === 'first' && stateRef.current !== before) setFirstPageKey((k) => k + 1);
       return reply;
     },
     [commit],
@@ -117,7 +134,7 @@ export function usePagedList<T, Q>(options: UsePagedListOptions<T, Q>): PagedLis
       if ('query' in load) queryRef.current = load.query as Q;
       if (load.clear) commit(emptied(stateRef.current, seqRef.current + 1));
       else if (load.unload) commit(unloaded(stateRef.current));
-      const reply = await send(planFirst(basePageSize), load.withLoading ?? false);
+      const reply = await send(planFirst(basePageSize), load.withLoading ?? false, 'first');
       const failed = !reply || reply.code !== 'OK';
       // Undo only what this load changed, and only if no later load has changed it since.
       if (load.tentative && failed && 'query' in load && queryRef.current === load.query) {
@@ -131,7 +148,7 @@ export function usePagedList<T, Q>(options: UsePagedListOptions<T, Q>): PagedLis
 
   const reload = useCallback(
     (load: Pick<LoadOptions<Q>, 'withLoading'> = {}) =>
-      send(planReload(stateRef.current), load.withLoading ?? false),
+      send(planReload(stateRef.current), load.withLoading ?? false, 'reload'),
     [send],
   );
 
@@ -139,13 +156,15 @@ export function usePagedList<T, Q>(options: UsePagedListOptions<T, Q>): PagedLis
     (load: Pick<LoadOptions<Q>, 'withLoading'> = {}) => {
       // One load-more at a time: two would both ask for the same next page.
       if (moreRef.current) return moreRef.current;
+      // A first page or reload on its way replaces the rows: a page after them would be stale.
+      if (wholeRef.current > 0) return Promise.resolve();
       const current = stateRef.current;
       const next = planNext(current, basePageSize);
       if (!next) return Promise.resolve();
       // The rows shown belong to filters the user has since left: start those filters over.
       const plan = current.query === queryRef.current ? next : planFirst(basePageSize);
       const withLoading = load.withLoading ?? optionsRef.current.loadMoreWithLoading ?? false;
-      const pending = send(plan, withLoading)
+      const pending = send(plan, withLoading, plan === next ? 'more' : 'first')
         .then((reply) => {
           if (!reply || reply.code !== 'OK') throw new Error('page not loaded');
         })
@@ -162,8 +181,15 @@ export function usePagedList<T, Q>(options: UsePagedListOptions<T, Q>): PagedLis
   const windowed = totalOf(state) > WINDOW_FROM || state.rows.length > WINDOW_FROM;
   const onLoadMore = useCallback(() => loadMore(), [loadMore]);
   const listProps = useMemo(
-    () => ({ rows: state.rows, loaded: state.loaded, hasMore: more, windowed, onLoadMore }),
-    [state.rows, state.loaded, more, windowed, onLoadMore],
+    () => ({
+      rows: state.rows,
+      loaded: state.loaded,
+      hasMore: more && !wholePending,
+      windowed,
+      onLoadMore,
+      firstPageKey,
+    }),
+    [state.rows, state.loaded, more, wholePending, windowed, onLoadMore, firstPageKey],
   );
 
   return {

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { ProgressBar } from 'antd-mobile';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { dp } from '../../util/design_size';
-import { ToolsUtils } from '../../util/tools_utils';
+import { TextUtils } from '../../util/text_utils';
 import { customerTypeText } from '../../util/enum/customer_enum';
 import { MyColors } from './my_colors';
 import { MyImage } from './my_image';
@@ -69,7 +69,7 @@ export class WidgetUtils {
         <MyText text={label} fontSize={16} color={LABEL} />
         <div className={styles.rowValue}>
           <MyText
-            text={ToolsUtils.getIsString(value)}
+            text={TextUtils.getIsString(value)}
             fontSize={16}
             color={VALUE}
             textAlign="right"
@@ -84,7 +84,7 @@ export class WidgetUtils {
     return (
       <div>
         <MyText text={label} fontSize={16} color={LABEL} />
-        <MyText text={ToolsUtils.getIsString(value)} fontSize={16} color={VALUE} />
+        <MyText text={TextUtils.getIsString(value)} fontSize={16} color={VALUE} />
       </div>
     );
   }

@@ -5,7 +5,7 @@ import type { UnderlingRecord } from '../../api/customer_record';
 import { Bruno } from '../../bruno/bruno';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { dp } from '../../util/design_size';
-import { ToolsUtils } from '../../util/tools_utils';
+import { KeyboardUtils } from '../../util/keyboard_utils';
 import { isPhone, isSpace, isTel } from '../../util/validator';
 import { InputSingleLine } from '../common/input_single_line';
 import { MyColors } from '../common/my_colors';
@@ -126,7 +126,7 @@ export function BranchContacts({ contacts, onSave, onDelete }: BranchContactsPro
 
   const add = () => {
     if (!canAdd) return;
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     openSheet({ name: '', phone: '' }, onSave);
   };
 

@@ -6,8 +6,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { AddressRecord } from '../../api/customer_record';
 import { standinServer } from '../../test/standin';
 import { renderApp } from '../../test/render_app';
-import { ToolsUtils } from '../../util/tools_utils';
-import { RegionPicker } from '../../vender/region_picker';
+import { AddressText } from '../../util/address_text';
+import { RegionPicker } from '../common/region_picker';
 import { useTextController } from '../common/text_controller';
 import { CustomerAddress } from './customer_address';
 
@@ -36,7 +36,7 @@ function Host({ initial }: { initial: AddressRecord }) {
   const detail = useTextController();
   return (
     <CustomerAddress
-      regionText={Object.keys(address).length === 0 ? '' : ToolsUtils.addressSplicing(address)}
+      regionText={Object.keys(address).length === 0 ? '' : AddressText.regionPath(address)}
       address={address}
       detailController={detail}
       onRegionPicked={(picked) => {

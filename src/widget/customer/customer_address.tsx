@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { withRegion, type AddressRecord } from '../../api/customer_record';
-import { ToolsUtils } from '../../util/tools_utils';
-import { RegionPicker } from '../../vender/region_picker';
+import { KeyboardUtils } from '../../util/keyboard_utils';
+import { RegionPicker } from '../common/region_picker';
 import { filterEdit } from '../common/input_filter';
 import { MyColors } from '../common/my_colors';
 import { MyImage } from '../common/my_image';
@@ -38,7 +38,7 @@ export function CustomerAddress({
   );
 
   const pickRegion = () => {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     RegionPicker.showAddressPicker(
       (provinceName, cityName, districtName, provinceCode, cityCode, districtCode) =>
         onRegionPicked(

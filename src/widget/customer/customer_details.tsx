@@ -10,7 +10,7 @@ import {
 import { textOf } from '../../http/read_json';
 import { auditingMenuText, signStatusText } from '../../util/enum/customer_enum';
 import { TimeUtils } from '../../util/time_utils';
-import { ToolsUtils } from '../../util/tools_utils';
+import { DeviceActions } from '../../util/device_actions';
 import { MyColors } from '../common/my_colors';
 import { MyImage } from '../common/my_image';
 import { MyText } from '../common/my_text';
@@ -96,7 +96,7 @@ export function CustomerDetails({
                     type="button"
                     className={styles.phone}
                     aria-label={`拨打 ${phone}`}
-                    onClick={() => ToolsUtils.makePhoneCall(phone)}
+                    onClick={() => DeviceActions.makePhoneCall(phone)}
                   >
                     <MyText text={phone} fontSize={14} color={MyColors.primary} right={4} />
                     <MyImage path="images/icon-file_contact.svg" width={16} height={16} />

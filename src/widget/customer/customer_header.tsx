@@ -2,7 +2,7 @@ import { CustomerApiUtil } from '../../api/customer_api_util';
 import { type CustomerRecord } from '../../api/customer_record';
 import { textOf } from '../../http/read_json';
 import { TimeUtils } from '../../util/time_utils';
-import { ToolsUtils } from '../../util/tools_utils';
+import { AddressText } from '../../util/address_text';
 import { MyColors } from '../common/my_colors';
 import { MyText } from '../common/my_text';
 import { WidgetUtils } from '../common/widget_utils';
@@ -26,7 +26,7 @@ export function CustomerHeader({ customer }: { customer: CustomerRecord }) {
         {type !== '' && WidgetUtils.getStatusTagWidget(TYPE_TAG_GROUND, type, TYPE_TAG_TEXT)}
       </div>
       <MyText
-        text={'地址：' + ToolsUtils.addressSplic(customer.address)}
+        text={'地址：' + AddressText.fullAddress(customer.address)}
         top={12}
         fontSize={14}
         color={MyColors.textShade[50]}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { StaffCountRecord } from '../../api/customer_count_record';
-import { ToolsUtils } from '../../util/tools_utils';
+import { ChartScale } from '../../util/chart_scale';
 import {
   brokenLineListData,
   employeeChartOption,
@@ -30,7 +30,7 @@ describe('the y axis', () => {
     [[0, 0], 5],
     [[], 5],
   ])('renderDialMaxValue(%j) is %i', (counts, max) => {
-    expect(ToolsUtils.renderDialMaxValue(counts)).toBe(max);
+    expect(ChartScale.renderDialMaxValue(counts)).toBe(max);
   });
 
   it.each([

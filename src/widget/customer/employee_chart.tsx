@@ -3,7 +3,7 @@ import { wholeCount, type StaffCountRecord } from '../../api/customer_count_reco
 import { readText } from '../../http/read_json';
 import { designScale } from '../../util/design_size';
 import { customerTabList } from '../../util/enum/customer_enum';
-import { ToolsUtils } from '../../util/tools_utils';
+import { ChartScale } from '../../util/chart_scale';
 import { EChart, encodeHtml, type EChartOption } from '../common/e_chart';
 import { MyColors } from '../common/my_colors';
 import { MyText } from '../common/my_text';
@@ -39,7 +39,7 @@ const stages = () =>
 /** The top of the y axis: the largest stage count plus a fifth, at least 5. */
 export function getYDialMaxValue(rows: readonly StaffCountRecord[]): number {
   const counts = rows.flatMap((row) => stages().map((s) => wholeCount(row[s.field])));
-  return ToolsUtils.renderDialMaxValue(counts);
+  return ChartScale.renderDialMaxValue(counts);
 }
 
 /**

@@ -2,7 +2,7 @@ import type { SignInRecord } from '../../api/sign_in_record';
 import { readText } from '../../http/read_json';
 import { checkLocationText, visitTypeText } from '../../util/enum/sign_in_enum';
 import { TimeUtils } from '../../util/time_utils';
-import { ToolsUtils } from '../../util/tools_utils';
+import { DistanceUtils } from '../../util/distance_utils';
 import { MyColors } from '../common/my_colors';
 import { MyImage } from '../common/my_image';
 import { MyText } from '../common/my_text';
@@ -78,7 +78,7 @@ export function RecordContent({ record, mode }: { record: SignInRecord; mode: Re
       <div className={styles.distance} data-testid="record-distance">
         {far && <MyImage path="images/warning.svg" width={16} height={16} right={2} />}
         <MyText
-          text={ToolsUtils.getDistanceConversion(readText(record.distance))}
+          text={DistanceUtils.getDistanceConversion(readText(record.distance))}
           fontSize={12}
           color={far ? WARNING_RED : MyColors.textShade[10]}
         />

@@ -1,8 +1,8 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { DownOutline, LeftOutline, RightOutline, UpOutline } from 'antd-mobile-icons';
-import { CalendarTile, type CalendarMarker } from '../../vender/calendar_tile';
-import { CalendarUtils } from '../../vender/calendar_utils';
-import { SimpleGestureDetector } from '../../vender/simple_gesture_detector';
+import { CalendarTile, type CalendarMarker } from '../common/calendar_tile';
+import { CalendarUtils } from '../../util/calendar_utils';
+import { SimpleGestureDetector } from '../common/simple_gesture_detector';
 import { TimeUtils } from '../../util/time_utils';
 import {
   initialModel,

@@ -1,4 +1,4 @@
-import { CalendarUtils } from '../../vender/calendar_utils';
+import { CalendarUtils } from '../../util/calendar_utils';
 
 /**
  * The day calendar's steps as pure functions over its state, each giving the new state and the

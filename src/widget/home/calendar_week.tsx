@@ -10,7 +10,7 @@ export function calendarWeekTitle(date: Date): string {
   const md = (text: string) => text.slice(5).replace('-', '.');
   return (
     `${date.getFullYear()}年/${QUARTERS[date.getMonth()]}季度 ` +
-    `${md(TimeUtils.weekFisrtDay(date))}-${md(TimeUtils.weekLastDay(date))}`
+    `${md(TimeUtils.weekFirstDay(date))}-${md(TimeUtils.weekLastDay(date))}`
   );
 }
 

@@ -150,7 +150,7 @@ export function HomeHeader(props: HomeHeaderProps) {
             type="button"
             className={styles.icon}
             aria-label={unreadCount === '0' ? '评论消息' : `评论消息，${unreadCount}条未读`}
-            onClick={() => void NavigatorUtil.jump('/planMessage')}
+            onClick={() => void NavigatorUtil.jump(RoutePaths.planMessage)}
           >
             <MyImage path="images/message.svg" width={22} height={22} />
             {unreadCount !== '0' && (

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import type { FollowUpCountRecord, StageCountRecord } from '../../api/home_record';
 import { availableHeight } from '../../util/constants';
 import { designScale } from '../../util/design_size';
-import { ToolsUtils } from '../../util/tools_utils';
+import { ChartScale } from '../../util/chart_scale';
 import { screenMetrics } from '../../platform/screen';
 import { EBarChart, encodeHtml, type EBarChartOption } from '../common/e_bar_chart';
 import { MyColors } from '../common/my_colors';
@@ -39,8 +39,8 @@ function barOption(
   barWidth: number,
   scale: number,
 ): EBarChartOption {
-  const max = ToolsUtils.renderBarMaxValue(rows);
-  const marks = ToolsUtils.renderAxisItemList(rows);
+  const max = ChartScale.renderBarMaxValue(rows);
+  const marks = ChartScale.renderAxisItemList(rows);
   const category = {
     type: 'category' as const,
     data: rows.map((r) => r.name),

@@ -4,7 +4,7 @@ import type { UserInfoRecord } from '../../api/records';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { RoutePaths } from '../../routers/route_paths';
 import { MyImage } from '../common/my_image';
-import { PlanListItem } from './plan/plan_listItem';
+import { PlanListItem } from './plan/plan_list_item';
 import styles from './home_team.module.css';
 
 export interface HomeTeamProps {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Popup } from 'antd-mobile';
 import type { OtherAmount } from '../../api/project_record';
 import { NavigatorUtil } from '../../routers/navigator_util';
-import { ToolsUtils } from '../../util/tools_utils';
+import { KeyboardUtils } from '../../util/keyboard_utils';
 import { regTwoDecimalPlaces } from '../../util/validator';
 import { InputSingleLine } from '../common/input_single_line';
 import { MyColors } from '../common/my_colors';
@@ -116,7 +116,7 @@ function showBottomPicker(
   index: number,
   onChange: OtherAmountsProps['onChange'],
 ): void {
-  ToolsUtils.removeInputFocus();
+  KeyboardUtils.removeInputFocus();
   NavigatorUtil.showOverlay(
     (close) => <OtherAmountSheet mode={mode} index={index} onChange={onChange} onClosed={close} />,
     { dismissible: false },

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import type { ProjectRecord } from '../../api/project_record';
 import { auditingMenuText, signStatusText } from '../../util/enum/customer_enum';
 import { TimeUtils } from '../../util/time_utils';
-import { ToolsUtils } from '../../util/tools_utils';
+import { AmountUtils } from '../../util/amount_utils';
+import { TextUtils } from '../../util/text_utils';
 import { MyColors } from '../common/my_colors';
 import { MyText } from '../common/my_text';
 import { WidgetUtils } from '../common/widget_utils';
@@ -29,7 +30,7 @@ export function ProjectDetails({ record, onTap }: ProjectDetailsProps) {
           <>
             {WidgetUtils.rowTitleWidget(
               '合同金额(元)',
-              ToolsUtils.getFormatAmount(record.contractAmount),
+              AmountUtils.getFormatAmount(record.contractAmount),
             )}
             {WidgetUtils.rowTitleWidget('合同编号', record.contractNumber)}
             {WidgetUtils.rowTitleWidget('签约状态', signStatusText[record.signStatus] ?? '')}
@@ -52,7 +53,7 @@ export function ProjectDetails({ record, onTap }: ProjectDetailsProps) {
                     onClick={() => onTap(client.clientId, 'customer')}
                   >
                     <MyText
-                      text={ToolsUtils.getIsString(client.clientName)}
+                      text={TextUtils.getIsString(client.clientName)}
                       fontSize={16}
                       color={MyColors.primary}
                       textAlign="right"
@@ -69,11 +70,11 @@ export function ProjectDetails({ record, onTap }: ProjectDetailsProps) {
       <Rows>
         {WidgetUtils.rowTitleWidget(
           '预计签约金额(元)',
-          ToolsUtils.getFormatAmount(record.preContractAmount),
+          AmountUtils.getFormatAmount(record.preContractAmount),
         )}
         {WidgetUtils.rowTitleWidget(
           '商务/差旅(元)',
-          ToolsUtils.getFormatAmount(record.businessTripAmount),
+          AmountUtils.getFormatAmount(record.businessTripAmount),
         )}
         {WidgetUtils.rowTitleWidget('预计毛利率(%)', record.rate)}
       </Rows>
@@ -81,11 +82,11 @@ export function ProjectDetails({ record, onTap }: ProjectDetailsProps) {
       <Rows>
         {WidgetUtils.rowTitleWidget(
           '售前方案支持',
-          ToolsUtils.getSpliceUserName(record.preSaleSupport),
+          TextUtils.getSpliceUserName(record.preSaleSupport),
         )}
         {WidgetUtils.rowTitleWidget(
           '技术产品支持',
-          ToolsUtils.getSpliceUserName(record.technicalProductSupport),
+          TextUtils.getSpliceUserName(record.technicalProductSupport),
         )}
         {WidgetUtils.rowTitleWidget('立项日期', TimeUtils.getDateEpoch(record.approvalDate, 'Y-D'))}
         {WidgetUtils.rowTitleWidget('关注级别', record.attentionLevel)}
@@ -94,11 +95,11 @@ export function ProjectDetails({ record, onTap }: ProjectDetailsProps) {
       <Rows>
         {WidgetUtils.rowTitleWidget(
           '建设费(元)',
-          ToolsUtils.getFormatAmount(record.constructionAmount),
+          AmountUtils.getFormatAmount(record.constructionAmount),
         )}
         {WidgetUtils.rowTitleWidget(
           '运营分润(元)',
-          ToolsUtils.getFormatAmount(record.operationAmount),
+          AmountUtils.getFormatAmount(record.operationAmount),
         )}
         <div className={styles.labelRow}>
           <MyText text="其他费用" fontSize={16} color={MyColors.text} />
@@ -110,9 +111,9 @@ export function ProjectDetails({ record, onTap }: ProjectDetailsProps) {
                 <MyText
                   key={index}
                   text={
-                    ToolsUtils.getIsString(entry.type) +
+                    TextUtils.getIsString(entry.type) +
                     '  ' +
-                    ToolsUtils.getFormatAmount(entry.amount)
+                    AmountUtils.getFormatAmount(entry.amount)
                   }
                   fontSize={16}
                   color={MyColors.textShade[50]}

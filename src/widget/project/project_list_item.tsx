@@ -2,10 +2,10 @@ import type { UIEvent } from 'react';
 import type { ProjectRecord } from '../../api/project_record';
 import { auditingMenuText } from '../../util/enum/customer_enum';
 import { TimeUtils } from '../../util/time_utils';
-import { ToolsUtils } from '../../util/tools_utils';
+import { ProjectStatus } from '../../util/project_status';
 import { MyColors } from '../common/my_colors';
 import { MyText } from '../common/my_text';
-import { PagedList } from '../common/paged_list';
+import { PagedList, type PagedListFeed } from '../common/paged_list';
 import { PromptNoData } from '../common/prompt_no_data';
 import { WidgetUtils } from '../common/widget_utils';
 import styles from './project_widgets.module.css';
@@ -14,20 +14,16 @@ export type ProjectTapKind = 'details' | 'update';
 
 export interface ProjectListItemProps {
   searchText: string;
-  isLoaded: boolean;
-  projectList: readonly ProjectRecord[];
+  /** The rows and paging of the owner's list (`usePagedList`'s `listProps`). */
+  list: PagedListFeed<ProjectRecord>;
   onRefresh: () => unknown;
   onTap: (id: string, kind: ProjectTapKind) => void;
-  /** Paging of the owner's list (its scroll controller's part). */
-  hasMore?: boolean;
-  windowed?: boolean;
-  onLoadMore?: () => Promise<void>;
   onScroll?: (event: UIEvent<HTMLDivElement>) => void;
 }
 
 /** The status tag of a project: its age since approval, or 进度正常 once the contract is signed. */
 export function projectStatusTag(record: Pick<ProjectRecord, 'approvalDate' | 'stageCode'>) {
-  const tag = ToolsUtils.getProjectStatus(record.approvalDate, record.stageCode, '');
+  const tag = ProjectStatus.getProjectStatus(record.approvalDate, record.stageCode, '');
   return tag && WidgetUtils.getStatusTagWidget(tag.background, tag.text, tag.textColor);
 }
 
@@ -70,11 +66,7 @@ function ProjectListView({
 export function ProjectListItem(props: ProjectListItemProps) {
   return (
     <PagedList
-      rows={props.projectList}
-      loaded={props.isLoaded}
-      hasMore={props.hasMore}
-      windowed={props.windowed}
-      onLoadMore={props.onLoadMore}
+      {...props.list}
       onScroll={props.onScroll}
       rowKey={(row, index) => row.id || index}
       estimatedRowHeight={220}

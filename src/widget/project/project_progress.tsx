@@ -1,7 +1,7 @@
 import type { ProjectProgressRecord } from '../../api/project_record';
 import { signStatusText } from '../../util/enum/customer_enum';
 import { TimeUtils } from '../../util/time_utils';
-import { ToolsUtils } from '../../util/tools_utils';
+import { AmountUtils } from '../../util/amount_utils';
 import { MyColors } from '../common/my_colors';
 import { MyText } from '../common/my_text';
 import { WidgetUtils } from '../common/widget_utils';
@@ -46,7 +46,7 @@ function buildItem(record: ProjectProgressRecord, index: number) {
           <div className={styles.rows}>
             {WidgetUtils.rowTitleWidget(
               '合同金额(元)',
-              ToolsUtils.getFormatAmount(record.contractAmount),
+              AmountUtils.getFormatAmount(record.contractAmount),
             )}
             {WidgetUtils.rowTitleWidget('合同编号', record.contractNumber)}
             {WidgetUtils.rowTitleWidget('签约状态', signStatusText[record.signStatus] ?? '')}

@@ -124,8 +124,7 @@ describe('the project list row', () => {
     renderApp(
       <ProjectListItem
         searchText=""
-        isLoaded
-        projectList={[row('B3')]}
+        list={{ rows: [row('B3')], loaded: true }}
         onRefresh={() => {}}
         onTap={onTap}
       />,
@@ -142,8 +141,7 @@ describe('the project list row', () => {
     renderApp(
       <ProjectListItem
         searchText=""
-        isLoaded
-        projectList={[row('B7')]}
+        list={{ rows: [row('B7')], loaded: true }}
         onRefresh={() => {}}
         onTap={() => {}}
       />,
@@ -161,8 +159,7 @@ describe('the project list row', () => {
     renderApp(
       <ProjectListItem
         searchText={searchText}
-        isLoaded={isLoaded}
-        projectList={[]}
+        list={{ rows: [], loaded: isLoaded }}
         onRefresh={() => {}}
         onTap={() => {}}
       />,

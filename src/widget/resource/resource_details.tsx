@@ -4,7 +4,8 @@ import { Bruno } from '../../bruno/bruno';
 import { textOf } from '../../http/read_json';
 import { dp } from '../../util/design_size';
 import { TimeUtils } from '../../util/time_utils';
-import { ToolsUtils } from '../../util/tools_utils';
+import { DeviceActions } from '../../util/device_actions';
+import { TextUtils } from '../../util/text_utils';
 import { MyColors } from '../common/my_colors';
 import { MyText } from '../common/my_text';
 import { WidgetUtils } from '../common/widget_utils';
@@ -16,7 +17,11 @@ const VALUE = MyColors.textShade[50];
 function PhoneLine({ phone }: { phone: string }) {
   if (phone === '') return <MyText text="- -" fontSize={16} color={VALUE} />;
   return (
-    <button type="button" className={styles.phone} onClick={() => ToolsUtils.makePhoneCall(phone)}>
+    <button
+      type="button"
+      className={styles.phone}
+      onClick={() => DeviceActions.makePhoneCall(phone)}
+    >
       <MyText text={phone} fontSize={16} color={MyColors.primary} />
     </button>
   );
@@ -32,7 +37,7 @@ export function ResourceDetails({ record }: { record: ResourceRecord }) {
 
   async function copyEmail(): Promise<void> {
     Bruno.showToast('复制成功');
-    await ToolsUtils.clipboardText(email);
+    await DeviceActions.clipboardText(email);
   }
 
   return (
@@ -44,7 +49,7 @@ export function ResourceDetails({ record }: { record: ResourceRecord }) {
           hasAddress ? `${textOf(address.provinceName)}/${textOf(address.cityName)}` : '',
         )}
         <MyText
-          text={ToolsUtils.getIsString(
+          text={TextUtils.getIsString(
             hasAddress ? textOf(address.districtName) + textOf(address.detailsAddress) : '',
           )}
           top={6}
@@ -56,13 +61,13 @@ export function ResourceDetails({ record }: { record: ResourceRecord }) {
       {WidgetUtils.divider}
       {WidgetUtils.rowTitleWidget('联系人姓名', contact?.contactsName)}
       {WidgetUtils.rowTitleTapWidget(textOf(contact?.contactsPhone), () =>
-        ToolsUtils.makePhoneCall(textOf(contact?.contactsPhone)),
+        DeviceActions.makePhoneCall(textOf(contact?.contactsPhone)),
       )}
       {WidgetUtils.rowTitleWidget('岗位', contact?.contactsPost)}
       <div className={styles.row}>
         <MyText text="邮箱" fontSize={16} color={LABEL} />
         <span className={styles.value}>
-          <MyText text={ToolsUtils.getIsString(email)} fontSize={16} color={VALUE} />
+          <MyText text={TextUtils.getIsString(email)} fontSize={16} color={VALUE} />
           {email !== '' && (
             <button
               type="button"
@@ -79,7 +84,7 @@ export function ResourceDetails({ record }: { record: ResourceRecord }) {
         <MyText text="下属联系人" fontSize={16} color={LABEL} />
         {(underlings.length > 0 ? underlings : [{ name: '', phone: '' }]).map((u, index) => (
           <div key={index} className={styles.underling} data-testid="underling">
-            <MyText text={ToolsUtils.getIsString(u.name)} fontSize={16} color={VALUE} />
+            <MyText text={TextUtils.getIsString(u.name)} fontSize={16} color={VALUE} />
             <PhoneLine phone={textOf(u.phone)} />
           </div>
         ))}
@@ -87,7 +92,7 @@ export function ResourceDetails({ record }: { record: ResourceRecord }) {
       {WidgetUtils.divider}
       <div>
         <MyText text="备注" fontSize={16} color={LABEL} />
-        <MyText text={ToolsUtils.getIsString(record.remark)} top={8} fontSize={16} color={VALUE} />
+        <MyText text={TextUtils.getIsString(record.remark)} top={8} fontSize={16} color={VALUE} />
       </div>
       <div>
         <MyText text="附件" fontSize={16} color={LABEL} />

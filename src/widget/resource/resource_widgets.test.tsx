@@ -5,7 +5,7 @@ import { readResourceRecord } from '../../api/resource_record';
 import { launchedUrls } from '../../platform/url_launcher';
 import { renderApp } from '../../test/render_app';
 import { resetFilter, selectFilter, type ResourceFilterValues } from './resource_filter';
-import { contactEntries, onContactMethod } from './resource_listItem';
+import { contactEntries, onContactMethod } from './resource_list_item';
 
 const lead = (contactsList: unknown) => readResourceRecord({ id: '1', contactsList });
 

@@ -1,5 +1,5 @@
 import { isRecord, readText } from '../../http/read_json';
-import { ToolsUtils } from '../../util/tools_utils';
+import { TextUtils } from '../../util/text_utils';
 
 /** The staff member a staff view is about, as its opener put it into the route. */
 export interface StaffRouteRecord {
@@ -53,5 +53,5 @@ export function readStaffRoute(
 
 /** The screen title: the member's name, cut to 7 characters, and the screen's suffix. */
 export function staffTitle(record: Pick<StaffRouteRecord, 'realName'>, suffix: string): string {
-  return ToolsUtils.getReplaceString(record.realName) + suffix;
+  return TextUtils.getReplaceString(record.realName) + suffix;
 }

@@ -1,5 +1,5 @@
 import { TimeUtils } from '../../util/time_utils';
-import type { WeekStep } from './calendar';
+import type { WeekStep } from './staff_calendar';
 
 export interface Week {
   start: string;

@@ -9,9 +9,7 @@ import { appNavigator } from '../../../routers/navigator_stack';
 import { freshAppState, signInAs } from '../../../test/fresh_app';
 import { renderApp } from '../../../test/render_app';
 import { standin } from '../../../test/standin';
-import { CommentApi } from '../../../widget/home/report/comment_api';
-// A test renders the screen it tests.
-// eslint-disable-next-line no-restricted-imports
+import { LikeGuard } from '../../../widget/home/report/like_guard';
 import DailyDetailsPage from './daily_details_page';
 
 const reports = () => standin.db.table<DailyReportRow>(REPORT_TABLE.dailyReports);
@@ -31,7 +29,7 @@ async function open(report: DailyReportRow, type = 'details'): Promise<void> {
 
 beforeEach(async () => {
   await freshAppState();
-  CommentApi.resetForTests();
+  LikeGuard.resetForTests();
   signInAs('1001');
   HiCache.getInstance().setString(StoreKey.USER_INFO, JSON.stringify({ id: '1001' }));
 });
@@ -94,7 +92,7 @@ describe('the daily report details', () => {
     expect(commentCalls()[2]).toMatchObject({ pageNo: '2', pageSize: '10' });
   });
 
-  it('a refused comment stays in the input with "发送" disabled until the text changes', async () => {
+  it('a refused comment stays in the input and "发送" can send it again', async () => {
     await open(reports()[0]);
     await userEvent.type(input(), '收到');
     standin.knobs.add({
@@ -106,13 +104,15 @@ describe('the daily report details', () => {
     await userEvent.click(send());
     expect(await screen.findByText('稍后再试')).toBeInTheDocument();
     expect(input()).toHaveValue('收到');
-    expect(send()).toHaveAttribute('aria-disabled', 'true');
-    await userEvent.type(input(), '！');
-    expect(send()).toHaveAttribute('aria-disabled', 'false');
+    await waitFor(() => expect(send()).toHaveAttribute('aria-disabled', 'false'));
+    await userEvent.click(send());
+    expect(await screen.findByText('发送成功')).toBeInTheDocument();
+    await waitFor(() => expect(input()).toHaveValue(''));
   });
 
   it('shows "已点赞" and the liked icon only once the server has taken the like', async () => {
-    const report = reports().find((r) => r.userId === '1004')!;
+    // 陈静's report to 张伟, which nobody has liked yet.
+    const report = reports().find((r) => r.userId === '1005')!;
     standin.db.table(TABLE.likes).push({
       objectId: report.id,
       objectType: 'DAILY',

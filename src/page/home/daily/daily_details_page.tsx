@@ -1,67 +1,50 @@
-import { useEffect, useEffectEvent, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useEffectEvent, useState, type MouseEvent } from 'react';
 import type { DailyReportRecord } from '../../../api/daily_report_record';
 import { DailyService } from '../../../api/daily_service';
-import { Bruno } from '../../../bruno/bruno';
 import { NavigatorUtil } from '../../../routers/navigator_util';
 import { RoutePaths } from '../../../routers/route_paths';
-import { safeContentHeight } from '../../../util/constants';
-import { ToolsUtils } from '../../../util/tools_utils';
+import { KeyboardUtils } from '../../../util/keyboard_utils';
 import { MyAppBar } from '../../../widget/common/my_app_bar';
+import { useLatestReply } from '../../../widget/common/use_latest_reply';
+import { useLoading } from '../../../widget/common/use_loading';
+import { useScrollEnd } from '../../../widget/common/use_scroll_end';
 import { DailyDetails, type DailyDetailsTapKind } from '../../../widget/home/daily/daily_details';
 import { CommentContent } from '../../../widget/home/report/comment_content';
 import { SendComments } from '../../../widget/home/report/send_comments';
+import { useCommentScroll } from '../../../widget/home/report/use_comment_scroll';
 import { useReportComments } from '../../../widget/home/report/use_report_comments';
 import styles from './daily_details_page.module.css';
-
-const SCROLL_MS = 100;
-
-/** Moves the column to `top` in a straight line over a short time. */
-function animateScroll(el: HTMLElement, top: number): void {
-  const from = el.scrollTop;
-  const target = Math.max(0, top);
-  const start = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - start) / SCROLL_MS);
-    el.scrollTop = from + (target - from) * t;
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-}
 
 /** One daily report in full, with its likes and comments; opened at the comments for "comment". */
 export default function DailyDetailsPage({ id, type }: { id: string; type: string }) {
   const [report, setReport] = useState<DailyReportRecord | null>(null);
-  const detailsRef = useRef<HTMLDivElement>(null);
-  const scroller = useRef<HTMLDivElement>(null);
   const talk = useReportComments(id, 'DAILY');
+  const latest = useLatestReply();
+  const loading = useLoading();
+  // The like line sits above the comments: the scroll waits for it too.
+  const [likesReady, setLikesReady] = useState(false);
+  const { scrollerRef, blockRef, scrollToComments } = useCommentScroll(likesReady, {
+    withComments: 2.5,
+    without: 1.6,
+  });
 
-  async function getCommentList(scroll: boolean): Promise<void> {
+  async function getCommentList(): Promise<void> {
     const reply = await talk.getFirstComments();
-    if (reply?.code !== 'OK' || !scroll || type !== 'comment') return;
-    // Only the first page after the report arrived brings the comments into view.
-    requestAnimationFrame(() => {
-      const el = scroller.current;
-      const block = detailsRef.current;
-      if (!el || !block) return;
-      const divisor = reply.result.content.length > 0 ? 2.5 : 1.6;
-      animateScroll(el, block.offsetHeight - safeContentHeight() / divisor);
+    if (reply?.code !== 'OK' || type !== 'comment') return;
+    scrollToComments(reply.result.content.length > 0);
+  }
+
+  function getDailyDetails(): void {
+    const request = loading('加载中...', DailyService.getDailyDetails(id));
+    void latest.apply('details', request, (reply) => {
+      if (reply?.code !== 'OK' || !reply.result) return;
+      setReport(reply.result);
+      void talk.getLikeList().then(() => setLikesReady(true));
+      void getCommentList();
     });
   }
 
-  async function getDailyDetails(): Promise<void> {
-    Bruno.showLoading('加载中...');
-    try {
-      const reply = await DailyService.getDailyDetails(id);
-      if (reply?.code !== 'OK' || !reply.result) return;
-      setReport(reply.result);
-      void talk.getLikeList();
-      void getCommentList(true);
-    } finally {
-      Bruno.hideLoading();
-    }
-  }
-
-  const startUp = useEffectEvent(() => void getDailyDetails());
+  const startUp = useEffectEvent(getDailyDetails);
   useEffect(() => startUp(), []);
 
   function onTap(targetId: string, kind: DailyDetailsTapKind): void {
@@ -72,21 +55,17 @@ export default function DailyDetailsPage({ id, type }: { id: string; type: strin
     }
   }
 
-  function onScroll(): void {
-    ToolsUtils.removeInputFocus();
-    const el = scroller.current;
-    if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) talk.loadMoreComments();
-  }
+  const onScroll = useScrollEnd(() => talk.loadMoreComments());
 
   const dropFocus = (e: MouseEvent) => {
-    if (!(e.target instanceof HTMLTextAreaElement)) ToolsUtils.removeInputFocus();
+    if (!(e.target instanceof HTMLTextAreaElement)) KeyboardUtils.removeInputFocus();
   };
 
   return (
     <div className={styles.page} onClick={dropFocus}>
       <MyAppBar title="日报详情" />
       <div
-        ref={scroller}
+        ref={scrollerRef}
         className={styles.body}
         onScroll={onScroll}
         data-testid="details-body"
@@ -95,7 +74,7 @@ export default function DailyDetailsPage({ id, type }: { id: string; type: strin
       >
         {report && (
           <>
-            <DailyDetails report={report} onTap={onTap} detailsRef={detailsRef} />
+            <DailyDetails report={report} onTap={onTap} detailsRef={blockRef} />
             <CommentContent likeList={talk.likes} commentList={talk.comments} />
           </>
         )}

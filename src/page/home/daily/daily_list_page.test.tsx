@@ -7,8 +7,6 @@ import { NavigatorUtil } from '../../../routers/navigator_util';
 import { freshAppState, signInAs } from '../../../test/fresh_app';
 import { renderApp } from '../../../test/render_app';
 import { standin } from '../../../test/standin';
-// A test renders the screen it tests.
-// eslint-disable-next-line no-restricted-imports
 import DailyListPage from './daily_list_page';
 
 const listCalls = () =>

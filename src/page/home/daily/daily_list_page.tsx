@@ -3,11 +3,11 @@ import type { DailyDayGroup, DailyReportRecord } from '../../../api/daily_report
 import { DailyService } from '../../../api/daily_service';
 import { NavigatorUtil } from '../../../routers/navigator_util';
 import { RoutePaths } from '../../../routers/route_paths';
-import { ToolsUtils } from '../../../util/tools_utils';
+import { KeyboardUtils } from '../../../util/keyboard_utils';
 import { MyAppBar } from '../../../widget/common/my_app_bar';
 import { ReportListHeader } from '../../../widget/home/report/report_list_header';
 import { useReportList } from '../../../widget/home/report/use_report_list';
-import { ReportListItem, type ReportAction } from '../../../widget/home/report/report_listItem';
+import { ReportListItem, type ReportAction } from '../../../widget/home/report/report_list_item';
 import styles from './daily_list_page.module.css';
 
 /** The daily reports the user sent and those sent to the user, by day. */
@@ -19,7 +19,7 @@ export default function DailyListPage() {
   const { filters, list, onRefresh } = reportList;
 
   async function onTap(kind: ReportAction, report: DailyReportRecord): Promise<void> {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     if (kind === 'edit') {
       const result = await NavigatorUtil.jump(RoutePaths.daily(report.id));
       if (result !== null && result !== undefined) void list.reload();
@@ -29,7 +29,7 @@ export default function DailyListPage() {
   }
 
   const dropFocus = (e: MouseEvent) => {
-    if (!(e.target instanceof HTMLInputElement)) ToolsUtils.removeInputFocus();
+    if (!(e.target instanceof HTMLInputElement)) KeyboardUtils.removeInputFocus();
   };
 
   return (
@@ -39,15 +39,11 @@ export default function DailyListPage() {
       <div className={styles.list}>
         <ReportListItem
           type={filters.type}
-          loaded={list.loaded}
-          groups={list.rows}
+          list={list.listProps}
           readOnly={false}
           onTap={(kind, report) => void onTap(kind, report)}
-          hasMore={list.hasMore}
-          onLoadMore={list.listProps.onLoadMore}
           onRefresh={onRefresh}
-          windowed={list.windowed}
-          onScroll={() => ToolsUtils.removeInputFocus()}
+          onScroll={() => KeyboardUtils.removeInputFocus()}
         />
       </div>
     </div>

@@ -9,8 +9,6 @@ import { PickerHandBack } from '../../../routers/picker_hand_back';
 import { freshAppState, signInAs } from '../../../test/fresh_app';
 import { renderApp } from '../../../test/render_app';
 import { standin } from '../../../test/standin';
-// A test renders the screen it tests.
-// eslint-disable-next-line no-restricted-imports
 import DailyPage from './daily_page';
 
 const reports = () => standin.db.table<DailyReportRow>(REPORT_TABLE.dailyReports);

@@ -9,7 +9,7 @@ import { NavigatorUtil } from '../../../routers/navigator_util';
 import { PickerHandBack } from '../../../routers/picker_hand_back';
 import { RoutePaths } from '../../../routers/route_paths';
 import { ApiUtil } from '../../../util/api_util';
-import { ToolsUtils } from '../../../util/tools_utils';
+import { KeyboardUtils } from '../../../util/keyboard_utils';
 import { BottomButton } from '../../../widget/common/bottom_button';
 import { InputMultiline } from '../../../widget/common/input_multiline';
 import { JumpSingleLine } from '../../../widget/common/jump_single_line';
@@ -129,13 +129,16 @@ export default function DailyPage({ id }: { id: string }) {
   useEffect(() => startUp(), []);
 
   function addCustomersOrProject(kind: 'customer' | 'project'): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     if (kind === 'customer') setCustomers((rows) => [...rows, emptyCustomerRow()]);
     else setProjects((rows) => [...rows, emptyProjectRow()]);
   }
 
   async function chooseCustomer(customerIndex: number): Promise<void> {
-    const chosen = await PickerHandBack.open<ChosenCustomer>('/customer', StoreKey.CUSTOMER_INFO);
+    const chosen = await PickerHandBack.open<ChosenCustomer>(
+      RoutePaths.customer,
+      StoreKey.CUSTOMER_INFO,
+    );
     if (!chosen) return;
     const chosenId = readText(chosen.id);
     if (customers.some((row) => row.clientId === chosenId)) {
@@ -152,7 +155,10 @@ export default function DailyPage({ id }: { id: string }) {
   }
 
   async function chooseProject(projectIndex: number): Promise<void> {
-    const chosen = await PickerHandBack.open<ChosenProject>('/project', StoreKey.PROJECT_INFO);
+    const chosen = await PickerHandBack.open<ChosenProject>(
+      RoutePaths.project,
+      StoreKey.PROJECT_INFO,
+    );
     if (!chosen) return;
     const chosenId = readText(chosen.id);
     if (projects.some((row) => row.projectId === chosenId)) {
@@ -186,7 +192,7 @@ export default function DailyPage({ id }: { id: string }) {
   }
 
   function deleteSingleCustomer(index: number): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     const row = customers[index];
     if (row.userName.trim() === '' && row.visitSituation.trim() === '') {
       isDeleteCustomerOrProject(index, 'customer');
@@ -199,7 +205,7 @@ export default function DailyPage({ id }: { id: string }) {
   }
 
   function deleteSingleProject(index: number): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     if (projects[index].projectName.trim() === '') {
       isDeleteCustomerOrProject(index, 'project');
       return;
@@ -211,7 +217,7 @@ export default function DailyPage({ id }: { id: string }) {
   }
 
   async function getListenGoBack(kind: 'support' | 'receiver'): Promise<void> {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     const preselected = kind === 'support' ? supporters : recipients;
     const chosen = await PickerHandBack.open<StaffRecord[]>(
       RoutePaths.personnel('multiline'),
@@ -244,7 +250,7 @@ export default function DailyPage({ id }: { id: string }) {
     HiCache.getInstance().setString(StoreKey.DAILY_RECIPIENT_LIST, JSON.stringify(recipients));
     resetForm();
     ApiUtil.getLocation('addDaily', '提交日报');
-    void NavigatorUtil.jump('/dailyList');
+    void NavigatorUtil.jump(RoutePaths.dailyList);
     return true;
   }
 
@@ -260,7 +266,7 @@ export default function DailyPage({ id }: { id: string }) {
 
   async function submit(): Promise<void> {
     if (submitDisabled || sending.current) return;
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     sending.current = true;
     setSubmitting(true);
     Bruno.showLoading('提交中...');
@@ -277,7 +283,7 @@ export default function DailyPage({ id }: { id: string }) {
   const dropFocus = (e: MouseEvent) => {
     const target = e.target;
     if (!(target instanceof HTMLTextAreaElement) && !(target instanceof HTMLInputElement)) {
-      ToolsUtils.removeInputFocus();
+      KeyboardUtils.removeInputFocus();
     }
   };
 
@@ -329,7 +335,7 @@ export default function DailyPage({ id }: { id: string }) {
             className={styles.progress}
             style={{ color: MyColors.primary, borderColor: MyColors.primary }}
             onClick={() => {
-              ToolsUtils.removeInputFocus();
+              KeyboardUtils.removeInputFocus();
               void NavigatorUtil.jump(RoutePaths.projectProgress(row.projectId));
             }}
           >
@@ -417,8 +423,8 @@ export default function DailyPage({ id }: { id: string }) {
         disabled={submitDisabled}
         onPressed={() => void submit()}
         onLeftTap={() => {
-          ToolsUtils.removeInputFocus();
-          void NavigatorUtil.jump('/dailyList');
+          KeyboardUtils.removeInputFocus();
+          void NavigatorUtil.jump(RoutePaths.dailyList);
         }}
       />
     </div>

@@ -68,6 +68,21 @@ describe('the requirement list', () => {
     expect(within(card('产品宣传册印刷')).queryByText('编辑')).toBeNull();
   });
 
+  it('a tab change empties the rows at once: a failed one leaves no card of the other receiver', async () => {
+    await open('PRODUCTION');
+    standin.knobs.add({ path: '/demand/page', status: 500, delayMs: 50 });
+    fireEvent.click(screen.getByRole('tab', { name: '运营需求' }));
+    expect(screen.getByRole('tab', { name: '运营需求' })).toHaveAttribute('aria-selected', 'true');
+    expect(cards()).toHaveLength(0);
+    await waitFor(() => expect(listQueries()).toHaveLength(2));
+    await idle();
+    await act(() => new Promise((r) => setTimeout(r, 80)));
+    expect(cards()).toHaveLength(0);
+
+    fireEvent.click(screen.getByRole('tab', { name: '研发需求' }));
+    await waitFor(() => expect(card('周报模板自定义')).toBeDefined());
+  });
+
   it('opened for operations starts on "运营需求"; with none shows "暂无数据"', async () => {
     standin.db.tables[DEMAND_TABLE] = demands().filter((d) => d.demandReceiver !== 'OPERATION');
     act(() => void NavigatorUtil.jump(RoutePaths.demandList('OPERATION')));

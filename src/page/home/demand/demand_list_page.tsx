@@ -6,12 +6,15 @@ import { readText } from '../../../http/read_json';
 import { NavigatorUtil } from '../../../routers/navigator_util';
 import { RoutePaths } from '../../../routers/route_paths';
 import { demandTabList } from '../../../util/enum/demand_enum';
-import { ToolsUtils } from '../../../util/tools_utils';
+import { KeyboardUtils } from '../../../util/keyboard_utils';
 import { HeaderTabBar } from '../../../widget/common/header_tab_bar';
 import { MyAppBar } from '../../../widget/common/my_app_bar';
 import { MyColors } from '../../../widget/common/my_colors';
 import { usePagedList } from '../../../widget/common/use_paged_list';
-import { DemandListItem, type DemandActionKind } from '../../../widget/home/demand/demand_listItem';
+import {
+  DemandListItem,
+  type DemandActionKind,
+} from '../../../widget/home/demand/demand_list_item';
 import styles from './demand_list_page.module.css';
 
 /** The signed-in user's own requirements of one receiver, every state, newest first. */
@@ -36,16 +39,17 @@ export default function DemandListPage({ type }: { type: string }) {
 
   function onTabTap(tab: string): void {
     setReceiver(tab);
-    void list.loadFirst({ query: tab, withLoading: true, unload: true });
+    // The rows go with the tab at once: after a failed load no card of the other receiver stays.
+    void list.loadFirst({ query: tab, withLoading: true, clear: true });
   }
 
   function onRefresh(): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     void list.loadFirst({ withLoading: true });
   }
 
   async function onAction(kind: DemandActionKind, row: DemandRecord): Promise<void> {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     if (kind === 'details') {
       void NavigatorUtil.jump(RoutePaths.demandDetails(row.demandNo));
       return;
@@ -66,11 +70,7 @@ export default function DemandListPage({ type }: { type: string }) {
       />
       <div className={styles.list}>
         <DemandListItem
-          loaded={list.loaded}
-          rows={list.rows}
-          hasMore={list.hasMore}
-          windowed={list.windowed}
-          onLoadMore={list.listProps.onLoadMore}
+          list={list.listProps}
           onRefresh={onRefresh}
           onAction={(kind, row) => void onAction(kind, row)}
         />

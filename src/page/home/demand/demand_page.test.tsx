@@ -177,7 +177,7 @@ describe('an edit', () => {
     await userEvent.clear(field('需求名称'));
     await userEvent.type(field('需求名称'), '拜访路线自动规划');
     fireEvent.click(submit());
-    await expect(closed).resolves.toBe(true);
+    await act(() => expect(closed).resolves.toBe(true));
     const [body] = sent('/demand/update');
     expect(body).toMatchObject({
       demandNo: target.demandNo,
@@ -197,7 +197,7 @@ describe('an edit', () => {
     expect(screen.getByRole('button', { name: /需求目的/ })).toHaveTextContent('市场推广');
     expect(screen.getByRole('button', { name: /涉及平台/ })).toHaveTextContent('请选择，可多选');
     fireEvent.click(submit());
-    await expect(closed).resolves.toBe(true);
+    await act(() => expect(closed).resolves.toBe(true));
     expect(sent('/demand/update')[0]).toMatchObject({ demandGoal: '市场推广', platform: [] });
   });
 

@@ -8,7 +8,7 @@ import { NavigatorUtil } from '../../../routers/navigator_util';
 import { RoutePaths } from '../../../routers/route_paths';
 import { receivingTypeList, urgencyList, urgencyTypeText } from '../../../util/enum/demand_enum';
 import { EmpowerType } from '../../../util/empower';
-import { ToolsUtils } from '../../../util/tools_utils';
+import { KeyboardUtils } from '../../../util/keyboard_utils';
 import { regPureNumber } from '../../../util/validator';
 import { BottomButton } from '../../../widget/common/bottom_button';
 import { CustomSingleLine } from '../../../widget/common/custom_single_line';
@@ -165,7 +165,7 @@ export default function DemandPage({ demandNo }: { demandNo: string }) {
   }
 
   async function submit(): Promise<void> {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     if (submitDisabled || sendingRef.current) return;
     if (isOrderRefused(order.text)) {
       Bruno.showToast(ORDER_TOAST);
@@ -206,7 +206,7 @@ export default function DemandPage({ demandNo }: { demandNo: string }) {
 
   const dropFocus = (e: MouseEvent) => {
     if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement)) {
-      ToolsUtils.removeInputFocus();
+      KeyboardUtils.removeInputFocus();
     }
   };
 
@@ -217,7 +217,7 @@ export default function DemandPage({ demandNo }: { demandNo: string }) {
         selectedType={receiver}
         options={receivingTypeList}
         onSelect={(type) => {
-          ToolsUtils.removeInputFocus();
+          KeyboardUtils.removeInputFocus();
           setReceiver(type);
         }}
       />
@@ -347,7 +347,7 @@ export default function DemandPage({ demandNo }: { demandNo: string }) {
         disabled={submitDisabled}
         onPressed={() => void submit()}
         onLeftTap={() => {
-          ToolsUtils.removeInputFocus();
+          KeyboardUtils.removeInputFocus();
           void NavigatorUtil.jump(RoutePaths.demandList('PRODUCTION'));
         }}
       />

@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import { DatePicker } from 'antd-mobile';
 import { ApiUtil } from '../../../util/api_util';
-import { NavigatorUtil } from '../../../routers/navigator_util';
 import { TimeUtils } from '../../../util/time_utils';
-import { ToolsUtils } from '../../../util/tools_utils';
 import { MyImage } from '../../../widget/common/my_image';
+import { openDayPicker } from '../../../widget/common/day_picker_sheet';
 import {
   dailyLocationName,
   defaultDailyTask,
@@ -14,41 +12,6 @@ import {
 } from '../../../widget/home/plan/plan_form';
 import { PlanFormView } from '../../../widget/home/plan/plan_form_view';
 import styles from './plan_daily_page.module.css';
-
-const EARLIEST = new Date(1900, 0, 1);
-const SUFFIX: Readonly<Record<string, string>> = { year: '年', month: '月', day: '日' };
-
-/** The wheel of days, "yyyy年-MM月-dd日", from 1900 to today. */
-function DateSheet({
-  start,
-  onConfirm,
-  onClosed,
-}: {
-  start: Date;
-  onConfirm: (date: Date) => void;
-  onClosed: () => void;
-}) {
-  const [visible, setVisible] = useState(true);
-  const [latest] = useState(() => new Date());
-  return (
-    <DatePicker
-      visible={visible}
-      precision="day"
-      min={EARLIEST}
-      max={latest}
-      defaultValue={start > latest ? latest : start}
-      title=""
-      cancelText="取消"
-      confirmText="确定"
-      renderLabel={(type, value) =>
-        String(value).padStart(type === 'year' ? 4 : 2, '0') + (SUFFIX[type] ?? '')
-      }
-      onConfirm={onConfirm}
-      onClose={() => setVisible(false)}
-      afterClose={onClosed}
-    />
-  );
-}
 
 /** The day's tasks: staged as drafts, or submitted as done. */
 export default function PlanDailyPage() {
@@ -60,20 +23,15 @@ export default function PlanDailyPage() {
   });
 
   function pickDate(index: number): void {
-    ToolsUtils.removeInputFocus();
-    NavigatorUtil.showOverlay((close) => (
-      <DateSheet
-        start={openedAt}
-        onConfirm={(date) =>
-          form.setTask(index, {
-            executeDate: TimeUtils.getInterceptDate(date, 'Y-D'),
-            cycleStartDate: TimeUtils.weekFisrtDay(date),
-            cycleEndDate: TimeUtils.weekLastDay(date),
-          })
-        }
-        onClosed={close}
-      />
-    ));
+    openDayPicker({
+      value: openedAt,
+      onConfirm: (date) =>
+        form.setTask(index, {
+          executeDate: TimeUtils.getInterceptDate(date, 'Y-D'),
+          cycleStartDate: TimeUtils.weekFirstDay(date),
+          cycleEndDate: TimeUtils.weekLastDay(date),
+        }),
+    });
   }
 
   function executeDateWidget(task: PlanTask, index: number) {

@@ -7,7 +7,7 @@ import { HeaderTabBar } from '../../../widget/common/header_tab_bar';
 import { MyAppBar } from '../../../widget/common/my_app_bar';
 import { PromptNoData } from '../../../widget/common/prompt_no_data';
 import { usePagedList } from '../../../widget/common/use_paged_list';
-import { PlanListItem } from '../../../widget/home/plan/plan_listItem';
+import { PlanListItem } from '../../../widget/home/plan/plan_list_item';
 import styles from './plan_overdue_page.module.css';
 
 const FIRST_TAB = 'OVERDUE_UN_FINISHED';

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WEEKLY_TABLE, type WeeklyReportRow } from '../../../../devserver/weekly_seed';
@@ -7,9 +7,7 @@ import { freshAppState, signInAs } from '../../../test/fresh_app';
 import { renderApp } from '../../../test/render_app';
 import { standin } from '../../../test/standin';
 import { TimeUtils } from '../../../util/time_utils';
-import { CommentApi } from '../../../widget/home/report/comment_api';
-// A test renders the screen it tests.
-// eslint-disable-next-line no-restricted-imports
+import { LikeGuard } from '../../../widget/home/report/like_guard';
 import WeeklyDetailsPage from './weekly_details_page';
 import { lastWeekOf } from './weekly_form';
 
@@ -47,7 +45,7 @@ async function open(report: WeeklyReportRow, type = 'details'): Promise<string[]
 
 beforeEach(async () => {
   await freshAppState();
-  CommentApi.resetForTests();
+  LikeGuard.resetForTests();
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -90,7 +88,7 @@ describe('the weekly report details, read by a manager', () => {
     const before = queries(path).length;
     await userEvent.click(within(group(groupName)).getByRole('button', { name: button }));
     if (expected === null) {
-      await new Promise((r) => setTimeout(r, 50));
+      await act(() => new Promise((r) => setTimeout(r, 50)));
       expect(queries(path)).toHaveLength(before);
       return;
     }
@@ -116,7 +114,7 @@ describe('the weekly report details, read by a manager', () => {
     expect(queries('/report/weekly/detail/performance').at(-1)).toMatchObject({ userId: '1001' });
     const loads = queries('/report/weekly/detail/only').length;
     await userEvent.click(screen.getByRole('button', { name: '上周' }));
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(queries('/report/weekly/detail/only')).toHaveLength(loads);
   });
 
@@ -136,7 +134,7 @@ describe('the weekly report details, read by a manager', () => {
     await waitFor(() =>
       expect(screen.getByRole('button', { name: '上周' })).toHaveAttribute('aria-pressed', 'true'),
     );
-    await new Promise((r) => setTimeout(r, 500));
+    await act(() => new Promise((r) => setTimeout(r, 500)));
     expect(pressed('周业绩汇总', '个人')).toBe('true');
   });
 

@@ -5,18 +5,19 @@ import { WeeklyService } from '../../../api/weekly_service';
 import { Bruno } from '../../../bruno/bruno';
 import { NavigatorUtil } from '../../../routers/navigator_util';
 import { RoutePaths } from '../../../routers/route_paths';
-import { safeContentHeight } from '../../../util/constants';
-import { ToolsUtils } from '../../../util/tools_utils';
+import { KeyboardUtils } from '../../../util/keyboard_utils';
 import { MyAppBar } from '../../../widget/common/my_app_bar';
+import { useLatestReply } from '../../../widget/common/use_latest_reply';
+import { useLoading } from '../../../widget/common/use_loading';
+import { useScrollEnd } from '../../../widget/common/use_scroll_end';
 import { CommentContent } from '../../../widget/home/report/comment_content';
 import { SendComments } from '../../../widget/home/report/send_comments';
+import { useCommentScroll } from '../../../widget/home/report/use_comment_scroll';
 import { useReportComments } from '../../../widget/home/report/use_report_comments';
 import { WeeklyDetails, type WeeklySwitchKind } from '../../../widget/home/weekly/weekly_details';
 import type { WeeklyFigures } from '../../../widget/home/weekly/weekly_summary';
 import { isAdminLevel, lastWeekOf, shownFigures, splitDateRange } from './weekly_form';
 import styles from './weekly_details_page.module.css';
-
-const SCROLL_MS = 100;
 
 const START_FIGURES: WeeklyFigures = {
   visitClient: '0',
@@ -31,19 +32,6 @@ const START_FIGURES: WeeklyFigures = {
   gmv: '0',
   isGmv: '元',
 };
-
-/** Moves the column to `top` in a straight line over a short time. */
-function animateScroll(el: HTMLElement, top: number): void {
-  const from = el.scrollTop;
-  const target = Math.max(0, top);
-  const start = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - start) / SCROLL_MS);
-    el.scrollTop = from + (target - from) * t;
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-}
 
 /**
  * One weekly report with the author's figures and visits of its week, the week before it on
@@ -73,10 +61,16 @@ export default function WeeklyDetailsPage({
   const reportId = details?.reportWeekly.id ?? '';
   const shownId = useRef('');
   // Only the latest reply of each block is shown, so everything belongs to the header's week.
-  const seq = useRef({ details: 0, performance: 0, visits: 0 });
-  const detailsRef = useRef<HTMLDivElement>(null);
-  const scroller = useRef<HTMLDivElement>(null);
+  const latest = useLatestReply();
+  const loading = useLoading();
   const talk = useReportComments(reportId, 'WEEKLY');
+  // The author's figures and visits of the shown report, asked with it; the likes join them.
+  const blocksAbove = useRef<Promise<unknown>>(Promise.resolve());
+  const [aboveReady, setAboveReady] = useState(false);
+  const { scrollerRef, blockRef, scrollToComments } = useCommentScroll(aboveReady, {
+    withComments: 2.5,
+    without: 1.5,
+  });
 
   function scopeOf(personal: boolean): Record<string, string> {
     // The organisation's figures are the reader's own organisation's, never the author's.
@@ -84,13 +78,13 @@ export default function WeeklyDetailsPage({
   }
 
   async function getWeeklyPerformance(start: string, end: string, personal: boolean) {
-    const mine = ++seq.current.performance;
+    const current = latest.begin('performance');
     const reply = await WeeklyService.getWeeklyPerformance({
       startDate: start,
       endDate: end,
       ...scopeOf(personal),
     });
-    if (mine !== seq.current.performance) return;
+    if (!current()) return;
     if (reply?.code !== 'OK' || !reply.result) return;
     setAchievePersonal(personal);
     setPerformance(shownFigures(reply.result));
@@ -102,13 +96,13 @@ export default function WeeklyDetailsPage({
     personal: boolean,
     toastOnFailure: boolean,
   ) {
-    const mine = ++seq.current.visits;
+    const current = latest.begin('visits');
     const reply = await WeeklyService.getWeeklyVisitCount({
       startDate: start,
       endDate: end,
       ...scopeOf(personal),
     });
-    if (mine !== seq.current.visits) return;
+    if (!current()) return;
     if (reply?.code === 'OK' && reply.result) {
       setVisitPersonal(personal);
       setVisits(reply.result);
@@ -117,38 +111,30 @@ export default function WeeklyDetailsPage({
     }
   }
 
-  async function getWeeklyDetails(start: string, end: string, thisWeek: boolean) {
-    const mine = ++seq.current.details;
-    Bruno.showLoading('加载中...');
-    try {
-      const reply = await WeeklyService.getWeeklyDetails({
-        startDate: start,
-        endDate: end,
-        userId,
-      });
-      if (mine !== seq.current.details || reply?.code !== 'OK' || !reply.result) return;
+  function getWeeklyDetails(start: string, end: string, thisWeek: boolean): void {
+    const request = loading(
+      '加载中...',
+      WeeklyService.getWeeklyDetails({ startDate: start, endDate: end, userId }),
+    );
+    void latest.apply('details', request, (reply) => {
+      if (reply?.code !== 'OK' || !reply.result) return;
       setIsThisWeek(thisWeek);
       setDetails(reply.result);
       setShownWeek([start, end]);
+      setAboveReady(false);
       setLoadCount((n) => n + 1);
       // Each report load shows the author's own figures and visits again.
-      void getWeeklyPerformance(start, end, true);
-      void getWeeklyVisitCount(start, end, true, false);
-    } finally {
-      Bruno.hideLoading();
-    }
+      blocksAbove.current = Promise.all([
+        getWeeklyPerformance(start, end, true),
+        getWeeklyVisitCount(start, end, true, false),
+      ]);
+    });
   }
 
   async function getCommentList(clear: boolean): Promise<void> {
     const reply = await talk.getFirstComments({ clear });
     if (reply?.code !== 'OK' || type !== 'comment') return;
-    requestAnimationFrame(() => {
-      const el = scroller.current;
-      const block = detailsRef.current;
-      if (!el || !block) return;
-      const divisor = reply.result.content.length > 0 ? 2.5 : 1.5;
-      animateScroll(el, block.offsetHeight - safeContentHeight() / divisor);
-    });
+    scrollToComments(reply.result.content.length > 0);
   }
 
   // After the render that holds the new report, so the likes and comments are asked for its id.
@@ -156,22 +142,25 @@ export default function WeeklyDetailsPage({
     if (reportId === '') return;
     const another = shownId.current !== '' && shownId.current !== reportId;
     shownId.current = reportId;
-    void talk.getLikeList();
+    const current = latest.begin('above');
+    void Promise.all([blocksAbove.current, talk.getLikeList()]).then(() => {
+      if (current()) setAboveReady(true);
+    });
     void getCommentList(another);
   });
   useEffect(() => afterLoad(), [loadCount]);
 
-  const startUp = useEffectEvent(() => void getWeeklyDetails(routeDates[0], routeDates[1], true));
+  const startUp = useEffectEvent(() => getWeeklyDetails(routeDates[0], routeDates[1], true));
   useEffect(() => startUp(), []);
 
   function onChangesWitchWeek(kind: WeeklySwitchKind): void {
     const [start, end] = shownWeek;
     switch (kind) {
       case 'lastWeek':
-        if (isThisWeek) void getWeeklyDetails(...lastWeekOf(routeDates[0], routeDates[1]), false);
+        if (isThisWeek) getWeeklyDetails(...lastWeekOf(routeDates[0], routeDates[1]), false);
         break;
       case 'thisWeek':
-        if (!isThisWeek) void getWeeklyDetails(routeDates[0], routeDates[1], true);
+        if (!isThisWeek) getWeeklyDetails(routeDates[0], routeDates[1], true);
         break;
       case 'achieve':
         if (!achievePersonal) void getWeeklyPerformance(start, end, true);
@@ -188,21 +177,17 @@ export default function WeeklyDetailsPage({
     }
   }
 
-  function onScroll(): void {
-    ToolsUtils.removeInputFocus();
-    const el = scroller.current;
-    if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) talk.loadMoreComments();
-  }
+  const onScroll = useScrollEnd(() => talk.loadMoreComments());
 
   const dropFocus = (e: MouseEvent) => {
-    if (!(e.target instanceof HTMLTextAreaElement)) ToolsUtils.removeInputFocus();
+    if (!(e.target instanceof HTMLTextAreaElement)) KeyboardUtils.removeInputFocus();
   };
 
   return (
     <div className={styles.page} onClick={dropFocus}>
       {/* The title bar shows also while loading and after a failed load: a way out stays. */}
       <MyAppBar title="周报详情" />
-      <div ref={scroller} className={styles.body} onScroll={onScroll} data-testid="details-body">
+      <div ref={scrollerRef} className={styles.body} onScroll={onScroll} data-testid="details-body">
         {details && (
           <>
             <WeeklyDetails
@@ -219,7 +204,7 @@ export default function WeeklyDetailsPage({
                   RoutePaths.customerDetails(clientId, 'SIGNIN_RECORD', 'hide'),
                 )
               }
-              detailsRef={detailsRef}
+              detailsRef={blockRef}
             />
             <CommentContent likeList={talk.likes} commentList={talk.comments} />
           </>

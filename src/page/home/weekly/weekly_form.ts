@@ -1,7 +1,7 @@
 import type { WeeklyPerformanceRecord } from '../../../api/weekly_report_record';
 import { readText } from '../../../http/read_json';
 import { TimeUtils } from '../../../util/time_utils';
-import { ToolsUtils } from '../../../util/tools_utils';
+import { AmountUtils } from '../../../util/amount_utils';
 
 /** A recipient: a staff record in a new report, a stored "reportAcceptUser" entry in an edit. */
 export type Recipient = Record<string, unknown>;
@@ -67,6 +67,6 @@ export function lastWeekOf(start: string, end: string): [string, string] {
 /** The figures as shown: "gmv" from fen into yuan or ten thousand yuan, its unit in "isGmv". */
 export function shownFigures(record: WeeklyPerformanceRecord): Record<string, string> {
   const copy: Record<string, unknown> = { ...record };
-  ToolsUtils.getGmvAmount(copy);
+  AmountUtils.getGmvAmount(copy);
   return Object.fromEntries(Object.entries(copy).map(([k, v]) => [k, String(v)]));
 }

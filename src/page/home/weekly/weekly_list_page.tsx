@@ -3,15 +3,15 @@ import type { WeeklyReportRecord, WeeklyWeekGroup } from '../../../api/weekly_re
 import { WeeklyService } from '../../../api/weekly_service';
 import { NavigatorUtil } from '../../../routers/navigator_util';
 import { RoutePaths } from '../../../routers/route_paths';
-import { ToolsUtils } from '../../../util/tools_utils';
+import { KeyboardUtils } from '../../../util/keyboard_utils';
 import { MyAppBar } from '../../../widget/common/my_app_bar';
 import { ReportListHeader } from '../../../widget/home/report/report_list_header';
 import { useReportList } from '../../../widget/home/report/use_report_list';
 import {
-  WeeklytListItem,
+  WeeklyListItem,
   weekRange,
   type WeeklyAction,
-} from '../../../widget/home/weekly/weeklyt_list_item';
+} from '../../../widget/home/weekly/weekly_list_item';
 import styles from './weekly_list_page.module.css';
 
 /** The weekly reports the user sent and those sent to the user, by week. */
@@ -23,7 +23,7 @@ export default function WeeklyListPage() {
   const { filters, list, onRefresh } = reportList;
 
   async function onTap(kind: WeeklyAction, report: WeeklyReportRecord): Promise<void> {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     const dateRange = weekRange(report);
     if (kind === 'edit') {
       const result = await NavigatorUtil.jump(RoutePaths.weekly(dateRange));
@@ -34,7 +34,7 @@ export default function WeeklyListPage() {
   }
 
   const dropFocus = (e: MouseEvent) => {
-    if (!(e.target instanceof HTMLInputElement)) ToolsUtils.removeInputFocus();
+    if (!(e.target instanceof HTMLInputElement)) KeyboardUtils.removeInputFocus();
   };
 
   return (
@@ -42,17 +42,13 @@ export default function WeeklyListPage() {
       <MyAppBar title="看周报" />
       <ReportListHeader hint="请输入周报提交人姓名" report={reportList} />
       <div className={styles.list}>
-        <WeeklytListItem
+        <WeeklyListItem
           type={filters.type}
-          loaded={list.loaded}
-          groups={list.rows}
+          list={list.listProps}
           readOnly={false}
           onRefresh={onRefresh}
           onTap={(kind, report) => void onTap(kind, report)}
-          hasMore={list.hasMore}
-          onLoadMore={list.listProps.onLoadMore}
-          windowed={list.windowed}
-          onScroll={() => ToolsUtils.removeInputFocus()}
+          onScroll={() => KeyboardUtils.removeInputFocus()}
         />
       </div>
     </div>

@@ -10,8 +10,6 @@ import { freshAppState, signInAs } from '../../../test/fresh_app';
 import { renderApp } from '../../../test/render_app';
 import { standin } from '../../../test/standin';
 import { TimeUtils } from '../../../util/time_utils';
-// A test renders the screen it tests.
-// eslint-disable-next-line no-restricted-imports
 import WeeklyPage from './weekly_page';
 
 const reports = () => standin.db.table<WeeklyReportRow>(WEEKLY_TABLE.weeklyReports);

@@ -9,7 +9,7 @@ import { NavigatorUtil } from '../../../routers/navigator_util';
 import { PickerHandBack } from '../../../routers/picker_hand_back';
 import { RoutePaths } from '../../../routers/route_paths';
 import { ApiUtil } from '../../../util/api_util';
-import { ToolsUtils } from '../../../util/tools_utils';
+import { KeyboardUtils } from '../../../util/keyboard_utils';
 import { BottomButton } from '../../../widget/common/bottom_button';
 import { InputMultiline } from '../../../widget/common/input_multiline';
 import { MyAppBar } from '../../../widget/common/my_app_bar';
@@ -87,7 +87,7 @@ export default function WeeklyPage({ dateRange }: { dateRange: string }) {
   useEffect(() => startUp(), []);
 
   async function getListenGoBack(): Promise<void> {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     const chosen = await PickerHandBack.open<StaffRecord[]>(
       RoutePaths.personnel('multiline'),
       StoreKey.PERSONNEL_LIST,
@@ -111,7 +111,7 @@ export default function WeeklyPage({ dateRange }: { dateRange: string }) {
     ApiUtil.getLocation('addWeekly', '提交周报');
     HiCache.getInstance().setString(StoreKey.WEEKLY_RECIPIENT_LIST, JSON.stringify(recipients));
     resetFormData();
-    void NavigatorUtil.jump('/weeklyList');
+    void NavigatorUtil.jump(RoutePaths.weeklyList);
   }
 
   async function editWeekly(body: Record<string, unknown>): Promise<void> {
@@ -125,7 +125,7 @@ export default function WeeklyPage({ dateRange }: { dateRange: string }) {
 
   async function submit(): Promise<void> {
     if (submitDisabled || sending.current) return;
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     sending.current = true;
     setSubmitting(true);
     Bruno.showLoading('提交中...');
@@ -142,7 +142,7 @@ export default function WeeklyPage({ dateRange }: { dateRange: string }) {
   const dropFocus = (e: MouseEvent) => {
     const target = e.target;
     if (!(target instanceof HTMLTextAreaElement) && !(target instanceof HTMLInputElement)) {
-      ToolsUtils.removeInputFocus();
+      KeyboardUtils.removeInputFocus();
     }
   };
 
@@ -206,8 +206,8 @@ export default function WeeklyPage({ dateRange }: { dateRange: string }) {
         disabled={submitDisabled}
         onPressed={() => void submit()}
         onLeftTap={() => {
-          ToolsUtils.removeInputFocus();
-          void NavigatorUtil.jump('/weeklyList');
+          KeyboardUtils.removeInputFocus();
+          void NavigatorUtil.jump(RoutePaths.weeklyList);
         }}
       />
     </div>

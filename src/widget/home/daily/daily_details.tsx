@@ -1,11 +1,11 @@
 import type { ReactNode, Ref } from 'react';
 import type { DailyReportRecord } from '../../../api/daily_report_record';
 import { TimeUtils } from '../../../util/time_utils';
-import { ToolsUtils } from '../../../util/tools_utils';
+import { TextUtils } from '../../../util/text_utils';
 import { MyColors } from '../../common/my_colors';
 import { MyText } from '../../common/my_text';
 import { WidgetUtils } from '../../common/widget_utils';
-import { dayTitle } from '../report/report_listItem';
+import { dayTitle } from '../report/report_list_item';
 import styles from './daily_details.module.css';
 
 export type DailyDetailsTapKind = 'customer' | 'project';
@@ -65,14 +65,14 @@ export function DailyDetails({ report, onTap, detailsRef }: DailyDetailsProps) {
       '所需支持',
       <>
         {grey('需支持内容：')}
-        {grey(ToolsUtils.getIsString(report.needSupport), 4)}
+        {grey(TextUtils.getIsString(report.needSupport), 4)}
         {grey('需支持人员：')}
-        {grey(ToolsUtils.getSpliceUserName(report.supporters), 4)}
+        {grey(TextUtils.getSpliceUserName(report.supporters), 4)}
       </>,
     ),
-    section('补充说明', grey(ToolsUtils.getIsString(report.todayWork))),
+    section('补充说明', grey(TextUtils.getIsString(report.todayWork))),
     section('明日计划', grey(report.planContent)),
-    section('备注', grey(ToolsUtils.getIsString(report.remark))),
+    section('备注', grey(TextUtils.getIsString(report.remark))),
     section(
       '接收人',
       <div className={styles.chips}>

@@ -30,7 +30,7 @@ export function isFuture(plan: WorkPlanRecord, now: Date): boolean {
 export function isPastWeek(plan: WorkPlanRecord, now: Date): boolean {
   const end = dayStart(plan.cycleEndDate);
   if (end === null) return true;
-  const monday = dayStart(TimeUtils.weekFisrtDay(now))!;
+  const monday = dayStart(TimeUtils.weekFirstDay(now))!;
   return end.getTime() < monday.getTime();
 }
 

@@ -5,7 +5,7 @@ import { CommonService } from '../../../api/common_service';
 import { Bruno } from '../../../bruno/bruno';
 import { NavigatorUtil } from '../../../routers/navigator_util';
 import { TimeUtils } from '../../../util/time_utils';
-import { ToolsUtils } from '../../../util/tools_utils';
+import { KeyboardUtils } from '../../../util/keyboard_utils';
 
 /** At most this many tasks go in one form. */
 export const MAX_TASKS = 10;
@@ -48,14 +48,14 @@ export function defaultDailyTask(now: Date): PlanTask {
     cycleType: 'DAY',
     planType: 'PLAN_INSIDE',
     executeDate: TimeUtils.getInterceptDate(now, 'Y-D'),
-    cycleStartDate: TimeUtils.weekFisrtDay(now),
+    cycleStartDate: TimeUtils.weekFirstDay(now),
     cycleEndDate: TimeUtils.weekLastDay(now),
   };
 }
 
 /** 下周 and 本周, in that order, worked out from the day the form opened. */
 export function cycleOptionsOf(now: Date): [CycleOption, CycleOption] {
-  const currentWeekStart = TimeUtils.weekFisrtDay(now);
+  const currentWeekStart = TimeUtils.weekFirstDay(now);
   const currentWeekEnd = TimeUtils.weekLastDay(now);
   return [
     {
@@ -196,7 +196,7 @@ export function usePlanForm({ cycleType, newTask, fromDraft }: PlanFormOptions) 
   }
 
   function deleteTask(index: number): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     Bruno.showConfirm('确定要删除该任务？', () => {
       NavigatorUtil.goClose();
       const id = planList[index]?.id;
@@ -226,7 +226,7 @@ export function usePlanForm({ cycleType, newTask, fromDraft }: PlanFormOptions) 
   };
 
   async function stage(): Promise<void> {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     if (busy.current) return;
     if (await send({ status: 'DRAFT', planDetails: planList, ids: deletedIds })) {
       Bruno.showSuccessToast('暂存成功');
@@ -235,7 +235,7 @@ export function usePlanForm({ cycleType, newTask, fromDraft }: PlanFormOptions) 
   }
 
   function submit({ status, question, onSubmitted }: SubmitOptions): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     if (submitDisabled || busy.current) return;
     Bruno.showConfirm(question, () => {
       if (busy.current) return;

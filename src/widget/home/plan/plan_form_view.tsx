@@ -1,6 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { AddOutline } from 'antd-mobile-icons';
-import { ToolsUtils } from '../../../util/tools_utils';
+import { KeyboardUtils } from '../../../util/keyboard_utils';
 import { BottomButton } from '../../common/bottom_button';
 import { MyAppBar } from '../../common/my_app_bar';
 import type { PlanTask, usePlanForm } from './plan_form';
@@ -29,7 +29,7 @@ export function PlanFormView({
   const dropFocus = (e: MouseEvent) => {
     const target = e.target;
     if (!(target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement)) {
-      ToolsUtils.removeInputFocus();
+      KeyboardUtils.removeInputFocus();
     }
   };
   const canDelete = form.planList.length >= 2;

@@ -1,6 +1,6 @@
 import type { CommentRecord, LikeRecord } from '../../../api/records';
 import { TimeUtils } from '../../../util/time_utils';
-import { ToolsUtils } from '../../../util/tools_utils';
+import { TextUtils } from '../../../util/text_utils';
 import { MyColors } from '../../common/my_colors';
 import { MyImage } from '../../common/my_image';
 import { MyText } from '../../common/my_text';
@@ -42,7 +42,7 @@ export function CommentContent({ likeList, commentList }: CommentContentProps) {
           <MyImage path="images/icon-like.svg" width={16} height={16} right={6} />
           <div className={styles.likeNames}>
             <MyText
-              text={ToolsUtils.getSpliceUserName(likeList)}
+              text={TextUtils.getSpliceUserName(likeList)}
               fontSize={14}
               color={MyColors.primary}
             />

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { QueryMap } from '../../../http/http';
-import { ToolsUtils } from '../../../util/tools_utils';
+import { KeyboardUtils } from '../../../util/keyboard_utils';
 import { usePagedList, type PageReply } from '../../common/use_paged_list';
 
 export interface ReportListFilters {
@@ -52,7 +52,7 @@ export function useReportList<T>(options: {
   }
 
   function onRefresh(): void {
-    ToolsUtils.removeInputFocus();
+    KeyboardUtils.removeInputFocus();
     void list.loadFirst({ withLoading: true });
   }
 

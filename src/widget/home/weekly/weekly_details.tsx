@@ -4,7 +4,7 @@ import { TimeUtils } from '../../../util/time_utils';
 import { MyColors } from '../../common/my_colors';
 import { MyText } from '../../common/my_text';
 import { WidgetUtils } from '../../common/widget_utils';
-import { weekTitle } from './weeklyt_list_item';
+import { weekTitle } from './weekly_list_item';
 import { WeeklySummary, type WeeklyFigures } from './weekly_summary';
 import styles from './weekly_details.module.css';
 
