@@ -9,6 +9,7 @@ const hosts = new Set<Host>();
 type Batch = (update: () => void) => void;
 const now: Batch = (update) => update();
 let batch: Batch = now;
+let installed = false;
 
 /**
  * antd-mobile's imperative toasts and dialogs render through React 19's root API. Tests pass
@@ -17,6 +18,7 @@ let batch: Batch = now;
  */
 export function installAntdRender(inBatch: Batch = now): void {
   batch = inBatch;
+  installed = true;
   unstableSetRender((node, container) => {
     const host = container as Host;
     host._reactRoot ??= createRoot(container);
@@ -27,6 +29,11 @@ export function installAntdRender(inBatch: Batch = now): void {
       unmountHost(host);
     };
   });
+}
+
+/** Installs the root API unless it is installed already (a test's own batching stays). */
+export function ensureAntdRender(): void {
+  if (!installed) installAntdRender();
 }
 
 function unmountHost(host: Host): void {

@@ -6,10 +6,11 @@ import { ScreenUtils } from './util/screen_utils';
 import { Application, Router } from './routers/router';
 import { Routes } from './routes';
 import { NavigatorView } from './routers/navigator_view';
-import { appNavigator } from './routers/navigator_stack';
+import { appNavigator, type RouteEntry } from './routers/navigator_stack';
 import { NavigatorUtil } from './routers/navigator_util';
 import { initialPath, mirrorPath, pushGuard, startHistory } from './platform/app_history';
 import { wireApp } from './app_wiring';
+import { loadBrunoKit } from './bruno/bruno';
 import { Settings } from './settings';
 import './global.css';
 
@@ -49,6 +50,22 @@ export function startNavigation(): void {
   });
 }
 
+/** The page's own launch picture (index.html) goes once a screen of the app has drawn. */
+function removeLaunchPicture() {
+  document.getElementById('launch')?.remove();
+}
+
+/**
+ * The overlay kit loads once the first screen after the launch picture has drawn: the sign-in
+ * page and the shell come without waiting for it, and it is there before a person can ask for a
+ * toast (one asked for sooner shows as soon as it has loaded).
+ */
+function onPageDrawn(page: RouteEntry) {
+  removeLaunchPicture();
+  if (page.path === '/') return;
+  requestAnimationFrame(() => setTimeout(() => void loadBrunoKit().catch(() => {}), 0));
+}
+
 function onTopChange() {
   mirrorPath(appNavigator.topPage()?.path ?? '/');
 }
@@ -57,14 +74,17 @@ function onTopChange() {
 export function CrmApp() {
   useState(() => startNavigation());
   useEffect(() => {
+    // Should the first screen fail to draw, its error screen must not stay hidden beneath.
+    const launchTimer = setTimeout(removeLaunchPicture, 5000);
     void DioProxy.initHttp();
     ScreenUtils.getSystemUiStyle();
     ScreenUtils.getVerticalScreen();
     document.title = '栎衡CRM';
+    return () => clearTimeout(launchTimer);
   }, []);
   return (
     <ConfigProvider locale={zhCN}>
-      <NavigatorView onChange={onTopChange} />
+      <NavigatorView onChange={onTopChange} onPageDrawn={onPageDrawn} />
     </ConfigProvider>
   );
 }

@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { installAntdRender } from './antd_render';
 import { APPChannel, Channel, parseChannel } from './http/channel';
 import { CrmApp } from './main';
 import { Settings } from './settings';
@@ -9,8 +8,6 @@ import { paletteVariables } from './widget/common/my_colors';
 Channel.currentChannel =
   parseChannel(Settings.appChannel) ??
   (Settings.isProductionBuild ? APPChannel.prod : APPChannel.beta);
-
-installAntdRender();
 
 // The style sheets take the palette's colours from these properties.
 for (const [name, colour] of Object.entries(paletteVariables())) {

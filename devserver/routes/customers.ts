@@ -115,19 +115,24 @@ function register(app: StandinApp, db: StandinDb): void {
     const user = me(c);
     if (!user) return failure(c, 'USER_NOT_FOUND', '用户不存在');
     addBulk(user);
+    // Each key read once: a list of a thousand rows would otherwise parse the query per row.
     const q = (key: string) => c.req.query(key) ?? '';
     const name = q('clientName');
     const createName = q('createName');
+    const [stage, approval, ownerId, orgCode] = [
+      q('clientStatus'),
+      q('approveStatus'),
+      q('userId'),
+      q('orgCode'),
+    ];
     const { pageNo } = paging(c);
     const pageSize = Number(db.settings.customerPageSize ?? 0) || paging(c).pageSize;
     const rows = customers()
       .filter((r) => sees(user, r))
-      .filter((r) => q('clientStatus') === '' || r.clientStatus === q('clientStatus'))
-      .filter((r) => q('approveStatus') === '' || r.approveStatus === q('approveStatus'))
-      .filter((r) => q('userId') === '' || r.userId === q('userId'))
-      .filter(
-        (r) => q('orgCode') === '' || (findStaff(r.userId)?.orgCode ?? '').startsWith(q('orgCode')),
-      )
+      .filter((r) => stage === '' || r.clientStatus === stage)
+      .filter((r) => approval === '' || r.approveStatus === approval)
+      .filter((r) => ownerId === '' || r.userId === ownerId)
+      .filter((r) => orgCode === '' || (findStaff(r.userId)?.orgCode ?? '').startsWith(orgCode))
       .filter(
         (r) =>
           (name === '' && createName === '') ||

@@ -55,6 +55,29 @@ describe('text keys', () => {
       createTime: 1700000000000,
     };
     expect(readCustomerRow(structuredClone(row))).toEqual(row);
+    // Not even copied: a page of a thousand such rows costs no copies.
+    expect(readCustomerRow(row)).toBe(row);
+  });
+
+  it('reads a row that needs mending into a copy, leaving the one received as it was', () => {
+    const row = {
+      id: 7,
+      clientName: '协和',
+      contactsList: [{ contactsName: '王医生' }, null],
+      clientSynergyDataVoList: [{ id: 1002, realName: '李娜' }],
+      address: { provinceName: '上海市', cityCode: 310100 },
+      contractAmount: '12',
+    };
+    const received = structuredClone(row);
+    const read = readCustomerRow(row);
+    expect(row).toEqual(received);
+    expect(read).toMatchObject({
+      id: '7',
+      contactsList: [{ contactsName: '王医生' }],
+      clientSynergyDataVoList: [{ id: '1002', realName: '李娜' }],
+      address: { provinceName: '上海市', cityCode: '310100' },
+      contractAmount: '12',
+    });
   });
 });
 

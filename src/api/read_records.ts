@@ -21,23 +21,49 @@ type Json = Record<string, unknown>;
 /**
  * The record with its named text keys read as text. A null or missing key stays as it was,
  * except the `required` ones (ids and names the screens always read), which read as empty.
+ * A record that needs no change is handed back itself, so a page of a thousand well-formed rows
+ * costs no copies.
  */
 function withTexts(record: Json, keys: readonly string[], required: readonly string[] = []): Json {
-  const out: Json = { ...record };
-  for (const key of [...keys, ...required]) {
-    const value = record[key];
-    if (typeof value === 'string') continue;
-    if ((value === undefined || value === null) && !required.includes(key)) continue;
-    out[key] = readText(value);
+  let out: Json | null = null;
+  for (let i = 0; i < keys.length; i++) {
+    const value = record[keys[i]];
+    if (typeof value === 'string' || value === undefined || value === null) continue;
+    (out ??= { ...record })[keys[i]] = readText(value);
   }
-  return out;
+  for (let i = 0; i < required.length; i++) {
+    const value = (out ?? record)[required[i]];
+    if (typeof value !== 'string') (out ??= { ...record })[required[i]] = readText(value);
+  }
+  return out ?? record;
 }
 
-/** A named list key: a list keeps its records only, null stays, anything else is an empty list. */
-function withRecords(out: Json, key: string, read: (row: Json) => Json): void {
-  const value = out[key];
-  if (value === undefined || value === null) return;
-  out[key] = readRecords(value).map(read);
+/**
+ * A named list: a list keeps its records only, each read by `read`; null stays, anything else
+ * is an empty list. A list whose entries all read as themselves is kept as it is.
+ */
+function readRecordList(value: unknown, read: (row: Json) => Json): unknown {
+  if (value === undefined || value === null) return value;
+  if (!Array.isArray(value)) return [];
+  let out: Json[] | null = null;
+  for (let i = 0; i < value.length; i++) {
+    const entry: unknown = value[i];
+    const kept = isRecord(entry);
+    const readEntry = kept ? read(entry) : entry;
+    // The entries before the first change are copied once it comes.
+    if (out === null && (!kept || readEntry !== entry)) out = value.slice(0, i) as Json[];
+    if (out !== null && kept) out.push(readEntry as Json);
+  }
+  return out ?? value;
+}
+
+/** A list of texts as `readTexts` reads it; one of non-empty texts only is kept as it is. */
+function readTextList(value: unknown): unknown {
+  if (!Array.isArray(value)) return readTexts(value);
+  for (let i = 0; i < value.length; i++) {
+    if (typeof value[i] !== 'string' || value[i] === '') return readTexts(value);
+  }
+  return value;
 }
 
 /** The reply with its "result" read, when it is a success; failures pass as they came. */
@@ -133,24 +159,40 @@ const CUSTOMER_TEXTS = CUSTOMER_TEXT_KEYS.filter((key) => key !== 'id' && key !=
  * customer chooser hands the row back as the server sent it.
  */
 export function readCustomerRow(row: Json): CustomerRecord {
-  const out = withTexts(row, CUSTOMER_TEXTS, ['id', 'clientName']);
-  if (out.product !== undefined && out.product !== null) out.product = readTexts(out.product);
-  withRecords(out, 'contactsList', (c) =>
-    withTexts(c, ['contactsName', 'contactsPhone', 'contactsPost', 'contactsEmail']),
-  );
-  withRecords(out, 'clientSynergyDataVoList', (c) => withTexts(c, ['orgCode'], ['id', 'realName']));
+  let out = withTexts(row, CUSTOMER_TEXTS, ROW_NAMES);
+  // Copied on the first change only: the row the server sent is never changed in place.
+  const set = (key: string, value: unknown) => {
+    if (out[key] === value) return;
+    if (out === row) out = { ...row };
+    out[key] = value;
+  };
+  if (out.product !== undefined && out.product !== null) set('product', readTextList(out.product));
+  set('contactsList', readRecordList(out.contactsList, readRowContact));
+  set('clientSynergyDataVoList', readRecordList(out.clientSynergyDataVoList, readCollaborator));
   if (out.address !== undefined && out.address !== null) {
-    if (isRecord(out.address)) out.address = withTexts(out.address, ADDRESS_TEXTS);
-    else delete out.address;
+    if (isRecord(out.address)) set('address', withTexts(out.address, ADDRESS_TEXTS));
+    else {
+      if (out === row) out = { ...row };
+      delete out.address;
+    }
   }
-  for (const key of ['estimatedContractAmount', 'contractAmount']) {
+  for (let i = 0; i < AMOUNTS.length; i++) {
+    const key = AMOUNTS[i];
     const value = out[key];
     if (value !== undefined && value !== null && typeof value !== 'number') {
-      out[key] = readText(value);
+      set(key, readText(value));
     }
   }
   return out as CustomerRecord;
 }
+
+const ROW_NAMES = ['id', 'clientName'];
+const AMOUNTS = ['estimatedContractAmount', 'contractAmount'];
+const CONTACT_TEXTS = ['contactsName', 'contactsPhone', 'contactsPost', 'contactsEmail'];
+const COLLABORATOR_TEXTS = ['orgCode'];
+const COLLABORATOR_NAMES = ['id', 'realName'];
+const readRowContact = (c: Json) => withTexts(c, CONTACT_TEXTS);
+const readCollaborator = (c: Json) => withTexts(c, COLLABORATOR_TEXTS, COLLABORATOR_NAMES);
 
 /**
  * A count as its decimal digits: a whole number from 0 (a number or a text of digits); anything

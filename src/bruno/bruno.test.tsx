@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../test/render_app';
 import { appNavigator } from '../routers/navigator_stack';
 import { NavigatorUtil } from '../routers/navigator_util';
-import { Bruno } from './bruno';
+import { Bruno, loadBrunoKit } from './bruno';
 
 const overlays = () => appNavigator.snapshot().filter((e) => e.kind === 'overlay').length;
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -118,5 +118,69 @@ describe('Bruno', () => {
     act(() => Bruno.showMessageWidgetDialog('说明', <span>客户数</span>));
     await userEvent.click(await screen.findByText('知道了'));
     expect(overlays()).toBe(0);
+  });
+
+  describe('before the overlay kit has loaded', () => {
+    /** Runs `body` with the kit unloaded; its load waits until `open` is called. */
+    async function withKitHeld(body: (open: () => void, fail: () => void) => Promise<void>) {
+      let open!: () => void;
+      let fail!: () => void;
+      const gate = new Promise<void>((resolve, reject) => {
+        open = resolve;
+        fail = () => reject(new Error('chunk not loaded'));
+      });
+      const restore = Bruno.unloadKitForTests(gate);
+      try {
+        renderApp(<p>page</p>);
+        await body(open, fail);
+      } finally {
+        restore();
+        await act(() => loadBrunoKit());
+      }
+    }
+
+    it('a toast asked for shows as soon as the kit has loaded, the newest of several', async () => {
+      await withKitHeld(async (open) => {
+        act(() => {
+          Bruno.showToast('第一条');
+          Bruno.showInfoToast('第二条');
+        });
+        await flush();
+        expect(screen.queryByText('第二条')).toBeNull();
+        await act(async () => open());
+        expect(await screen.findByText('第二条')).toBeInTheDocument();
+        expect(screen.queryByText('第一条')).toBeNull();
+      });
+    });
+
+    it('a dialog and a loading mask draw once it has loaded and act as usual', async () => {
+      await withKitHeld(async (open) => {
+        const onConfirm = vi.fn();
+        await act(async () => {
+          Bruno.showConfirm('确定删除？', onConfirm);
+          Bruno.showLoading('加载中...');
+        });
+        await flush();
+        expect(overlays()).toBe(2);
+        expect(screen.queryByText('确定删除？')).toBeNull();
+        await act(async () => open());
+        expect(await screen.findByText('加载中...')).toBeInTheDocument();
+        act(() => Bruno.hideLoading());
+        await userEvent.click(await screen.findByText('确定'));
+        expect(onConfirm).toHaveBeenCalledTimes(1);
+      });
+    });
+
+    it('a load that failed is tried again by the next toast', async () => {
+      await withKitHeld(async (_open, fail) => {
+        act(() => Bruno.showToast('第一条'));
+        await act(async () => fail());
+        await flush();
+        expect(screen.queryByText('第一条')).toBeNull();
+      });
+      // The usual loader is back: the next toast loads the kit again and shows.
+      act(() => Bruno.showToast('第二条'));
+      expect(await screen.findByText('第二条')).toBeInTheDocument();
+    });
   });
 });

@@ -1,13 +1,84 @@
-import type { ReactNode } from 'react';
-import { Dialog, Popup, Toast } from 'antd-mobile';
-import { CheckCircleOutline, InformationCircleOutline } from 'antd-mobile-icons';
+import { Suspense, use, type ReactNode } from 'react';
+import type { DialogProps, PopupProps } from 'antd-mobile';
 import { appNavigator } from '../routers/navigator_stack';
 import { NavigatorUtil } from '../routers/navigator_util';
-import { LoadingMask } from './loading_mask';
+import type { SheetItem, ToastKind } from './bruno_kit';
 import styles from './bruno.module.css';
 
-export interface SheetItem {
-  title: string;
+export type { SheetItem };
+
+type Kit = typeof import('./bruno_kit');
+
+/**
+ * The overlays' code (antd-mobile's toast, mask, dialog and popup) is a chunk of its own, loaded
+ * after the first paint (`loadBrunoKit`) or with the first overlay asked for, whichever is first.
+ */
+let kit: Kit | null = null;
+let kitLoad: Promise<Kit> | null = null;
+let importKit: () => Promise<Kit> = () => import('./bruno_kit');
+
+/** Loads the overlay kit; a failed load is tried again by the next overlay. */
+export function loadBrunoKit(): Promise<Kit> {
+  kitLoad ??= importKit().then(
+    (loaded) => (kit = loaded),
+    (error: unknown) => {
+      kitLoad = null;
+      throw error;
+    },
+  );
+  return kitLoad;
+}
+
+/** The toast asked for while the kit was loading: only the newest would be seen anyway. */
+let pendingToast: { text: string; kind: ToastKind } | null = null;
+
+function toast(text: string, kind: ToastKind): void {
+  if (kit) {
+    kit.showToast(text, kind);
+    return;
+  }
+  pendingToast = { text, kind };
+  loadBrunoKit().then(
+    (loaded) => {
+      if (!pendingToast) return;
+      loaded.showToast(pendingToast.text, pendingToast.kind);
+      pendingToast = null;
+    },
+    () => {},
+  );
+}
+
+/** Draws with the kit, waiting for it (and drawing nothing meanwhile) on a first overlay. */
+function WithKit({ render }: { render: (kit: Kit) => ReactNode }) {
+  return render(kit ?? use(loadBrunoKit()));
+}
+
+const pushOverlay = (render: (kit: Kit, close: () => void) => ReactNode) =>
+  NavigatorUtil.showOverlay((close) => (
+    <Suspense fallback={null}>
+      <WithKit render={(loaded) => render(loaded, close)} />
+    </Suspense>
+  ));
+
+/**
+ * antd-mobile's dialog, for a screen's own overlay content: drawn once the overlay kit has
+ * loaded, so the screen's chunk does not carry the kit.
+ */
+export function KitDialog(props: DialogProps) {
+  return (
+    <Suspense fallback={null}>
+      <WithKit render={(k) => <k.Dialog {...props} />} />
+    </Suspense>
+  );
+}
+
+/** antd-mobile's popup, as `KitDialog` is its dialog. */
+export function KitPopup(props: PopupProps) {
+  return (
+    <Suspense fallback={null}>
+      <WithKit render={(k) => <k.Popup {...props} />} />
+    </Suspense>
+  );
 }
 
 interface LoadingTicket {
@@ -18,35 +89,18 @@ interface LoadingTicket {
 /** Open and pending loading masks, newest last. */
 const loadings: LoadingTicket[] = [];
 
-function toast(text: string, icon?: ReactNode): void {
-  // The kit keeps one toast at a time: a new one replaces the old, whose timer then does nothing.
-  Toast.show({
-    content: (
-      <span className={styles.toast}>
-        {icon}
-        <span>{text}</span>
-      </span>
-    ),
-    duration: 3000,
-    position: 'center',
-    maskClickable: true,
-  });
-}
-
-const pushOverlay = (render: (close: () => void) => ReactNode) => NavigatorUtil.showOverlay(render);
-
 /** Toasts, the loading mask, confirm dialogs and action sheets, with the app's texts. */
 export class Bruno {
   static showToast(text: string): void {
-    toast(text);
+    toast(text, 'plain');
   }
 
   static showInfoToast(text: string): void {
-    toast(text, <InformationCircleOutline className={styles.infoIcon} />);
+    toast(text, 'info');
   }
 
   static showSuccessToast(text: string): void {
-    toast(text, <CheckCircleOutline className={styles.successIcon} />);
+    toast(text, 'success');
   }
 
   /** Shows the modal loading mask on the next turn, so a caller can show and start in one go. */
@@ -55,14 +109,21 @@ export class Bruno {
     loadings.push(ticket);
     setTimeout(() => {
       if (ticket.cancelled) return;
-      ticket.routeKey = NavigatorUtil.showOverlay(() => <LoadingMask text={text} />, {
-        settles: false,
-        // The back key may close it; it then leaves the list as it goes.
-        onRemoved: () => {
-          const at = loadings.indexOf(ticket);
-          if (at >= 0) loadings.splice(at, 1);
+      ticket.routeKey = NavigatorUtil.showOverlay(
+        () => (
+          <Suspense fallback={null}>
+            <WithKit render={(loaded) => <loaded.LoadingMask text={text} />} />
+          </Suspense>
+        ),
+        {
+          settles: false,
+          // The back key may close it; it then leaves the list as it goes.
+          onRemoved: () => {
+            const at = loadings.indexOf(ticket);
+            if (at >= 0) loadings.splice(at, 1);
+          },
         },
-      });
+      );
     }, 0);
   }
 
@@ -76,18 +137,14 @@ export class Bruno {
 
   /** "取消" closes the dialog; "确定" calls `onConfirm`, which closes the dialog itself. */
   static showConfirm(message: ReactNode, onConfirm: () => void): void {
-    pushOverlay((close) => (
-      <Dialog
-        visible
+    pushOverlay((k, close) => (
+      <k.ButtonDialog
         title="提示"
-        aria-label="提示"
+        label="提示"
         content={message}
-        closeOnMaskClick={false}
-        actions={[
-          [
-            { key: 'cancel', text: '取消', onClick: close },
-            { key: 'confirm', text: '确定', bold: true, onClick: onConfirm },
-          ],
+        buttons={[
+          { text: '取消', onClick: close },
+          { text: '确定', onClick: onConfirm },
         ]}
       />
     ));
@@ -95,18 +152,14 @@ export class Bruno {
 
   /** Both actions close the dialog first, then call their own callback. */
   static showCustomConfirm(message: ReactNode, onCancel: () => void, onConfirm: () => void): void {
-    pushOverlay((close) => (
-      <Dialog
-        visible
+    pushOverlay((k, close) => (
+      <k.ButtonDialog
         title="提示"
-        aria-label="提示"
+        label="提示"
         content={message}
-        closeOnMaskClick={false}
-        actions={[
-          [
-            { key: 'cancel', text: '取消', onClick: () => (close(), onCancel()) },
-            { key: 'confirm', text: '确定', bold: true, onClick: () => (close(), onConfirm()) },
-          ],
+        buttons={[
+          { text: '取消', onClick: () => (close(), onCancel()) },
+          { text: '确定', onClick: () => (close(), onConfirm()) },
         ]}
       />
     ));
@@ -122,17 +175,13 @@ export class Bruno {
     buttons: readonly [cancel: string, confirm: string],
     onConfirm: () => void,
   ): void {
-    pushOverlay((close) => (
-      <Dialog
-        visible
-        aria-label={label}
+    pushOverlay((k, close) => (
+      <k.ButtonDialog
+        label={label}
         content={content}
-        closeOnMaskClick={false}
-        actions={[
-          [
-            { key: 'cancel', text: buttons[0], onClick: close },
-            { key: 'confirm', text: buttons[1], bold: true, onClick: () => (close(), onConfirm()) },
-          ],
+        buttons={[
+          { text: buttons[0], onClick: close },
+          { text: buttons[1], onClick: () => (close(), onConfirm()) },
         ]}
       />
     ));
@@ -140,61 +189,48 @@ export class Bruno {
 
   /** A bottom sheet of actions and "取消"; a tap outside closes it without a call. */
   static showBottomSheet(items: SheetItem[], onSelect: (index: number) => void): void {
-    pushOverlay((close) => (
-      <Popup visible onMaskClick={close} bodyClassName={styles.sheet}>
-        {/* A list of choices with the roles a screen reader expects of one. */}
-        <div role="listbox" aria-label="请选择">
-          {items.map((item, index) => (
-            <button
-              key={index}
-              type="button"
-              role="option"
-              aria-selected={false}
-              className={styles.sheetItem}
-              onClick={() => {
-                close();
-                onSelect(index);
-              }}
-            >
-              {item.title}
-            </button>
-          ))}
-        </div>
-        <button type="button" className={styles.sheetCancel} onClick={close}>
-          取消
-        </button>
-      </Popup>
-    ));
+    pushOverlay((k, close) => <k.BottomSheet items={items} close={close} onSelect={onSelect} />);
   }
 
   static showMessageWidgetDialog(title: ReactNode, content: ReactNode): void {
-    pushOverlay((close) => (
-      <Dialog
-        visible
+    pushOverlay((k, close) => (
+      <k.ButtonDialog
         title={title}
-        aria-label={typeof title === 'string' ? title : '提示'}
+        label={typeof title === 'string' ? title : '提示'}
         content={<div className={styles.centred}>{content}</div>}
-        closeOnMaskClick={false}
-        actions={[{ key: 'ok', text: '知道了', onClick: close }]}
+        buttons={[{ text: '知道了', onClick: close }]}
       />
     ));
   }
 
   static showSingleButton(): void {
-    pushOverlay((close) => (
-      <Dialog
-        visible
+    pushOverlay((k, close) => (
+      <k.ButtonDialog
         title="提示"
-        aria-label="提示"
+        label="提示"
         content="未获取到你的位置，请检查位置信息开关或稍后重试"
-        closeOnMaskClick={false}
-        actions={[{ key: 'ok', text: '知道了', onClick: close }]}
+        buttons={[{ text: '知道了', onClick: close }]}
       />
     ));
   }
 
-  /** For tests: forget loading masks of an earlier test. */
+  /** For tests: forget loading masks and a pending toast of an earlier test. */
   static resetForTests(): void {
     loadings.length = 0;
+    pendingToast = null;
+  }
+
+  /**
+   * For tests: start as if the kit had never loaded, with its load waiting for `gate`; the
+   * returned function puts the usual loader back.
+   */
+  static unloadKitForTests(gate: Promise<unknown>): () => void {
+    const usual = importKit;
+    kit = null;
+    kitLoad = null;
+    importKit = () => gate.then(usual);
+    return () => {
+      importKit = usual;
+    };
   }
 }

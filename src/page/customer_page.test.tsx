@@ -122,6 +122,16 @@ describe('the tab', () => {
     );
   });
 
+  it('asks for the counts and the rows together: the rows need not wait for the counts', async () => {
+    standin.knobs.add({ path: '/client/list_statistic', delayMs: 1500 });
+    const started = Date.now();
+    act(() => customerGlobalKey.current?.onPressed());
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    expect(Date.now() - started).toBeLessThan(1500);
+    expect(badges()).toEqual(['0', '0', '0', '0', '0']);
+    await waitFor(() => expect(badges()).toEqual(STAGES.map(stageCount)), { timeout: 5000 });
+  });
+
   it('keeps the place: a return from the details reloads all pages shown in one request, then pages on', async () => {
     await pressTab();
     await scrollToEnd();

@@ -84,10 +84,12 @@ export default function CustomerPage({ ref }: { ref?: Ref<CustomerPageState> }) 
     );
   }
 
-  /** Everything shown so far in one request, so the user keeps their place. */
+  /**
+   * Everything shown so far in one request, so the user keeps their place. The counts and the
+   * rows need nothing from each other: both requests go out together.
+   */
   async function getListenGoBack(withLoading: boolean): Promise<void> {
-    await getCustomerNumber();
-    await list.reload({ withLoading });
+    await Promise.all([getCustomerNumber(), list.reload({ withLoading })]);
   }
 
   async function jumpAndGoback(path: string, withLoading: boolean): Promise<void> {
@@ -138,8 +140,7 @@ export default function CustomerPage({ ref }: { ref?: Ref<CustomerPageState> }) 
 
   async function onRefresh(): Promise<void> {
     KeyboardUtils.removeInputFocus();
-    await getCustomerNumber();
-    await list.loadFirst({ withLoading: true });
+    await Promise.all([getCustomerNumber(), list.loadFirst({ withLoading: true })]);
   }
 
   const rowActions = useCustomerRowActions(() => void getListenGoBack(true));

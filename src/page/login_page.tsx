@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Dialog } from 'antd-mobile';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import { CommonService } from '../api/common_service';
 import { LoginService } from '../api/login_service';
 import type { SignInResult } from '../api/records';
-import { Bruno } from '../bruno/bruno';
+import { Bruno, KitDialog } from '../bruno/bruno';
 import { HiCache, StoreKey } from '../db/hi_cache';
 import type { ResponseEnvelope } from '../http/http';
 import { addLifecycleObserver } from '../platform/app_lifecycle';
@@ -48,7 +47,7 @@ function PrivacyDialog({ onClose }: { onClose: () => void }) {
   // Drawn in place rather than on the body, so that a policy page opened above covers it.
   return (
     <div hidden={covered}>
-      <Dialog
+      <KitDialog
         visible
         getContainer={null}
         title="隐私保护提示"

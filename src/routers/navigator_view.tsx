@@ -5,6 +5,12 @@ import { appNavigator, type RouteEntry } from './navigator_stack';
 import { RouteContext } from './route_context';
 import styles from './navigator_view.module.css';
 
+/** Tells `run` of its page once the boundary it sits in has drawn everything beside it. */
+function AfterDraw({ page, run }: { page: RouteEntry; run: (page: RouteEntry) => void }) {
+  useEffect(() => run(page), [page, run]);
+  return null;
+}
+
 function PageFallback() {
   return (
     <div className={styles.fallback}>
@@ -17,7 +23,14 @@ function PageFallback() {
  * Draws the route stack: every page stays mounted (so it keeps its state and scroll), only the
  * top page is visible and interactive, and overlays are drawn above the page beneath them.
  */
-export function NavigatorView({ onChange }: { onChange?: (top: RouteEntry | undefined) => void }) {
+export function NavigatorView({
+  onChange,
+  onPageDrawn,
+}: {
+  onChange?: (top: RouteEntry | undefined) => void;
+  /** A page's own content has drawn (its code has loaded); once per page. */
+  onPageDrawn?: (page: RouteEntry) => void;
+}) {
   const entries = useSyncExternalStore(appNavigator.subscribe, appNavigator.snapshot);
   const pageElements = useRef(new Map<number, HTMLDivElement>());
   let topPageIndex = -1;
@@ -60,7 +73,12 @@ export function NavigatorView({ onChange }: { onChange?: (top: RouteEntry | unde
           <RouteContext.Provider value={entry}>
             {/* A route that fails to draw shows its error screen; the routes beneath stay. */}
             <ErrorBoundary>
-              <Suspense fallback={<PageFallback />}>{entry.render()}</Suspense>
+              <Suspense fallback={<PageFallback />}>
+                {entry.render()}
+                {entry.kind === 'page' && onPageDrawn && (
+                  <AfterDraw page={entry} run={onPageDrawn} />
+                )}
+              </Suspense>
             </ErrorBoundary>
           </RouteContext.Provider>
         );

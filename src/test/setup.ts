@@ -7,8 +7,13 @@ import { standinServer } from './standin';
 import { wireApp } from '../app_wiring';
 import { installConsoleGuard, takeConsoleFindings } from './console_guard';
 import { asPageEvent } from './frames';
+import { loadBrunoKit } from '../bruno/bruno';
+import { HandleUpdateDialog, StrongUpdateDialog } from '../util/update_dialog';
+import { VersionUtil } from '../util/version_util';
 
 wireApp();
+// The app loads the update dialogs with the first one shown; tests draw them at once.
+VersionUtil.dialogs = { strong: StrongUpdateDialog, handle: HandleUpdateDialog };
 
 // jsdom lacks pointer capture, which antd-mobile's draggable sheets call.
 Element.prototype.setPointerCapture ??= () => {};
@@ -33,7 +38,12 @@ configure({ asyncUtilTimeout: 10_000 });
 const strictConsole = process.env.STRICT_CONSOLE === '1';
 if (strictConsole) installConsoleGuard();
 
-beforeAll(() => standinServer.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  standinServer.listen({ onUnhandledRequest: 'error' });
+  // The app loads the overlay kit after its first paint; tests start with it there, so a toast
+  // shows as it is asked for.
+  await loadBrunoKit();
+});
 afterEach(() => {
   standinServer.resetHandlers();
   // Nothing a test showed imperatively may render after the test environment is gone.

@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { Popup } from 'antd-mobile';
-import { Bruno } from '../../bruno/bruno';
+import { Bruno, KitPopup } from '../../bruno/bruno';
 import { APPChannel, Channel, appChannels, channelText } from '../../http/channel';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { CustomOrigin } from './custom_origin';
@@ -19,9 +18,9 @@ export function OriginSheet() {
 /** Opens the bottom sheet as a route, so the back action and `goClose` close it. */
 function showOriginEditor(origin: string, onConfirm: (origin: string) => void): void {
   NavigatorUtil.showOverlay((close) => (
-    <Popup visible onMaskClick={close} bodyClassName={styles.sheetBody}>
+    <KitPopup visible onMaskClick={close} bodyClassName={styles.sheetBody}>
       <CustomOrigin origin={origin} onConfirm={onConfirm} />
-    </Popup>
+    </KitPopup>
   ));
 }
 
