@@ -516,7 +516,6 @@ export default function CustomerUpdatePage({ id }: { id: string }) {
               maxLength={200}
               controller={remark}
             />
-            {WidgetUtils.divider16}
           </section>
           <MyTitle
             title="联系人信息"

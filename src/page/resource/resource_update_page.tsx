@@ -348,7 +348,7 @@ export default function ResourceUpdatePage({ id }: { id: string }) {
             />
           </section>
           <MyTitle title="其它信息" subtitle="（选填）" left={16} top={20} bottom={12} />
-          <section className={styles.card} style={WidgetUtils.decoration}>
+          <section className={`${styles.card} ${styles.lastCard}`} style={WidgetUtils.decoration}>
             <InputMultiline
               label="备注"
               subLabel=""

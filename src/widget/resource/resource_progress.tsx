@@ -30,7 +30,7 @@ export function ResourceProgress({ list }: { list: readonly ResourceProgressReco
           </div>
           <div className={styles.rows}>
             {WidgetUtils.rowTitleWidget('项目最新进展', record.newestEvolve)}
-            {WidgetUtils.divider16}
+            {WidgetUtils.divider}
             {WidgetUtils.rowTitleWidget('汇报人', record.userName)}
           </div>
         </li>

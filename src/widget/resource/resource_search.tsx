@@ -20,7 +20,8 @@ export function ResourceSearch({ onSearch, onFilterTap }: ResourceSearchProps) {
           hint="请输入客户名称或跟进人"
           backgroundColor={MyColors.white}
           fontSize={14}
-          margin={[12, 0, 12, 12]}
+          // Left, top, right, bottom: even above and below, so the field and 筛选 share a centre line.
+          margin={[12, 12, 0, 12]}
           onChanged={onSearch}
         />
       </div>
