@@ -133,6 +133,18 @@ test('李娜: the team without herself, a member opened and closed, one without 
   await expect(member(page, '李娜')).toHaveCount(0);
   await settled(page);
   await snap(page, 'home-team');
+  // A count chip is drawn 22 px high but takes taps over 32 px: just above and below it still hit it.
+  const chip = (await member(page, '张伟')
+    .getByRole('button', { name: /^计划执行/ })
+    .boundingBox())!;
+  expect(chip.height).toBeLessThan(24);
+  for (const y of [chip.y - 4, chip.y + chip.height + 4]) {
+    const hit = await page.evaluate(
+      ([x, at]) => document.elementFromPoint(x, at)?.closest('button')?.textContent ?? '',
+      [chip.x + chip.width / 2, y],
+    );
+    expect(hit).toMatch(/^计划执行/);
+  }
 
   await member(page, '张伟').getByRole('button', { name: '展开张伟' }).click();
   await expect(member(page, '张伟').getByTestId('plan-card').first()).toBeVisible();

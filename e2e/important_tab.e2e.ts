@@ -30,6 +30,7 @@ async function longPress(page: Page, content: string): Promise<void> {
   const box = (await card(page, content).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();
+  // A long press is time held down: past the card's long-press threshold.
   await page.waitForTimeout(800);
   await page.mouse.up();
   await expect(page.getByRole('menu', { name: '计划操作' })).toBeVisible();
@@ -43,7 +44,11 @@ test('a manager: empty until tapped, members in the name column, 我的评论 wi
   page,
 }) => {
   await signInToShell(page, LI);
-  await page.waitForTimeout(300);
+  // The home tab has loaded its own lists: the followed tab, not tapped yet, asked for nothing.
+  await expect(loading(page)).toHaveCount(0);
+  await expect
+    .poll(async () => (await calls(page)).some((c) => c.path === '/plan/list'))
+    .toBe(true);
   expect(await listCalls(page)).toBe(0);
   await expect(important(page).getByTestId('plan-card')).toHaveCount(0);
 
@@ -195,6 +200,7 @@ test('a visitor swipes down from the plans to the resource summary and pulls to 
   await cdp.detach();
   await expect.poll(async () => (await summaryCalls(page)).length).toBe(before + 3);
   const plans = (await calls(page)).filter((c) => c.path === '/plan/list').length;
+  // An absence: time is waited out for a stray plan request to show.
   await page.waitForTimeout(300);
   expect((await calls(page)).filter((c) => c.path === '/plan/list').length).toBe(plans);
 });
@@ -204,6 +210,7 @@ test('a non-visitor never gets the pager', async ({ page }) => {
   await expect
     .poll(async () => (await calls(page)).some((c) => c.path === '/resource/permission/isVisitor'))
     .toBe(true);
+  // An absence: a visitor's summary follows the check's reply after 500 ms; wait past that.
   await page.waitForTimeout(800);
   await expect(pane(page, 0).getByTestId('home-pager')).toHaveCount(0);
   expect(await summaryCalls(page)).toEqual([]);

@@ -148,7 +148,8 @@ test('weekly form: 暂存 keeps drafts, a deleted one goes, a failed 提交 keep
   const body = (await posts(page)).at(-1)!;
   expect(body.status).toBe('UN_FINISHED');
   expect(body).not.toHaveProperty('ids');
-  // Location events wait a second for the last of a burst.
+  // An absence, and time itself: location events wait a second for the last of a burst, so
+  // none has gone out only once that second has passed.
   await page.waitForTimeout(1500);
   expect((await locationEvents(page)).filter((e) => /plan/i.test(e.businessCode ?? ''))).toEqual(
     [],

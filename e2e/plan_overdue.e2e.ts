@@ -48,6 +48,7 @@ test('the own overdue plans: counts in the tabs, pages 2 and 3 at the end, then 
   await expect(cards(page)).toHaveCount(25);
   await expect(loading(page)).toHaveCount(0);
   await scrollToEnd(page);
+  // An absence: time is waited out for a fourth page request to show.
   await page.waitForTimeout(500);
   expect(await listPages(page)).toEqual([
     'OVERDUE_UN_FINISHED:1x10',
@@ -64,6 +65,7 @@ async function longPress(page: Page, content: string): Promise<void> {
   const box = (await card(page, content).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();
+  // A long press is time held down: past the card's long-press threshold.
   await page.waitForTimeout(800);
   await page.mouse.up();
   await expect(page.getByRole('menu', { name: '计划操作' })).toBeVisible();

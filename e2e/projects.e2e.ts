@@ -141,6 +141,8 @@ test('details: 23 records paged, a record added, the project edited and deleted'
   await scrollToEnd(page, 'project-details-body');
   await expect(records(page)).toHaveCount(23);
   await scrollToEnd(page, 'project-details-body');
+  // A fourth page would be asked at once on this scroll; no condition shows that none was,
+  // so a short time is waited out before the requests are counted.
   await page.waitForTimeout(300);
   const pages = (await sent(page, 'GET', '/project/schedule')).length;
   expect(pages).toBe(3);

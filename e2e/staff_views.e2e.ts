@@ -311,6 +311,8 @@ test.describe('staff weekly reports', () => {
     await expect(weeks(page)).toHaveCount(23);
     await settled(page);
     await scrollToEnd(page);
+    // A fourth page would be asked at once on this scroll; no condition shows that none was,
+    // so a short time is waited out before the requests are counted.
     await page.waitForTimeout(300);
     const asked = await pages(page);
     expect(asked.map((q) => q.get('pageNo'))).toEqual(['1', '2', '3']);

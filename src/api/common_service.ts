@@ -1,8 +1,9 @@
 import { Http, type PageResult, type QueryMap, type RawReply, type Reply } from '../http/http';
 import { pathSegment } from '../http/path_segment';
-import { isRecord } from '../http/read_json';
+import { isRecord, readText } from '../http/read_json';
 import { HiCache, StoreKey } from '../db/hi_cache';
 import { LoginService } from './login_service';
+import { keepRaw } from './raw_record';
 import {
   readDictItem,
   readList,
@@ -86,8 +87,14 @@ export class CommonService {
     return Http.delete('/auth/login_out');
   }
 
+  /** The handed-in state of each day of a week; a day without an epoch date is left out. */
   static getDailySubmit(query: QueryMap): Reply<DailySubmitRecord[]> {
-    return Http.get<DailySubmitRecord[]>('/report/daily/submit/case', query);
+    return readReply(Http.get('/report/daily/submit/case', query), (result) =>
+      readList(
+        result,
+        (row) => ({ ...row, status: readText(row.status) }) as DailySubmitRecord,
+      ).filter((day) => typeof day.dailyDate === 'number'),
+    );
   }
 
   static getStatistics(query: QueryMap): Reply<StatisticsRecord> {
@@ -123,6 +130,7 @@ export class CommonService {
 
   static getHiCacheUserInfo(): UserInfoRecord {
     // Read like a reply: a record stored by an older version may hold any kind of value.
-    return readUserInfo(storedObject<UserInfoRecord>(StoreKey.USER_INFO));
+    const stored = storedObject<UserInfoRecord>(StoreKey.USER_INFO);
+    return keepRaw(readUserInfo(stored), stored);
   }
 }

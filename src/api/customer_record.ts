@@ -4,6 +4,7 @@
  * helpers hold the few rules every screen applies to them.
  */
 import { isRecord, readRecords, readText, readTexts, textOf } from '../http/read_json';
+import { keepRaw } from './raw_record';
 
 export type CustomerStage =
   | 'PROSPECTIVE_CUSTOMER'
@@ -250,6 +251,26 @@ function readTime(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
+const ADDRESS_TEXT_KEYS = [
+  'provinceCode',
+  'provinceName',
+  'cityCode',
+  'cityName',
+  'districtCode',
+  'districtName',
+  'detailsAddress',
+] as const;
+
+/** An address with its region and street as texts; anything but a record is no address. */
+export function readAddress(value: unknown): AddressRecord {
+  if (!isRecord(value)) return {};
+  const address: AddressRecord = { ...value };
+  for (const key of ADDRESS_TEXT_KEYS) {
+    if (value[key] !== undefined && value[key] !== null) address[key] = readText(value[key]);
+  }
+  return address;
+}
+
 /** A contact with its three texts as texts; keys the app does not know pass through. */
 export function readContact(value: Record<string, unknown>): ContactRecord {
   return {
@@ -269,11 +290,12 @@ export function readCustomerRecord(value: unknown): CustomerRecord | null {
   if (!isRecord(value)) return null;
   const record: Record<string, unknown> = { ...value };
   for (const key of CUSTOMER_TEXT_KEYS) record[key] = readText(value[key]);
-  record.address = isRecord(value.address) ? value.address : {};
+  record.address = readAddress(value.address);
   record.product = readTexts(value.product);
   record.estimatedContractAmount = readAmount(value.estimatedContractAmount);
   record.contractAmount = readAmount(value.contractAmount);
-  record.contactsList = readRecords(value.contactsList).map(readContact);
+  // Each contact remembers its record too: a form sends a loaded contact back as received.
+  record.contactsList = readRecords(value.contactsList).map((c) => keepRaw(readContact(c), c));
   record.clientSynergyDataVoList = readRecords(value.clientSynergyDataVoList).map((entry) => ({
     ...entry,
     id: readText(entry.id),

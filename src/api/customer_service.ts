@@ -31,9 +31,8 @@ export class CustomerService {
   }
 
   /** A "result" that is no record reads as null. */
-  static async getCustomerDetails(id: string | number): Reply<CustomerRecord | null> {
-    const reply = await Http.get<unknown>('/client/' + pathSegment(id));
-    return reply && { ...reply, result: readCustomerRecord(reply.result) };
+  static getCustomerDetails(id: string | number): Reply<CustomerRecord | null> {
+    return readReply(Http.get('/client/' + pathSegment(id)), readCustomerRecord);
   }
 
   static addCustomer(data: CustomerBody | QueryMap): Reply<unknown> {
@@ -44,8 +43,9 @@ export class CustomerService {
     return Http.put('/client', data);
   }
 
-  static deleteCustomer(id: string | number): Reply<unknown> {
-    return Http.delete('/client/' + pathSegment(id));
+  /** "result" is true when the customer is gone. */
+  static deleteCustomer(id: string | number): Reply<boolean> {
+    return readReply(Http.delete('/client/' + pathSegment(id)), (result) => result === true);
   }
 
   static convertCustomer(data: QueryMap): Reply<unknown> {
@@ -53,8 +53,12 @@ export class CustomerService {
   }
 
   /** "result" is true when the user may act on the customer. */
-  static getIsSynergy(id: string | number): Reply<unknown> {
-    return Http.get('/client/operation/authority/get?clientId=' + pathSegment(id));
+  static getIsSynergy(id: string | number): Reply<boolean> {
+    // Only a boolean true is a right: a refusal may come as "OK" with false, or as a code.
+    return readReply(
+      Http.get('/client/operation/authority/get?clientId=' + pathSegment(id)),
+      (result) => result === true,
+    );
   }
 
   static assignCustomer(data: QueryMap): Reply<unknown> {

@@ -26,14 +26,12 @@ export function readStageCounts(result: unknown): StageCountRecord[] {
   }));
 }
 
-/** The rows of the follow-up reply, cut to the first five. */
+/** The rows of the follow-up reply (the summary shows the first `FOLLOW_UP_ROWS`). */
 export function readFollowUpCounts(result: unknown): FollowUpCountRecord[] {
-  return readRecords(result)
-    .slice(0, FOLLOW_UP_ROWS)
-    .map((row) => ({
-      ...row,
-      userId: readText(row.userId),
-      userName: readText(row.userName),
-      number: readText(row.number),
-    }));
+  return readRecords(result).map((row) => ({
+    ...row,
+    userId: readText(row.userId),
+    userName: readText(row.userName),
+    number: readText(row.number),
+  }));
 }

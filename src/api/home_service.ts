@@ -1,20 +1,29 @@
 import { Http, type Reply } from '../http/http';
 import { CommonService } from './common_service';
-
-type Row = Record<string, unknown>;
+import {
+  readFollowUpCounts,
+  readStageCounts,
+  type FollowUpCountRecord,
+  type StageCountRecord,
+} from './home_record';
 
 /** The home tab's own requests: the visitor check and the customer counts. */
 export class HomeService {
   /** "result" is true when the signed-in user is a visitor of the customer-resource pool. */
-  static getUserIsVisitor(): Reply<unknown> {
-    return Http.get('/resource/permission/isVisitor', { userId: CommonService.getUserId() ?? '' });
+  static async getUserIsVisitor(): Reply<boolean> {
+    const query = { userId: CommonService.getUserId() ?? '' };
+    const reply = await Http.get<unknown>('/resource/permission/isVisitor', query);
+    return reply && { ...reply, result: reply.result === true };
   }
 
-  static getClientScheduled(): Reply<Row> {
-    return Http.get<Row>('/client/count/scheduled');
+  /** Every staff member's followed resources. */
+  static async getClientScheduled(): Reply<FollowUpCountRecord[]> {
+    const reply = await Http.get<unknown>('/client/count/scheduled');
+    return reply && { ...reply, result: readFollowUpCounts(reply.result) };
   }
 
-  static getClientStage(): Reply<Row> {
-    return Http.get<Row>('/client/count/stage');
+  static async getClientStage(): Reply<StageCountRecord[]> {
+    const reply = await Http.get<unknown>('/client/count/stage');
+    return reply && { ...reply, result: readStageCounts(reply.result) };
   }
 }

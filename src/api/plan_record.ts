@@ -1,5 +1,6 @@
 import type { PageResult } from '../http/http';
 import { isRecord, readRecords, readText } from '../http/read_json';
+import { keepRaw } from './raw_record';
 
 /** A quick tag of the server's catalogue; "color" is "#RRGGBB". */
 export interface TagRecord {
@@ -123,7 +124,7 @@ export function readPage<T>(
   const page = isRecord(value) ? value : {};
   const number = Number(page.number);
   return {
-    content: readRecords(page.content).map(read),
+    content: readRecords(page.content).map((row) => keepRaw(read(row), row)),
     number: Number.isFinite(number) && number >= 1 ? number : 1,
     totalElements: readText(page.totalElements) || '0',
   };
@@ -159,11 +160,14 @@ export interface TeamMemberRecord {
   [key: string]: unknown;
 }
 
+// A plan that may go back to the server (a draft the forms stage again) keeps its record.
+const readKeptPlan = (row: Record<string, unknown>) => keepRaw(readWorkPlan(row), row);
+
 export function readPlanListResult(value: unknown): PlanListResult {
   const result = isRecord(value) ? value : {};
   return {
-    plans: readRecords(result.plans).map(readWorkPlan),
-    drafts: readRecords(result.drafts).map(readWorkPlan),
+    plans: readRecords(result.plans).map(readKeptPlan),
+    drafts: readRecords(result.drafts).map(readKeptPlan),
   };
 }
 

@@ -144,6 +144,16 @@ export function readProgress(value: unknown): ProjectProgressRecord {
   return record as ProjectProgressRecord;
 }
 
+/** One existing project of the name hints; the server's other keys stay as they came. */
+export interface ProjectNameHint {
+  name: string;
+  [key: string]: unknown;
+}
+
+export function readNameHint(row: Record<string, unknown>): ProjectNameHint {
+  return { ...row, name: readText(row.name) };
+}
+
 /**
  * A picker text "key-label" split at its first hyphen only: the key before it, the label all the
  * rest, so a label that itself holds a hyphen arrives whole. A text without a hyphen is all key.

@@ -2,14 +2,14 @@ import { Http, type PageResult, type QueryMap, type Reply } from '../http/http';
 import { pathSegment } from '../http/path_segment';
 import { isRecord } from '../http/read_json';
 import {
+  readNameHint,
   readProgress,
   readProject,
+  type ProjectNameHint,
   type ProjectProgressRecord,
   type ProjectRecord,
 } from './project_record';
-import { readPage, readReply } from './read_records';
-
-type Row = Record<string, unknown>;
+import { readList, readPage, readReply } from './read_records';
 
 /** The project endpoints ("/project"). */
 export class ProjectService {
@@ -46,7 +46,9 @@ export class ProjectService {
     );
   }
 
-  static getProjectNameList(query: QueryMap): Reply<Row[]> {
-    return Http.get<Row[]>('/project/getByName', query);
+  static getProjectNameList(query: QueryMap): Reply<ProjectNameHint[]> {
+    return readReply(Http.get('/project/getByName', query), (result) =>
+      readList(result, readNameHint),
+    );
   }
 }

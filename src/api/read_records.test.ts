@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  readCount,
   readCounts,
   readCustomerRow,
   readDictItem,
@@ -148,11 +149,32 @@ describe('records', () => {
     expect(readOneUserInfo(null)).toBeNull();
   });
 
-  it('keeps counts that are numbers or texts, as texts', () => {
-    expect(readCounts({ keyCustomer: 3, lostCustomer: '2', cooperativeNumber: {} })).toEqual({
-      keyCustomer: '3',
-      lostCustomer: '2',
-    });
+  it('reads counts as whole numbers from 0, and anything else as 0', () => {
+    expect(
+      readCounts({
+        keyCustomer: 3,
+        lostCustomer: '2',
+        cooperativeNumber: {},
+        prospectiveNumber: null,
+      }),
+    ).toEqual({ keyCustomer: '3', lostCustomer: '2', cooperativeNumber: '0' });
     expect(readCounts(null)).toEqual({});
+  });
+
+  it.each<[unknown, string]>([
+    [12, '12'],
+    [' 007 ', '7'],
+    [0, '0'],
+    [1e21, '1000000000000000000000'],
+    ['1e+21', '0'],
+    [-5, '0'],
+    ['-5', '0'],
+    [2.5, '0'],
+    ['<b>9</b>', '0'],
+    [true, '0'],
+    [[3], '0'],
+    [Number.NaN, '0'],
+  ])('reads the count %j as %j', (count, text) => {
+    expect(readCount(count)).toBe(text);
   });
 });

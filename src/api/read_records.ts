@@ -194,12 +194,25 @@ const COLLABORATOR_NAMES = ['id', 'realName'];
 const readRowContact = (c: Json) => withTexts(c, CONTACT_TEXTS);
 const readCollaborator = (c: Json) => withTexts(c, COLLABORATOR_TEXTS, COLLABORATOR_NAMES);
 
-/** The stage counts as texts; a count that is neither number nor text is left out. */
+/**
+ * A count as its decimal digits: a whole number from 0 (a number or a text of digits); anything
+ * else (markup, "-5", 2.5, an object) reads as "0". A large count keeps every digit ("1e+21" as
+ * a number is "1000000000000000000000"), for the badge to cut as it allows.
+ */
+export function readCount(value: unknown): string {
+  if (typeof value === 'number') {
+    return Number.isInteger(value) && value >= 0 ? BigInt(value).toString() : '0';
+  }
+  const text = typeof value === 'string' ? value.trim() : '';
+  return /^\d+$/.test(text) ? text.replace(/^0+(?=\d)/, '') : '0';
+}
+
+/** The stage counts as digit texts; a key the server left out (or sent null) stays out. */
 export function readCounts(value: unknown): CustomerCountRecord {
   const counts: Json = {};
   if (!isRecord(value)) return counts;
   for (const [key, count] of Object.entries(value)) {
-    if (typeof count === 'number' || typeof count === 'string') counts[key] = readText(count);
+    if (count !== null && count !== undefined) counts[key] = readCount(count);
   }
   return counts;
 }

@@ -2,8 +2,14 @@
  * A customer resource (a lead in the pool) and its follow-up records, read at the service
  * boundary so the screens meet texts, lists and maps only.
  */
-import { isRecord, readRecords, readText, readTexts } from '../http/read_json';
-import type { AddressRecord, ContactRecord, UnderlingRecord } from './customer_record';
+import { readRecords, readText, readTexts } from '../http/read_json';
+import {
+  readAddress,
+  type AddressRecord,
+  type ContactRecord,
+  type UnderlingRecord,
+} from './customer_record';
+import { keepRaw } from './raw_record';
 
 export interface ResourceRecord {
   id: string;
@@ -38,6 +44,14 @@ export interface ResourceProgressRecord {
   [key: string]: unknown;
 }
 
+/** A follower of the pool's leads and the number they follow. */
+export interface FollowUpCountRecord {
+  userId: string;
+  userName: string;
+  number: string;
+  [key: string]: unknown;
+}
+
 /** The last stage: a lead there is a regular customer and takes no further follow-ups. */
 export const LAST_RESOURCE_STAGE = 'B8';
 
@@ -66,8 +80,9 @@ export function readResourceRecord(value: Record<string, unknown>): ResourceReco
     clientName: readText(value.clientName),
     clientType: readText(value.clientType),
     source: readText(value.source),
-    address: isRecord(value.address) ? value.address : {},
-    contactsList: readRecords(value.contactsList).map(readResourceContact),
+    address: readAddress(value.address),
+    // Each contact remembers its record too: a form sends a loaded contact back as received.
+    contactsList: readRecords(value.contactsList).map((c) => keepRaw(readResourceContact(c), c)),
     accessorys: readTexts(value.accessorys),
     remark: readText(value.remark),
     stageCode: readText(value.stageCode),
@@ -93,4 +108,13 @@ export function readResourceProgress(value: Record<string, unknown>): ResourcePr
 /** The lead's first contact, or none. */
 export function firstContact(record: Pick<ResourceRecord, 'contactsList'>): ContactRecord | null {
   return record.contactsList[0] ?? null;
+}
+
+export function readFollowUpCount(value: Record<string, unknown>): FollowUpCountRecord {
+  return {
+    ...value,
+    userId: readText(value.userId),
+    userName: readText(value.userName),
+    number: readText(value.number),
+  };
 }

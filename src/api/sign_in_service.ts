@@ -14,7 +14,9 @@ export class SignInService {
     return reply && { ...reply, result: readSignInMonth(reply.result) };
   }
 
-  static delSignInRecord(recordId: string | number): Reply<unknown> {
-    return Http.delete('/signIn/' + pathSegment(recordId));
+  /** "result" is true once the check-in is gone. */
+  static async delSignInRecord(recordId: string | number): Reply<boolean> {
+    const reply = await Http.delete<unknown>('/signIn/' + pathSegment(recordId));
+    return reply && { ...reply, result: reply.result === true };
   }
 }

@@ -362,6 +362,27 @@ describe('row actions', () => {
     expect(topPath()).toBe('/home');
   });
 
+  it.each(['指派', '协同'])('a same-tick double tap on %s opens one chooser', async (action) => {
+    await pressTab();
+    const row = visible().filter(
+      (r) => r.userId === USER.id && r.clientStatus === 'PROSPECTIVE_CUSTOMER',
+    )[0];
+    const button = within(cardOf(row.clientName)).getByRole('button', { name: action });
+    act(() => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await screen.findByText('选择人员');
+    await waitFor(() => expect(topPath()).toMatch(/^\/personnel\//));
+    const choosers = appNavigator.snapshot().filter((r) => r.path.startsWith('/personnel/'));
+    expect(choosers).toHaveLength(1);
+    expect(
+      standin.knobs.calls.filter((c) => c.path === '/client/operation/authority/get'),
+    ).toHaveLength(1);
+    act(() => NavigatorUtil.goClose());
+    await waitFor(() => expect(topPath()).toBe('/home'));
+  });
+
   it('a refused rights check opens nothing and changes nothing', async () => {
     const row = visible().find(
       (r) => r.userId !== USER.id && r.clientStatus === 'PROSPECTIVE_CUSTOMER',
@@ -391,6 +412,23 @@ describe('row actions', () => {
     await act(() => NavigatorUtil.maybePop());
     await waitFor(() => expect(Bruno.showLoading).toHaveBeenCalledWith('加载中...'));
     expect(paging().at(-1)).toEqual(['1', '10']);
+  });
+});
+
+describe('the stage badges', () => {
+  it('show whole counts from 0, cut as the badge allows, and 0 for anything else', async () => {
+    standin.knobs.add({
+      path: '/client/list_statistic',
+      result: {
+        prospectiveNumber: '<b>3</b>',
+        opportunityCustomer: 1e21,
+        keyCustomer: -5,
+        cooperativeNumber: '42',
+        lostCustomer: 2.5,
+      },
+    });
+    await pressTab();
+    expect(badges()).toEqual(['0', '99+', '0', '42', '0']);
   });
 });
 

@@ -1,34 +1,29 @@
 import { createRef, useImperativeHandle, useRef, useState, type MouseEvent, type Ref } from 'react';
-import { Popover } from 'antd-mobile';
 import { CommonService } from '../api/common_service';
-import { CustomerApiUtil } from '../api/customer_api_util';
-import { collaboratorsOf, customerStages, type CustomerRecord } from '../api/customer_record';
+import { customerStages, type CustomerRecord } from '../api/customer_record';
 import { CustomerService } from '../api/customer_service';
 import type { UserInfoRecord } from '../api/records';
-import { StoreKey } from '../db/hi_cache';
 import { NavigatorUtil } from '../routers/navigator_util';
 import { RoutePaths } from '../routers/route_paths';
-import { PickerHandBack } from '../routers/picker_hand_back';
 import { ApiUtil } from '../util/api_util';
 import {
-  auditingMenuText,
-  auditingTypeList,
   customerTabList,
   setCustomerTabNums,
   useCustomerTabList,
 } from '../util/enum/customer_enum';
 import { FloatingButtonPosition, type Offset } from '../util/floating_button_position';
 import { KeyboardUtils } from '../util/keyboard_utils';
-import { PopupMenu } from '../util/popup_menu';
 import { FloatingButton } from '../widget/common/floating_button';
-import { HeaderSearch } from '../widget/common/header_search';
 import { HeaderTabBar } from '../widget/common/header_tab_bar';
 import { MyAppBar } from '../widget/common/my_app_bar';
 import { MyColors } from '../widget/common/my_colors';
 import { MyImage } from '../widget/common/my_image';
 import { MyText } from '../widget/common/my_text';
+import { useLatestReply } from '../widget/common/use_latest_reply';
 import { usePagedList } from '../widget/common/use_paged_list';
-import { CustomerListItem, type CustomerActionKind } from '../widget/customer/customer_list_item';
+import { useCustomerRowActions } from '../widget/customer/customer_actions';
+import { CustomerListItem } from '../widget/customer/customer_list_item';
+import { CustomerSearchRow } from '../widget/customer/customer_search_row';
 import styles from './customer_page.module.css';
 
 /** What the shell calls on the customers tab. */
@@ -46,8 +41,6 @@ interface Filters {
   approveStatus: string;
   searchText: string;
 }
-
-const approvalMenu = [{ type: '', title: '全部' }, ...auditingTypeList];
 
 /**
  * The customers tab ("项目"): the customers the user may see, one stage at a time, with the counts
@@ -120,16 +113,16 @@ export default function CustomerPage({ ref }: { ref?: Ref<CustomerPageState> }) 
   }
 
   // Only the latest stage tap may move the highlight.
-  const stageTap = useRef(0);
+  const latest = useLatestReply();
 
   /** A stage shows only once its rows have come: a failed reload leaves the old stage in place. */
   function onTabTap(type: string): void {
-    const tap = ++stageTap.current;
+    const current = latest.begin('stage');
     const next = { ...filtersRef.current, clientStatus: type, approveStatus: '' };
     void list
       .loadFirst({ query: next, withLoading: true, unload: true, tentative: true })
       .then((reply) => {
-        if (reply?.code !== 'OK' || tap !== stageTap.current) return;
+        if (reply?.code !== 'OK' || !current()) return;
         filtersRef.current = { ...filtersRef.current, clientStatus: type, approveStatus: '' };
         setFilters(filtersRef.current);
       });
@@ -150,32 +143,7 @@ export default function CustomerPage({ ref }: { ref?: Ref<CustomerPageState> }) 
     await Promise.all([getCustomerNumber(), list.loadFirst({ withLoading: true })]);
   }
 
-  async function onTapActionJump(kind: CustomerActionKind, row: CustomerRecord): Promise<void> {
-    const done = () => void getListenGoBack(true);
-    if (kind === 'coordination') {
-      const result = await PickerHandBack.open(
-        RoutePaths.personnel('multiline'),
-        StoreKey.PERSONNEL_LIST,
-        collaboratorsOf(row),
-      );
-      await CustomerApiUtil.coordinationCustomer(row.id, result, done);
-    } else if (kind === 'assign') {
-      const result = await PickerHandBack.open(
-        RoutePaths.personnel('single'),
-        StoreKey.PERSONNEL_INFO,
-      );
-      await CustomerApiUtil.assignCustomer(row.id, result, done);
-    } else if (row.clientStatus === 'LOST_CUSTOMER') {
-      await CustomerApiUtil.transferCustomer(row.id, FIRST_STAGE, done);
-    } else {
-      await jumpAndGoback(RoutePaths.convertCustomer(row.id), true);
-    }
-  }
-
-  function onAction(kind: CustomerActionKind, row: CustomerRecord): void {
-    KeyboardUtils.removeInputFocus();
-    void CustomerApiUtil.getIsOperation(row.id, () => void onTapActionJump(kind, row));
-  }
+  const rowActions = useCustomerRowActions(() => void getListenGoBack(true));
 
   const dropFocus = (e: MouseEvent) => {
     if (!(e.target instanceof HTMLInputElement)) KeyboardUtils.removeInputFocus();
@@ -193,7 +161,6 @@ export default function CustomerPage({ ref }: { ref?: Ref<CustomerPageState> }) 
     </button>
   );
   const withApproval = filters.clientStatus === FIRST_STAGE;
-  const approvalText = auditingMenuText[filters.approveStatus] ?? '全部';
 
   return (
     <div className={styles.page} onClick={dropFocus}>
@@ -201,35 +168,14 @@ export default function CustomerPage({ ref }: { ref?: Ref<CustomerPageState> }) 
       {/* The add button floats in the body, below the title bar, where its position is measured. */}
       <div className={styles.body}>
         <HeaderTabBar tabs={tabs} currentType={filters.clientStatus} showBadge onTap={onTabTap} />
-        <div className={styles.searchRow}>
-          <div className={styles.search}>
-            <HeaderSearch
-              hint="请输入企业名称或所有者"
-              backgroundColor={MyColors.white}
-              fontSize={14}
-              margin={[16, 12, withApproval ? 12 : 16, 12]}
-              onChanged={onSearch}
-            />
-          </div>
-          {withApproval && (
-            <Popover.Menu
-              actions={PopupMenu.popupMenuEntry(approvalMenu)}
-              mode="dark"
-              placement="bottom-end"
-              trigger="click"
-              onAction={(item) => onApproval(String(item.key))}
-            >
-              <button
-                type="button"
-                className={styles.approval}
-                aria-label={`审核状态：${approvalText}`}
-              >
-                <MyText text={approvalText} fontSize={14} color={MyColors.textShade[50]} />
-                <MyImage path="images/icon-arrow_down.svg" width={14} height={14} left={2} />
-              </button>
-            </Popover.Menu>
-          )}
-        </div>
+        <CustomerSearchRow
+          hint="请输入企业名称或所有者"
+          withApproval={withApproval}
+          approveStatus={filters.approveStatus}
+          approvalColor={MyColors.textShade[50]}
+          onSearch={onSearch}
+          onApproval={onApproval}
+        />
         <div className={styles.list}>
           <CustomerListItem
             userInfo={userInfo}
@@ -237,7 +183,7 @@ export default function CustomerPage({ ref }: { ref?: Ref<CustomerPageState> }) 
             list={list.listProps}
             onRefresh={() => void onRefresh()}
             onScroll={() => KeyboardUtils.removeInputFocus()}
-            onAction={onAction}
+            onAction={rowActions.onAction}
             onTap={(row) =>
               void jumpAndGoback(RoutePaths.customerDetails(row.id, 'SIGNIN_RECORD', 'show'), false)
             }

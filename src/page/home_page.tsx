@@ -6,17 +6,13 @@ import {
   useLayoutEffect,
   useImperativeHandle,
   useReducer,
+  useEffectEvent,
   useRef,
   useState,
   type Ref,
 } from 'react';
 import { PullToRefresh } from 'antd-mobile';
-import {
-  readFollowUpCounts,
-  readStageCounts,
-  type FollowUpCountRecord,
-  type StageCountRecord,
-} from '../api/home_record';
+import type { FollowUpCountRecord, StageCountRecord } from '../api/home_record';
 import { HomeService } from '../api/home_service';
 import { ResourceService } from '../api/resource_service';
 import type { TeamMemberRecord, WorkPlanRecord } from '../api/plan_record';
@@ -36,6 +32,8 @@ import { ScreenUtils } from '../util/screen_utils';
 import type { CalendarMarker } from '../widget/common/calendar_tile';
 import { FloatingButton } from '../widget/common/floating_button';
 import { MyColors } from '../widget/common/my_colors';
+import { useLatestReply } from '../widget/common/use_latest_reply';
+import { useLoading } from '../widget/common/use_loading';
 import { CalendarDay } from '../widget/home/calendar_day';
 import { CalendarWeek } from '../widget/home/calendar_week';
 import { HomeHeader } from '../widget/home/home_header';
@@ -154,26 +152,13 @@ export default function HomePage({ ref }: { ref?: Ref<HomePageState> }) {
   );
   const reloadDebounce = useRef(new Debounce(200));
   const scroller = useRef<HTMLDivElement>(null);
-  // Replies are applied as they come; one that a later request has overtaken is dropped.
-  const latest = useRef({
-    plans: 0,
-    team: 0,
-    member: 0,
-    dates: 0,
-    unread: 0,
-    resources: 0,
-    stages: 0,
-    followUps: 0,
-  });
-  const mounted = useRef(true);
+  // Replies are applied as they come; one that a later request of its list has overtaken is dropped.
+  const latest = useLatestReply();
+  const loading = useLoading();
 
   useEffect(() => {
-    mounted.current = true;
     const debounce = reloadDebounce.current;
-    return () => {
-      mounted.current = false;
-      debounce.cancel();
-    };
+    return () => debounce.cancel();
   }, []);
 
   const query = (): HomeQueryState => ({
@@ -185,11 +170,6 @@ export default function HomePage({ ref }: { ref?: Ref<HomePageState> }) {
     statusList: WEEK_STATUS_LIST,
   });
 
-  function next(key: keyof typeof latest.current): () => boolean {
-    const ticket = ++latest.current[key];
-    return () => mounted.current && ticket === latest.current[key];
-  }
-
   async function getUserIsVisitor(): Promise<void> {
     state.current.isVisitor = 2;
     const reply = await HomeService.getUserIsVisitor();
@@ -197,7 +177,7 @@ export default function HomePage({ ref }: { ref?: Ref<HomePageState> }) {
     if (ok(reply) && reply?.result === true) {
       state.current.isVisitor = 1;
       window.setTimeout(() => {
-        if (!mounted.current) return;
+        if (!latest.isOpen()) return;
         void getResourceList(false);
         void getClientStage();
         void getClientScheduled();
@@ -206,81 +186,79 @@ export default function HomePage({ ref }: { ref?: Ref<HomePageState> }) {
   }
 
   async function getResourceList(showLoading: boolean): Promise<void> {
-    const current = next('resources');
-    if (showLoading) Bruno.showLoading('加载中...');
-    let reply;
-    try {
-      reply = await ResourceService.getResourceList({});
-    } finally {
-      if (showLoading) Bruno.hideLoading();
-    }
+    const current = latest.begin('resources');
+    const request = ResourceService.getResourceList({});
+    const reply = await (showLoading ? loading('加载中...', request) : request);
     if (!ok(reply) || !reply || !current()) return;
     state.current.resourceTotal = reply.result.totalElements;
     redraw();
   }
 
   async function getClientStage(): Promise<void> {
-    const current = next('stages');
+    const current = latest.begin('stages');
     const reply = await HomeService.getClientStage();
     if (!ok(reply) || !reply || !current()) return;
-    state.current.stageCounts = readStageCounts(reply.result);
+    state.current.stageCounts = reply.result;
     redraw();
   }
 
   async function getClientScheduled(): Promise<void> {
-    const current = next('followUps');
+    const current = latest.begin('followUps');
     const reply = await HomeService.getClientScheduled();
     if (!ok(reply) || !reply || !current()) return;
-    state.current.followUpCounts = readFollowUpCounts(reply.result);
+    state.current.followUpCounts = reply.result;
     redraw();
   }
 
   async function getUserInfo(showLoading: boolean, isFirst = false): Promise<void> {
-    if (showLoading) Bruno.showLoading('加载中...');
-    let answered = false;
-    await ApiUtil.getUserInfo({
-      callback: (record) => {
-        answered = true;
-        state.current.userInfo = record;
-        if (isFirst && record.userLevel === 'ADMIN_SUPER') state.current.roleType = 'T';
-        switchTeamOrPlanList(showLoading, true);
-      },
-    });
-    // No record (no reply, a refusal or a locked account): no list closes the indicator.
-    if (!answered && showLoading) Bruno.hideLoading();
+    // The mask covers the user record and the first list after it.
+    const work = async () => {
+      let lists: Promise<void> | undefined;
+      await ApiUtil.getUserInfo({
+        callback: (record) => {
+          state.current.userInfo = record;
+          if (isFirst && record.userLevel === 'ADMIN_SUPER') state.current.roleType = 'T';
+          lists = loadLists();
+        },
+      });
+      await lists;
+    };
+    await (showLoading ? loading('加载中...', work) : work());
   }
 
-  function switchTeamOrPlanList(showLoading: boolean, isFirst = false): void {
-    if (showLoading && !isFirst) Bruno.showLoading('加载中...');
+  function switchTeamOrPlanList(showLoading: boolean): void {
+    const lists = loadLists();
+    if (showLoading) void loading('加载中...', lists);
+  }
+
+  /** Asks for the lists the view shows; completes with the main list (the mask waits for it). */
+  function loadLists(): Promise<void> {
     const st = state.current;
     if (st.cycleType === 'DAY') void getPlanDateList();
     if (st.roleType === 'T') {
       st.teamLoaded = false;
-      void getTeamList(showLoading);
       if (st.memberUserId !== '') {
         void getTeamPlanList(st.memberUserId, st.memberExecuteType, false);
       }
-    } else {
-      st.plansLoaded = false;
-      void getUnreadCount();
-      void getPlanList(showLoading);
+      return getTeamList();
     }
+    st.plansLoaded = false;
+    void getUnreadCount();
+    return getPlanList();
   }
 
-  async function getPlanList(showLoading: boolean): Promise<void> {
-    const current = next('plans');
+  async function getPlanList(): Promise<void> {
+    const current = latest.begin('plans');
     const reply = await PlanService.getPlanList(planListQuery(query(), state.current.executeType));
-    if (showLoading) Bruno.hideLoading();
     if (!ok(reply) || !reply || !current()) return;
     state.current.plans = reply.result.plans;
     state.current.plansLoaded = true;
     redraw();
   }
 
-  async function getTeamList(showLoading: boolean): Promise<void> {
-    const current = next('team');
+  async function getTeamList(): Promise<void> {
+    const current = latest.begin('team');
     const reply = await PlanService.getTeamList(teamListQuery(query()));
-    if (showLoading) Bruno.hideLoading();
     if (!ok(reply) || !reply || !current()) return;
     const ownId = String(state.current.userInfo.id ?? '');
     state.current.teamMembers = reply.result.filter((row) => row.userId !== ownId);
@@ -294,10 +272,9 @@ export default function HomePage({ ref }: { ref?: Ref<HomePageState> }) {
     isLoad = true,
     offset = 0,
   ): Promise<void> {
-    const current = next('member');
-    if (isLoad) Bruno.showLoading('加载中...');
-    const reply = await PlanService.getPlanList(teamPlanListQuery(query(), userId, executeType));
-    if (isLoad) Bruno.hideLoading();
+    const current = latest.begin('member');
+    const request = PlanService.getPlanList(teamPlanListQuery(query(), userId, executeType));
+    const reply = await (isLoad ? loading('加载中...', request) : request);
     if (!ok(reply) || !reply || !current()) return;
     const plans = reply.result.plans;
     if (plans.length === 0) {
@@ -315,7 +292,7 @@ export default function HomePage({ ref }: { ref?: Ref<HomePageState> }) {
   }
 
   async function getPlanDateList(): Promise<void> {
-    const current = next('dates');
+    const current = latest.begin('dates');
     const st = state.current;
     const reply = await PlanService.getPlanDateList(
       planDateListQuery(st.dayDate, st.roleType === 'T'),
@@ -331,7 +308,7 @@ export default function HomePage({ ref }: { ref?: Ref<HomePageState> }) {
   }
 
   async function getUnreadCount(): Promise<void> {
-    const current = next('unread');
+    const current = latest.begin('unread');
     const reply = await PlanService.getCommentCount({ readStatus: 'N' });
     if (!ok(reply) || !reply || !current()) return;
     state.current.unreadCount = reply.result;
@@ -347,7 +324,7 @@ export default function HomePage({ ref }: { ref?: Ref<HomePageState> }) {
       const frame = (time: number) => {
         const t = Math.min((time - start) / SCROLL_MS, 1);
         el.scrollTop = from + (offset - from) * (1 - (1 - t) ** 3);
-        if (t < 1 && mounted.current) requestAnimationFrame(frame);
+        if (t < 1 && latest.isOpen()) requestAnimationFrame(frame);
       };
       if (typeof requestAnimationFrame === 'function') requestAnimationFrame(frame);
       else el.scrollTop = offset;
@@ -433,15 +410,11 @@ export default function HomePage({ ref }: { ref?: Ref<HomePageState> }) {
   useRouteAware(() => reloadDebounce.current.call(() => getListenGoBack(false)));
 
   // The start: the visitor check, then the user record with the first list.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  const startUp = useEffectEvent(() => {
     void getUserIsVisitor();
     void getUserInfo(true, true);
-    // The start runs once for the life of the tab.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => startUp(), []);
 
   useImperativeHandle(ref, () => ({
     onPressed() {

@@ -1,15 +1,15 @@
 import { createRef, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { CommonService } from '../api/common_service';
-import { readUserPlans } from '../api/plan_important_record';
 import type { WorkPlanRecord } from '../api/plan_record';
 import { PlanService } from '../api/plan_service';
 import type { UserInfoRecord } from '../api/records';
-import { Bruno } from '../bruno/bruno';
 import { ApiUtil } from '../util/api_util';
 import { importantTabList } from '../util/enum/plan_enum';
 import { HeaderTabBar } from '../widget/common/header_tab_bar';
 import { MyAppBar } from '../widget/common/my_app_bar';
 import { PromptNoData } from '../widget/common/prompt_no_data';
+import { useLatestReply } from '../widget/common/use_latest_reply';
+import { useLoading } from '../widget/common/use_loading';
 import { WINDOW_FROM } from '../widget/common/use_paged_list';
 import { keptGroups, selectGroup, type ImportantGroup } from '../widget/home/plan/important_groups';
 import type { PlanSource } from '../widget/home/plan/plan_flags';
@@ -53,21 +53,17 @@ export default function ImportantPage({ ref }: { ref?: Ref<ImportantPageState> }
   const selectedIndex = useRef(0);
   const userRef = useRef<UserInfoRecord>({});
   // Replies may cross: only the newest request's reply is shown.
-  const requestSeq = useRef(0);
+  const latest = useLatestReply();
+  const loading = useLoading();
 
   async function getImportList(showLoading: boolean): Promise<void> {
-    const seq = ++requestSeq.current;
+    const current = latest.begin('list');
     const type = importantType.current;
-    if (showLoading) Bruno.showLoading('加载中...');
-    let reply;
-    try {
-      reply = await PlanService.getImportantList(type);
-    } finally {
-      // Only the mask this load opened: another request's mask stays until its own reply.
-      if (showLoading) Bruno.hideLoading();
-    }
-    if (reply?.code !== 'OK' || seq !== requestSeq.current) return;
-    const userGroups = keptGroups(readUserPlans(reply.result), userRef.current);
+    const request = PlanService.getImportantList(type);
+    // Only the mask this load opened: another request's mask stays until its own reply.
+    const reply = await (showLoading ? loading('加载中...', request) : request);
+    if (reply?.code !== 'OK' || !current()) return;
+    const userGroups = keptGroups(reply.result, userRef.current);
     const picked = selectGroup(userGroups, selectedIndex.current);
     if (picked) selectedIndex.current = picked.selectedIndex;
     setView((shown) => ({

@@ -29,9 +29,19 @@ describe('addresses', () => {
       { provinceCode: '440000', provinceName: '广东省', cityName: '深圳市' },
       '广东省深圳市',
     ],
-    ['regionPath', {}, '- -'],
+    ['regionPath', {}, ''],
     ['regionText', '', '- -'],
     ['fullAddress', null, '- -'],
+    // A region with no names is no region: the form asks for one, the details show the street.
+    ['regionPath', { provinceName: '', cityName: '', districtName: '', detailsAddress: '8号' }, ''],
+    ['regionText', { provinceName: '', cityName: '', districtName: '' }, '- -'],
+    ['fullAddress', { provinceName: '', cityName: '', detailsAddress: '科技园8号' }, '科技园8号'],
+    ['fullAddress', { provinceName: '', cityName: '', districtName: '' }, '- -'],
+    [
+      'regionPath',
+      { provinceName: '广东省', cityName: '', districtName: '南山区' },
+      '广东省/南山区',
+    ],
   ] as const)('%s(%j) is %j', (operation, address, expected) => {
     expect(AddressText[operation](address)).toBe(expected);
   });

@@ -14,16 +14,20 @@ export interface AddressParts {
 
 type AddressValue = AddressParts | string | null | undefined;
 
-function splice(address: AddressValue, separator: string, withDetails: boolean): string {
-  if (address === null || address === undefined || typeof address === 'string') return EMPTY;
-  if (Object.keys(address).length === 0) return EMPTY;
-  const parts = [textOf(address.provinceName)];
+/** The region's names in order; a name the server left empty (or sent as no text) is left out. */
+function regionNames(address: AddressValue): string[] {
+  if (address === null || address === undefined || typeof address === 'string') return [];
+  const names = [textOf(address.provinceName)];
   // The municipalities and special regions repeat the province as their city.
   if (!AddressText.specialCodeList.includes(textOf(address.provinceCode)))
-    parts.push(textOf(address.cityName));
-  parts.push(textOf(address.districtName));
-  const joined = parts.join(separator);
-  return withDetails ? joined + textOf(address.detailsAddress) : joined;
+    names.push(textOf(address.cityName));
+  names.push(textOf(address.districtName));
+  return names.filter((name) => name !== '');
+}
+
+function street(address: AddressValue): string {
+  if (address === null || address === undefined || typeof address === 'string') return '';
+  return textOf(address.detailsAddress);
 }
 
 /** The address texts of customer, resource and project records. */
@@ -38,18 +42,26 @@ export class AddressText {
     '820000',
   ];
 
-  /** "广东省/深圳市/南山区": the region path of the forms' region rows. */
+  /** True when the address names a region: a region whose names are all empty is no region. */
+  static hasRegion(address: AddressValue): boolean {
+    return regionNames(address).length > 0;
+  }
+
+  /**
+   * "广东省/深圳市/南山区": the region path of the forms' region rows; empty when the address names
+   * no region, so the row asks for one.
+   */
   static regionPath(address: AddressValue): string {
-    return splice(address, '/', false);
+    return regionNames(address).join('/');
   }
 
   /** "广东省深圳市南山区": the region run together, for the project form. */
   static regionText(address: AddressValue): string {
-    return splice(address, '', false);
+    return regionNames(address).join('') || EMPTY;
   }
 
-  /** "广东省深圳市南山区科技园8号": the region and the street details. */
+  /** "广东省深圳市南山区科技园8号": the region and the street details (the street alone without a region). */
   static fullAddress(address: AddressValue): string {
-    return splice(address, '', true);
+    return regionNames(address).join('') + street(address) || EMPTY;
   }
 }

@@ -17,8 +17,10 @@ describe('chart scales', () => {
       [{ number: '4' }, { number: '1' }],
       ['1', '2', '3', '4', '5'],
     ],
-    // 5 × 1.5 = 7.
-    [[{ number: '5' }], ['1', '2', '4', '5', '7']],
+    // 5 × 1.5 = 7, up to 10.
+    [[{ number: '5' }], ['2', '4', '6', '8', '10']],
+    // 8 × 1.5 = 12, up to 15: marks at 2.4, 4.8 … would be labelled "2", "4", "7".
+    [[{ number: '8' }], ['3', '6', '9', '12', '15']],
     [
       [{ number: '20' }, { number: 'x' }],
       ['6', '12', '18', '24', '30'],
@@ -27,9 +29,13 @@ describe('chart scales', () => {
     expect(ChartScale.renderAxisItemList(items)).toEqual(expected);
   });
 
-  it('gives five labels for every maximum', () => {
+  it('gives five true whole-number labels for every maximum', () => {
     for (let n = 0; n < 2000; n++) {
-      expect(ChartScale.renderAxisItemList([{ number: String(n) }])).toHaveLength(5);
+      const max = ChartScale.renderBarMaxValue([{ number: String(n) }]);
+      const labels = ChartScale.renderAxisItemList([{ number: String(n) }]);
+      expect(max % 5).toBe(0);
+      expect(max).toBeGreaterThanOrEqual(n);
+      expect(labels).toEqual([1, 2, 3, 4, 5].map((i) => String((max * i) / 5)));
     }
   });
 });

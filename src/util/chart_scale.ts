@@ -8,22 +8,22 @@ export class ChartScale {
     return m >= 5 ? Math.trunc(m * 1.2) : 5;
   }
 
-  /** The bar chart's maximum: the largest "number" plus a half, at least 5. */
+  /**
+   * The bar chart's maximum: the largest "number" plus a half, rounded up to a multiple of five
+   * (at least 5), so that each of the five marks at its fifths is a whole number.
+   */
   static renderBarMaxValue(items: readonly { number?: string | number | null }[]): number {
     let m = 0;
     for (const item of items) {
       const n = Number.parseInt(textOf(item.number), 10);
       if (Number.isFinite(n) && n > m) m = n;
     }
-    return m >= 5 ? Math.trunc(m * 1.5) : 5;
+    return m >= 5 ? Math.ceil(Math.trunc(m * 1.5) / 5) * 5 : 5;
   }
 
-  /**
-   * Five axis labels at fifths of the maximum. Each is computed from the maximum rather than by
-   * adding fifths up, whose rounding error could leave the sum just short and add a sixth label.
-   */
+  /** Five axis labels at fifths of the maximum, each a whole number (the maximum is a multiple of five). */
   static renderAxisItemList(items: readonly { number?: string | number | null }[]): string[] {
-    const max = ChartScale.renderBarMaxValue(items);
-    return [1, 2, 3, 4, 5].map((i) => String(Math.trunc((max * i) / 5)));
+    const step = ChartScale.renderBarMaxValue(items) / 5;
+    return [1, 2, 3, 4, 5].map((i) => String(step * i));
   }
 }

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState, type MouseEvent } from 'react';
-import { CustomerApiUtil } from '../../api/customer_api_util';
+import { CustomerApiUtil } from '../../widget/customer/customer_actions';
 import {
   amountText,
   contactsOf,
@@ -8,6 +8,7 @@ import {
 } from '../../api/customer_record';
 import { textOf } from '../../http/read_json';
 import { CustomerService } from '../../api/customer_service';
+import { sendBack } from '../../api/raw_record';
 import { Bruno } from '../../bruno/bruno';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { signStatusList } from '../../util/enum/customer_enum';
@@ -52,6 +53,8 @@ export default function ConvertCustomerPage({ id }: { id: string }) {
   const [contacts, setContacts] = useState<ContactRecord[]>([]);
   const [contractStatus, setContractStatus] = useState('Y');
   const submitting = useRef(false);
+  // The contacts as the service returned them: each goes back as received, with its new phone.
+  const loadedContacts = useRef<ContactRecord[]>([]);
 
   function getCustomerDetails(): Promise<void> {
     Bruno.showLoading('加载中...');
@@ -61,8 +64,9 @@ export default function ConvertCustomerPage({ id }: { id: string }) {
       if (!record) return;
       setCustomer(record);
       if (record.clientStatus === 'PROSPECTIVE_CUSTOMER') {
+        loadedContacts.current = contactsOf(record);
         setContacts(
-          contactsOf(record).map((c) => ({ ...c, contactsPhone: textOf(c.contactsPhone) })),
+          loadedContacts.current.map((c) => ({ ...c, contactsPhone: c.contactsPhone ?? '' })),
         );
         amount.setText(amountText(record.estimatedContractAmount));
       } else if (
@@ -89,7 +93,10 @@ export default function ConvertCustomerPage({ id }: { id: string }) {
 
   async function transferCustomer(): Promise<void> {
     if (submitDisabled || submitting.current) return;
-    const plan = convertPlan(target, amount.text, contacts, contractStatus);
+    const sent = contacts.map((c, i) =>
+      loadedContacts.current[i] ? sendBack(loadedContacts.current[i], c) : c,
+    );
+    const plan = convertPlan(target, amount.text, sent, contractStatus);
     if ('refused' in plan) {
       Bruno.showToast(plan.refused);
       return;

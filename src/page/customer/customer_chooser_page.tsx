@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState, type MouseEvent } from 'react';
 import { Popover } from 'antd-mobile';
 import { CommonService } from '../../api/common_service';
-import { CustomerApiUtil } from '../../api/customer_api_util';
+import { CustomerApiUtil } from '../../widget/customer/customer_actions';
 import type { CustomerRecord } from '../../api/customer_record';
 import { CustomerService } from '../../api/customer_service';
 import type { UserInfoRecord } from '../../api/records';

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { CommonService } from '../../api/common_service';
-import { CustomerApiUtil } from '../../api/customer_api_util';
+import { CustomerApiUtil } from '../../widget/customer/customer_actions';
 import { type CustomerRecord } from '../../api/customer_record';
 import { textOf } from '../../http/read_json';
 import { CustomerService } from '../../api/customer_service';

@@ -227,7 +227,8 @@ describe('edit mode', () => {
       contactsList: [{ ...row.contactsList[0], wechat: 'zm-01' }, ...row.contactsList.slice(1)],
     });
     expect(body.remark).toMatch(/招标$/);
-    expect(body).not.toHaveProperty('clientStatus');
+    // The server's own keys go back as received.
+    expect(body.clientStatus).toBe(row.clientStatus);
   });
 
   it('keeps 保存 disabled when the record failed to load, so a blank form is never sent', async () => {

@@ -13,6 +13,7 @@ import {
   type CustomerRecord,
 } from '../../api/customer_record';
 import { CustomerService } from '../../api/customer_service';
+import { sendBack } from '../../api/raw_record';
 import type { HospitalRecord, StaffRecord } from '../../api/records';
 import { Bruno } from '../../bruno/bruno';
 import { StoreKey } from '../../db/hi_cache';
@@ -139,6 +140,8 @@ export default function CustomerUpdatePage({ id }: { id: string }) {
   // The blur check reads the suggestions of the last reply at once, not at the next redraw.
   const suggestionsRef = useRef<CustomerRecord[]>([]);
   const alive = useRef(true);
+  // The record as the service returned it: an edit goes back as the server sent it (`sendBack`).
+  const loaded = useRef<CustomerRecord | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const searchSeq = useRef(0);
   const nameBox = useRef<HTMLDivElement>(null);
@@ -164,6 +167,7 @@ export default function CustomerUpdatePage({ id }: { id: string }) {
     const reply = await CustomerService.getCustomerDetails(id);
     const record = reply?.code === 'OK' ? reply.result : null;
     if (!record || !alive.current) return;
+    loaded.current = record;
     const type = textOf(record.clientType);
     setTypeLabel(type);
     setTypeIndex(Math.max(types.indexOf(type), 0));
@@ -339,7 +343,7 @@ export default function CustomerUpdatePage({ id }: { id: string }) {
       Bruno.showToast('联系人：不允许出现公司员工的姓名或电话');
       return;
     }
-    const body = customerBody(
+    const fields = customerBody(
       {
         clientName: savedClientName(form),
         clientType: typeLabel,
@@ -357,6 +361,7 @@ export default function CustomerUpdatePage({ id }: { id: string }) {
       },
       isEdit ? id : undefined,
     );
+    const body = isEdit && loaded.current ? sendBack(loaded.current, { ...fields }) : fields;
     savingRef.current = true;
     setSaving(true);
     Bruno.showLoading('保存中...');

@@ -59,7 +59,8 @@ describe('EditInfoPage: filling the form', () => {
   it('shows the record; without own addresses the company text split at "，" gives two deletable rows', async () => {
     storeUser();
     await openPage();
-    expect(screen.getByDisplayValue('张伟')).toHaveAttribute('readonly');
+    // Read-only values are text, not fields.
+    expect(screen.queryByDisplayValue('张伟')).toBeNull();
     expect(screen.getByDisplayValue('David Zhang')).not.toHaveAttribute('readonly');
     expect(screen.getByRole('textbox', { name: '公司名称' })).toHaveValue(
       '栎衡（上海）医疗科技有限公司',
@@ -145,7 +146,7 @@ describe('EditInfoPage: saving', () => {
       ],
       companyName: '栎衡（上海）医疗科技有限公司',
     });
-    await expect(closed).resolves.toBe(true);
+    expect(await act(() => closed)).toBe(true);
   });
 
   it.each(['Wei2', 'Wei_Zhang', '张伟'])(
@@ -169,7 +170,7 @@ describe('EditInfoPage: saving', () => {
     await user.clear(screen.getByDisplayValue('David Zhang'));
     await user.type(screen.getByRole('textbox', { name: /英文名/ }), 'Wei Zhang');
     await user.click(save());
-    await expect(closed).resolves.toBe(true);
+    expect(await act(() => closed)).toBe(true);
     expect(paths()).toEqual(['/home']);
     expect(JSON.parse(cache().get(StoreKey.USER_INFO)!)).toEqual({
       ...USER,
@@ -185,6 +186,22 @@ describe('EditInfoPage: saving', () => {
     const row = standin.db.table<StaffRow>(TABLE.users).find((u) => u.id === '1001')!;
     expect(row.englishName).toBe('Wei Zhang');
     expect(row.companyAddress).toHaveLength(2);
+  });
+
+  it('the stored record goes back as stored: a number stays a number, a missing key stays missing', async () => {
+    const { title: _title, ...withoutTitle } = USER;
+    cache().setString(
+      StoreKey.USER_INFO,
+      JSON.stringify({ ...withoutTitle, phone: 13800000001, deptId: 7 }),
+    );
+    await openPage();
+    const user = userEvent.setup();
+    await user.type(screen.getByDisplayValue('David Zhang'), ' Jr');
+    await user.click(save());
+    expect(await act(() => closed)).toBe(true);
+    const stored = JSON.parse(cache().get(StoreKey.USER_INFO)!) as Record<string, unknown>;
+    expect(stored).toMatchObject({ phone: 13800000001, deptId: 7, englishName: 'David Zhang Jr' });
+    expect(stored).not.toHaveProperty('title');
   });
 
   it('a failed save leaves the page open with what was typed', async () => {

@@ -1,12 +1,12 @@
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { TextArea } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
 import { CommonService } from '../../api/common_service';
 import { ProfileService } from '../../api/profile_service';
+import { sendBack } from '../../api/raw_record';
 import type { UserInfoRecord } from '../../api/records';
 import { Bruno } from '../../bruno/bruno';
 import { HiCache, StoreKey } from '../../db/hi_cache';
-import { isRecord, readText, readTexts } from '../../http/read_json';
 import { appNavigator } from '../../routers/navigator_stack';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { useRoute } from '../../routers/route_context';
@@ -18,6 +18,8 @@ import { MyImage } from '../../widget/common/my_image';
 import { MyTitle } from '../../widget/common/my_title';
 import { SubmitButton } from '../../widget/common/submit_button';
 import { WidgetUtils } from '../../widget/common/widget_utils';
+import { withLoading } from '../../widget/common/use_loading';
+import { useSendOnce } from '../../widget/common/use_send_once';
 import styles from './edit_info_page.module.css';
 
 const MAX_ADDRESSES = 3;
@@ -46,16 +48,20 @@ function EditInfoInput(props: EditInfoInputProps) {
       <label className={styles.line}>
         <span className={styles.label}>{props.label}</span>
         {props.optional && <span className={styles.optional}>(选填)</span>}
-        <input
-          className={props.readOnly ? styles.valueReadOnly : styles.value}
-          type={inputType[props.keyboard]}
-          inputMode={inputMode[props.keyboard]}
-          value={props.value}
-          placeholder="请输入"
-          maxLength={props.maxLength}
-          readOnly={props.readOnly}
-          onChange={(event) => props.onChanged?.(event.target.value)}
-        />
+        {props.readOnly ? (
+          // Shown as text, which wraps: a long e-mail in a read-only field would be cut off.
+          <span className={styles.valueReadOnly}>{props.value}</span>
+        ) : (
+          <input
+            className={props.readOnly ? styles.valueReadOnly : styles.value}
+            type={inputType[props.keyboard]}
+            inputMode={inputMode[props.keyboard]}
+            value={props.value}
+            placeholder="请输入"
+            maxLength={props.maxLength}
+            onChange={(event) => props.onChanged?.(event.target.value)}
+          />
+        )}
       </label>
       {props.divider && WidgetUtils.divider}
     </>
@@ -92,6 +98,8 @@ function MultilineInput(props: MultilineInputProps) {
         value={props.value}
         placeholder="请输入"
         maxLength={30}
+        // The measuring copy starts at `rows` (two by default): one, so a one-line text is one line high.
+        rows={1}
         autoSize={{ minRows: 1, maxRows: 5 }}
         id={id}
         onChange={props.onChanged}
@@ -99,24 +107,6 @@ function MultilineInput(props: MultilineInputProps) {
       {WidgetUtils.divider}
     </div>
   );
-}
-
-interface CompanyInfo {
-  companyName: string;
-  companyAddress: string;
-}
-
-/** The company information the profile tab stored; whatever is missing reads as empty. */
-function storedCompanyInfo(): CompanyInfo {
-  const raw = ProfileService.getHiCacheCompanyInfo();
-  let value: unknown = null;
-  try {
-    value = raw === undefined ? null : JSON.parse(raw);
-  } catch {
-    value = null;
-  }
-  const info = isRecord(value) ? value : {};
-  return { companyName: readText(info.companyName), companyAddress: readText(info.companyAddress) };
 }
 
 interface Form {
@@ -127,14 +117,13 @@ interface Form {
 
 /** The form as the stored user record and company information fill it. */
 function getDemandDetails(user: UserInfoRecord): Form {
-  const company = storedCompanyInfo();
-  const own = user.companyName;
-  const companyName = own !== undefined && own !== null ? readText(own) : company.companyName;
+  const company = ProfileService.getStoredCompanyInfo();
+  const companyName = user.companyName ?? company.companyName;
   let addresses: string[];
-  if (Array.isArray(user.companyAddress)) addresses = readTexts(user.companyAddress);
+  if (user.companyAddress) addresses = user.companyAddress;
   else if (company.companyAddress.includes('，')) addresses = company.companyAddress.split('，');
   else addresses = [company.companyAddress];
-  return { englishName: readText(user.englishName), companyName, addresses };
+  return { englishName: user.englishName ?? '', companyName, addresses };
 }
 
 /** Whether the form may be saved: a company name and no blank address. */
@@ -149,9 +138,9 @@ export default function EditInfoPage() {
   const [form, setForm] = useState<Form>(() => getDemandDetails(userInfo));
   // "保存" waits for the first change, as the filled-in form has nothing to save.
   const [changed, setChanged] = useState(false);
-  const sending = useRef(false);
+  const submit = useSendOnce();
   const route = useRoute();
-  const submitEnabled = changed && isComplete(form);
+  const submitEnabled = changed && isComplete(form) && !submit.sending;
 
   function checkInput(next: Form): void {
     setForm(next);
@@ -188,27 +177,20 @@ export default function EditInfoPage() {
   }
 
   async function send(): Promise<void> {
-    if (sending.current) return;
-    sending.current = true;
     const body = {
       englishName: form.englishName.trim(),
       companyAddress: form.addresses,
       companyName: form.companyName.trim(),
     };
-    Bruno.showLoading('提交中...');
-    const reply = await ProfileService.putUserInfo(body);
-    Bruno.hideLoading();
-    if (reply?.code !== 'OK') {
-      sending.current = false;
-      return;
-    }
-    // Every other key of the record stays as it was when the page opened.
-    const saved: UserInfoRecord = { ...userInfo, ...body };
+    const reply = await withLoading('提交中...', ProfileService.putUserInfo(body));
+    if (reply?.code !== 'OK') return;
+    // The stored record stays as it was stored, key for key, with the saved settings.
+    const saved = sendBack(userInfo, { ...body });
     HiCache.getInstance().setString(StoreKey.USER_INFO, JSON.stringify(saved));
+    // 保存 stays taken until the page closes, so the settings cannot go twice.
+    await new Promise((done) => setTimeout(done, CLOSE_DELAY_MS));
     // Left by the back action meanwhile: nothing more to close.
-    setTimeout(() => {
-      if (route && appNavigator.top() === route) NavigatorUtil.goBackWithParams();
-    }, CLOSE_DELAY_MS);
+    if (route && appNavigator.top() === route) NavigatorUtil.goBackWithParams();
   }
 
   function checkParams(): void {
@@ -218,7 +200,7 @@ export default function EditInfoPage() {
       return;
     }
     KeyboardUtils.removeInputFocus();
-    void send();
+    void submit.send(send);
   }
 
   const dropFocus = (event: React.MouseEvent) => {
@@ -236,7 +218,7 @@ export default function EditInfoPage() {
         <div className={styles.block}>
           <EditInfoInput
             label="姓名"
-            value={readText(userInfo.realName)}
+            value={userInfo.realName ?? ''}
             maxLength={20}
             keyboard="text"
             divider
@@ -254,21 +236,21 @@ export default function EditInfoPage() {
           />
           <EditInfoInput
             label="岗位"
-            value={readText(userInfo.title)}
+            value={userInfo.title ?? ''}
             keyboard="text"
             divider
             readOnly
           />
           <EditInfoInput
             label="邮箱"
-            value={readText(userInfo.email)}
+            value={userInfo.email ?? ''}
             keyboard="email"
             divider
             readOnly
           />
           <EditInfoInput
             label="手机"
-            value={readText(userInfo.phone)}
+            value={userInfo.phone ?? ''}
             maxLength={11}
             keyboard="digits"
             divider={false}

@@ -8,6 +8,8 @@ import { isPassword } from '../../util/validator';
 import { MyAppBar } from '../../widget/common/my_app_bar';
 import { assetUrl } from '../../widget/common/my_image';
 import { SubmitButton } from '../../widget/common/submit_button';
+import { withLoading } from '../../widget/common/use_loading';
+import { useSendOnce } from '../../widget/common/use_send_once';
 import styles from './edit_password_page.module.css';
 
 const RULE = "(* 最小6位，最大18位字符，必须为字母与数字的组合，支持 ',.@_' 特殊字符。)";
@@ -68,7 +70,7 @@ export default function EditPasswordPage() {
   // Kept in memory for the digests only; never drawn elsewhere, logged or stored.
   const texts = useRef({ old: '', new: '', repeat: '' });
   const [submitEnabled, setSubmitEnabled] = useState(false);
-  const sending = useRef(false);
+  const submit = useSendOnce();
 
   function checkInput(): void {
     const { old, new: next, repeat } = texts.current;
@@ -81,22 +83,17 @@ export default function EditPasswordPage() {
   }
 
   async function send(): Promise<void> {
-    if (sending.current) return;
-    sending.current = true;
     const body = {
       newPassword: generateMD5(texts.current.new),
       oldPassword: generateMD5(texts.current.old),
     };
-    Bruno.showLoading('加载中...');
-    const reply = await ProfileService.putPassword(body);
-    Bruno.hideLoading();
-    if (reply?.code === 'OK') {
-      Bruno.showSuccessToast('修改成功，请重新登录');
-      // No sign-out request and push keeps running: the new password only drops the token.
-      setTimeout(() => ApiUtil.signOut(), SIGN_IN_AGAIN_MS);
-      return;
-    }
-    sending.current = false;
+    const reply = await withLoading('加载中...', ProfileService.putPassword(body));
+    if (reply?.code !== 'OK') return;
+    Bruno.showSuccessToast('修改成功，请重新登录');
+    // 提交 stays taken until the sign-out. No sign-out request and push keeps running: the new
+    // password only drops the token.
+    await new Promise((done) => setTimeout(done, SIGN_IN_AGAIN_MS));
+    ApiUtil.signOut();
   }
 
   function checkParams(): void {
@@ -110,7 +107,7 @@ export default function EditPasswordPage() {
       return;
     }
     KeyboardUtils.removeInputFocus();
-    void send();
+    void submit.send(send);
   }
 
   const dropFocus = (event: React.MouseEvent) => {
@@ -139,7 +136,11 @@ export default function EditPasswordPage() {
           hideLabel
           onChanged={(text) => change('repeat', text)}
         />
-        <SubmitButton text="提交" enabled={submitEnabled} onPressed={checkParams} />
+        <SubmitButton
+          text="提交"
+          enabled={submitEnabled && !submit.sending}
+          onPressed={checkParams}
+        />
       </div>
     </div>
   );

@@ -94,22 +94,22 @@ describe('FeedbackPage', () => {
     expect(body.feedbackImages).toHaveLength(2);
     expect(body.feedbackImages.every((a) => /\/common\/oss\/file\//.test(a))).toBe(true);
     expect(standin.db.table(TABLE.feedback)).toHaveLength(1);
-    await expect(closed).resolves.toBe(true);
+    // The page closes on a timer: its redraw happens inside act.
+    expect(await act(() => closed)).toBe(true);
     expect(paths()).toEqual(['/home']);
   });
 
-  it('a failed submission keeps the text, and "提交" waits for the next change', async () => {
+  it('after a failed submission the text is kept and "提交" is usable again as it stands', async () => {
     standin.knobs.add({ path: CREATE, status: 500 });
     await openPage();
     await userEvent.type(field(), '建议增加夜间模式');
     await userEvent.click(submit());
     expect(await screen.findByText('服务器内部错误!')).toBeInTheDocument();
     expect(field()).toHaveValue('建议增加夜间模式');
-    expect(submit()).toBeDisabled();
-    await userEvent.type(field(), '。');
-    expect(submit()).toBeEnabled();
+    await waitFor(() => expect(submit()).toBeEnabled());
     await userEvent.click(submit());
-    await expect(closed).resolves.toBe(true);
+    // The page closes on a timer: its redraw happens inside act.
+    expect(await act(() => closed)).toBe(true);
     expect(created()).toHaveLength(2);
   });
 });

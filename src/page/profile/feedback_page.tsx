@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { TextArea } from 'antd-mobile';
 import { FeedbackService } from '../../api/feedback_service';
 import { Bruno } from '../../bruno/bruno';
@@ -10,6 +10,8 @@ import { MyAppBar } from '../../widget/common/my_app_bar';
 import { MyTitle } from '../../widget/common/my_title';
 import { SubmitButton } from '../../widget/common/submit_button';
 import { UploadImage } from '../../widget/common/upload_image';
+import { withLoading } from '../../widget/common/use_loading';
+import { useSendOnce } from '../../widget/common/use_send_once';
 import { WidgetUtils } from '../../widget/common/widget_utils';
 import styles from './feedback_page.module.css';
 
@@ -20,22 +22,15 @@ const CLOSE_DELAY_MS = 300;
 export default function FeedbackPage() {
   const [text, setText] = useState('');
   const [images, setImages] = useState<string[]>([]);
-  // A refused submission keeps "提交" disabled until the text or the pictures change.
-  const [refused, setRefused] = useState(false);
-  const sending = useRef(false);
+  const submit = useSendOnce();
   const route = useRoute();
   const fieldId = useId();
   const content = text.trim();
-  const submitEnabled = content !== '' && !refused;
-
-  function onChangeFormItem(): void {
-    setRefused(false);
-  }
+  const submitEnabled = content !== '' && !submit.sending;
 
   function onUploaded(address: string): void {
     // Overlapping uploads may answer before the page redraws.
     setImages((list) => [...list, address]);
-    onChangeFormItem();
   }
 
   function onRemove(address: string): void {
@@ -43,28 +38,20 @@ export default function FeedbackPage() {
       const at = list.indexOf(address);
       return at < 0 ? list : [...list.slice(0, at), ...list.slice(at + 1)];
     });
-    onChangeFormItem();
   }
 
+  /** After a failure 提交 is usable again, with the text and pictures kept. */
   async function send(): Promise<void> {
-    if (sending.current) return;
-    sending.current = true;
-    Bruno.showLoading('提交中...');
-    const reply = await FeedbackService.postFeedback({
-      feedbackContent: content,
-      feedbackImages: images,
-    });
-    Bruno.hideLoading();
-    if (reply?.code === 'OK') {
-      Bruno.showToast('提交成功');
-      // Left by the back action meanwhile: nothing more to close.
-      setTimeout(() => {
-        if (route && appNavigator.top() === route) NavigatorUtil.goBackWithParams();
-      }, CLOSE_DELAY_MS);
-      return;
-    }
-    sending.current = false;
-    setRefused(true);
+    const reply = await withLoading(
+      '提交中...',
+      FeedbackService.postFeedback({ feedbackContent: content, feedbackImages: images }),
+    );
+    if (reply?.code !== 'OK') return;
+    Bruno.showToast('提交成功');
+    // 提交 stays taken until the page closes, so the sent feedback cannot go twice.
+    await new Promise((done) => setTimeout(done, CLOSE_DELAY_MS));
+    // Left by the back action meanwhile: nothing more to close.
+    if (route && appNavigator.top() === route) NavigatorUtil.goBackWithParams();
   }
 
   return (
@@ -84,10 +71,7 @@ export default function FeedbackPage() {
             maxLength={200}
             showCount
             autoSize={{ minRows: 5, maxRows: 10 }}
-            onChange={(value) => {
-              setText(value);
-              onChangeFormItem();
-            }}
+            onChange={setText}
           />
         </div>
         <MyTitle title="上传图片" top={16} bottom={16} />
@@ -107,7 +91,11 @@ export default function FeedbackPage() {
             </div>
           </div>
         </div>
-        <SubmitButton text="提交" enabled={submitEnabled} onPressed={() => void send()} />
+        <SubmitButton
+          text="提交"
+          enabled={submitEnabled}
+          onPressed={() => void submit.send(send)}
+        />
       </div>
     </div>
   );

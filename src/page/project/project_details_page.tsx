@@ -16,6 +16,9 @@ import { MyText } from '../../widget/common/my_text';
 import { PromptNoData } from '../../widget/common/prompt_no_data';
 import { usePagedList } from '../../widget/common/use_paged_list';
 import { WidgetUtils } from '../../widget/common/widget_utils';
+import { useLatestReply } from '../../widget/common/use_latest_reply';
+import { useLoading } from '../../widget/common/use_loading';
+import { useSendOnce } from '../../widget/common/use_send_once';
 import { ProjectDetails } from '../../widget/project/project_details';
 import { projectStatusTag } from '../../widget/project/project_list_item';
 import { ProjectProgress } from '../../widget/project/project_progress';
@@ -41,7 +44,10 @@ export default function ProjectDetailsPage({
   const [tab, setTab] = useState(type);
   const [project, setProject] = useState<ProjectRecord | null>(null);
   const [progressArrived, setProgressArrived] = useState(false);
-  const mounted = useRef(true);
+  const latest = useLatestReply();
+  const loading = useLoading();
+  // Delete, edit and progress update: one at a time, a second tap meanwhile is ignored.
+  const action = useSendOnce();
   const tabRef = useRef(tab);
   const scroller = useRef<HTMLDivElement>(null);
   const progress = usePagedList<ProjectProgressRecord, null>({
@@ -52,15 +58,19 @@ export default function ProjectDetailsPage({
   });
 
   async function getProjectDetails(): Promise<void> {
-    Bruno.showLoading('加载中...');
-    const reply = await ProjectService.getProjectDetails(id);
-    Bruno.hideLoading();
-    if (mounted.current && reply?.code === 'OK' && reply.result) setProject(reply.result);
+    await latest.apply(
+      'details',
+      loading('加载中...', ProjectService.getProjectDetails(id)),
+      (reply) => {
+        if (reply?.code === 'OK' && reply.result) setProject(reply.result);
+      },
+    );
   }
 
   async function getProjectProgress(): Promise<void> {
-    await progress.loadFirst({ withLoading: false });
-    if (mounted.current) setProgressArrived(true);
+    await latest.apply('progress', progress.loadFirst({ withLoading: false }), () =>
+      setProgressArrived(true),
+    );
   }
 
   const startUp = useEffectEvent(() => {
@@ -70,13 +80,7 @@ export default function ProjectDetailsPage({
   const onEnd = useEffectEvent(() => {
     if (tabRef.current === 'PROJECT_PROGRESS') void progress.loadMore().catch(() => {});
   });
-  useEffect(() => {
-    mounted.current = true;
-    startUp();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  useEffect(() => startUp(), []);
   // The list appears with the project; its end loads the next page of records.
   const shown = project !== null;
   useEffect(() => {
@@ -99,29 +103,30 @@ export default function ProjectDetailsPage({
   function deleteProject(): void {
     Bruno.showConfirm('确定要删除该项目？', () => {
       NavigatorUtil.goClose();
-      void (async () => {
-        Bruno.showLoading('删除中');
-        const reply = await ProjectService.deleteProject(id);
-        // The mask stays a second after the reply, so the user sees the delete happen.
-        await wait(1000);
-        Bruno.hideLoading();
-        if (!mounted.current) return;
+      void action.send(async () => {
+        const reply = await loading('删除中', async () => {
+          const answer = await ProjectService.deleteProject(id);
+          // The mask stays a second after the reply, so the user sees the delete happen.
+          await wait(1000);
+          return answer;
+        });
+        if (!latest.isOpen()) return;
         if (reply?.code === 'OK' && reply.result === true) {
           Bruno.showSuccessToast('删除成功');
           NavigatorUtil.goBackWithParams();
         }
-      })();
+      });
     });
   }
 
   async function onEdit(): Promise<void> {
     const result = await NavigatorUtil.jump(RoutePaths.projectUpdate(id));
-    if (result !== null && result !== undefined && mounted.current) await getProjectDetails();
+    if (result !== null && result !== undefined && latest.isOpen()) await getProjectDetails();
   }
 
   async function onProgress(): Promise<void> {
     await NavigatorUtil.jump(RoutePaths.projectProgress(id));
-    if (mounted.current) await getProjectProgress();
+    if (latest.isOpen()) await getProjectProgress();
   }
 
   if (!project) {
@@ -158,9 +163,11 @@ export default function ProjectDetailsPage({
           count={0}
           leftKind="delete"
           text="编辑"
-          disabled={false}
-          onPressed={() => void onEdit()}
-          onLeftTap={deleteProject}
+          disabled={action.sending}
+          onPressed={() => void action.send(onEdit)}
+          onLeftTap={() => {
+            if (!action.sending) deleteProject();
+          }}
         />
       );
     }
@@ -170,8 +177,8 @@ export default function ProjectDetailsPage({
         count={0}
         leftKind=""
         text="进度更新"
-        disabled={false}
-        onPressed={() => void onProgress()}
+        disabled={action.sending}
+        onPressed={() => void action.send(onProgress)}
       />
     );
   };

@@ -1,9 +1,8 @@
-import { useEffect, useEffectEvent, useRef, useState, type MouseEvent } from 'react';
-import { CommonService, type DictItem } from '../../api/common_service';
+import { useEffect, useEffectEvent, useState, type MouseEvent } from 'react';
+import { loadDict } from '../../api/dict';
 import { joinKeyLabel, splitKeyLabel } from '../../api/project_record';
 import { ProjectService } from '../../api/project_service';
 import { Bruno } from '../../bruno/bruno';
-import { readRecords, readText } from '../../http/read_json';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { CONTRACT_STAGE, followSubjectList } from '../../util/enum/project_enum';
 import { KeyboardUtils } from '../../util/keyboard_utils';
@@ -15,6 +14,9 @@ import { MyColors } from '../../widget/common/my_colors';
 import { PickerSingleLine } from '../../widget/common/picker_single_line';
 import { useTextController } from '../../widget/common/text_controller';
 import { WidgetUtils } from '../../widget/common/widget_utils';
+import { useLatestReply } from '../../widget/common/use_latest_reply';
+import { withLoading } from '../../widget/common/use_loading';
+import { useSendOnce } from '../../widget/common/use_send_once';
 import { SignStatus } from '../../widget/project/sign_status';
 import { isProgressSubmitEnabled } from './project_rules';
 import styles from './project_pages.module.css';
@@ -28,13 +30,11 @@ export default function ProjectProgressPage({ id }: { id: string }) {
   const [subject, setSubject] = useState({ text: followSubjectList[0], index: 0 });
   const [stage, setStage] = useState({ options: [] as string[], text: '', index: 0 });
   const [signStatus, setSignStatus] = useState('N');
-  const [saving, setSaving] = useState(false);
-  // Two taps within one frame both see 提交 enabled: only the first one sends.
-  const sending = useRef(false);
-  const mounted = useRef(true);
+  const submit = useSendOnce();
+  const latest = useLatestReply();
 
   const submitDisabled =
-    saving ||
+    submit.sending ||
     !isProgressSubmitEnabled({
       newestEvolve: newestEvolve.text,
       followSubject: subject.text,
@@ -43,42 +43,22 @@ export default function ProjectProgressPage({ id }: { id: string }) {
       contractAmount: contractAmount.text,
     });
 
-  async function getDictList(): Promise<void> {
-    const reply = await CommonService.getDictItemList({
-      dictCode: 'CRM_PROJ_PROC',
-      sysDict: false,
+  function getDictList(): void {
+    void latest.apply('stages', loadDict('CRM_PROJ_PROC'), (items) => {
+      if (!items) return;
+      const options = items.map((i) => joinKeyLabel(i.itemKey, i.itemValue));
+      setStage({ options, text: options[0] ?? '', index: 0 });
     });
-    if (reply?.code !== 'OK' || !mounted.current) return;
-    const options = readRecords<DictItem>(reply.result).map((i) =>
-      joinKeyLabel(readText(i.itemKey), readText(i.itemValue)),
-    );
-    setStage({ options, text: options[0] ?? '', index: 0 });
   }
 
-  const startUp = useEffectEvent(() => void getDictList());
-  useEffect(() => {
-    mounted.current = true;
-    startUp();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const startUp = useEffectEvent(getDictList);
+  useEffect(() => startUp(), []);
 
   async function updateProgress(data: Record<string, unknown>): Promise<void> {
-    if (sending.current) return;
-    sending.current = true;
-    setSaving(true);
-    Bruno.showLoading('提交中...');
-    const reply = await ProjectService.progressUpdate(data);
-    Bruno.hideLoading();
-    if (!mounted.current) return;
-    if (reply?.code === 'OK') {
-      Bruno.showSuccessToast('提交成功');
-      NavigatorUtil.goBackWithParams();
-      return;
-    }
-    sending.current = false;
-    setSaving(false);
+    const reply = await withLoading('提交中...', () => ProjectService.progressUpdate(data));
+    if (!latest.isOpen() || reply?.code !== 'OK') return;
+    Bruno.showSuccessToast('提交成功');
+    NavigatorUtil.goBackWithParams();
   }
 
   function onSubmit(): void {
@@ -99,11 +79,11 @@ export default function ProjectProgressPage({ id }: { id: string }) {
     if (s.key === CONTRACT_STAGE) {
       Bruno.showConfirm('请确认合同已确立，提交后无法再次修改项目阶段', () => {
         NavigatorUtil.goClose();
-        void updateProgress(data);
+        void submit.send(() => updateProgress(data));
       });
       return;
     }
-    void updateProgress(data);
+    void submit.send(() => updateProgress(data));
   }
 
   const dropFocus = (e: MouseEvent) => {

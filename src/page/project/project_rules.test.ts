@@ -3,6 +3,7 @@ import { isProgressSubmitEnabled, isProjectSubmitEnabled } from './project_rules
 
 const card = (clientName: string) => ({ clientId: clientName && '1', clientName, area: '' });
 const form = {
+  isEdit: false,
   waiting: false,
   name: '中山医院',
   clientInfos: [card('中山医院')],
@@ -22,6 +23,8 @@ describe('提交 of the project form', () => {
     ['B7 without a contract amount', { stageText: 'B7-签订合同' }, false],
     ['B7 with a contract amount', { stageText: 'B7-签订合同', contractAmount: '5' }, true],
     ['another stage ignores the contract amount', { contractAmount: '' }, true],
+    // The edit form shows no contract block: its rule does not apply there.
+    ['an edit at B7 with no stored amount', { isEdit: true, stageText: 'B7-签订合同' }, true],
   ])('%s: %s', (_case, change, enabled) => {
     expect(isProjectSubmitEnabled({ ...form, ...change })).toBe(enabled);
   });

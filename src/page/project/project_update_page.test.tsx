@@ -59,8 +59,34 @@ describe('editing a project', () => {
       attentionLevelCode: 'OLD',
       clientInfos: project.clientInfos,
     });
-    await expect(closed).resolves.toBe(true);
+    expect(await act(() => closed)).toBe(true);
     expect(await screen.findByText('保存成功')).toBeInTheDocument();
+  });
+
+  it("sends back the server's own keys and invents none; an edited name goes as typed", async () => {
+    const project = projects()[0] as StoredProject & Record<string, unknown>;
+    project.legacyTag = { kept: true };
+    delete (project as Record<string, unknown>).businessTripAmount;
+    const name = project.name;
+    await open(project.id, '编辑项目');
+    await waitFor(() => expect(disabled()).toBe(false));
+    await userEvent.type(screen.getByLabelText('项目名称'), '二期');
+    await userEvent.click(submit());
+    await waitFor(() => expect(sent('PUT')).toHaveLength(1));
+    const body = sent('PUT')[0].body as Record<string, unknown>;
+    expect(body.legacyTag).toEqual({ kept: true });
+    expect(body).not.toHaveProperty('businessTripAmount');
+    expect(body.name).toBe(name + '二期');
+  });
+
+  it('an edit of a B7 project without a stored contract amount can be sent', async () => {
+    const project = projects()[0];
+    Object.assign(project, { stageCode: 'B7', stage: '签订合同', contractAmount: '' });
+    await open(project.id, '编辑项目');
+    await waitFor(() => expect(disabled()).toBe(false));
+    await userEvent.click(submit());
+    await waitFor(() => expect(sent('PUT')).toHaveLength(1));
+    expect(await act(() => closed)).toBe(true);
   });
 
   it.each([

@@ -1,11 +1,14 @@
 import { useEffect, useEffectEvent, useRef, useState, type MouseEvent } from 'react';
 import { CommonService, type DictItem } from '../../api/common_service';
+import { dictValues, loadDict } from '../../api/dict';
+import { sendBack } from '../../api/raw_record';
 import type { CustomerRecord } from '../../api/customer_record';
 import {
   joinKeyLabel,
   splitKeyLabel,
   type OtherAmount,
   type ProjectClientInfo,
+  type ProjectNameHint,
   type ProjectRecord,
 } from '../../api/project_record';
 import { ProjectService } from '../../api/project_service';
@@ -43,10 +46,13 @@ import { PickerSingleLine } from '../../widget/common/picker_single_line';
 import { SelectPersonnel, type PersonnelEntry } from '../../widget/common/select_personnel';
 import { useTextController } from '../../widget/common/text_controller';
 import { WidgetUtils } from '../../widget/common/widget_utils';
+import { useLatestReply } from '../../widget/common/use_latest_reply';
+import { useLoading, withLoading } from '../../widget/common/use_loading';
+import { useSendOnce } from '../../widget/common/use_send_once';
 import { OtherAmounts, type OtherAmountMode } from '../../widget/project/other_amounts';
 import { SelectDate } from '../../widget/project/select_date';
 import { AMOUNT_MAX_LENGTH, SignStatus } from '../../widget/project/sign_status';
-import { isProjectSubmitEnabled } from './project_rules';
+import { isProjectSubmitEnabled, showsContractBlock } from './project_rules';
 import styles from './project_pages.module.css';
 
 interface Staff {
@@ -75,7 +81,7 @@ const assemblyData = (list: readonly Staff[]) =>
 
 /** The option texts of a dictionary: "key-label". */
 const keyLabelOptions = (items: readonly DictItem[]) =>
-  items.map((i) => joinKeyLabel(readText(i.itemKey), readText(i.itemValue)));
+  items.map((i) => joinKeyLabel(i.itemKey, i.itemValue));
 
 function SectionTitle({ title, subtitle = '' }: { title: string; subtitle?: string }) {
   return (
@@ -101,7 +107,7 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
   const [preSale, setPreSale] = useState<Staff[]>([]);
   const [technical, setTechnical] = useState<Staff[]>([]);
   const [clientInfos, setClientInfos] = useState<ProjectClientInfo[]>([]);
-  const [nameHints, setNameHints] = useState<Record<string, unknown>[]>([]);
+  const [nameHints, setNameHints] = useState<ProjectNameHint[]>([]);
   const [hintShown, setHintShown] = useState(false);
   const [hintTop, setHintTop] = useState(0);
 
@@ -135,22 +141,23 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
   const [signStatus, setSignStatus] = useState('N');
   const [approvalDate, setApprovalDate] = useState<Date>(today);
   const [otherAmounts, setOtherAmounts] = useState<OtherAmount[]>([]);
-  const [projectLoaded, setProjectLoaded] = useState(false);
-  const [saving, setSaving] = useState(false);
-  // Two taps within one frame both see 提交 enabled: only the first one sends.
-  const sending = useRef(false);
+  // The project as the service returned it: an edit sends it back with the form's changes.
+  const [loaded, setLoaded] = useState<ProjectRecord | null>(null);
+  const projectLoaded = loaded !== null;
+  const submit = useSendOnce();
+  const latest = useLatestReply();
+  const loading = useLoading();
 
-  const mounted = useRef(true);
   const chooseIndex = useRef(0);
-  const hintSeq = useRef({ sent: 0, applied: 0 });
   const body = useRef<HTMLDivElement>(null);
   const nameBlock = useRef<HTMLDivElement>(null);
 
   const dateText = dayText(approvalDate);
 
   const submitDisabled =
-    saving ||
+    submit.sending ||
     !isProjectSubmitEnabled({
+      isEdit,
       waiting: isEdit && !projectLoaded,
       name: name.text,
       clientInfos,
@@ -159,41 +166,32 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
       contractAmount: contractAmount.text,
     });
 
-  async function getDict(dictCode: string): Promise<DictItem[] | null> {
-    const reply = await CommonService.getDictItemList({ dictCode, sysDict: false });
-    return reply?.code === 'OK' ? readRecords<DictItem>(reply.result) : null;
-  }
-
   /** The dictionaries one after the other, then on edit the project; a failure stops the chain. */
   async function getDictList(): Promise<void> {
-    try {
-      const contents = await getDict('CRM_CONSTRUCT_CONTENT');
-      if (!contents || !mounted.current) return;
-      setContent((p) => ({ ...p, options: keyLabelOptions(contents) }));
-      const stages = await getDict('CRM_PROJ_PROC');
-      if (!stages || !mounted.current) return;
-      setStage((p) => ({ ...p, options: keyLabelOptions(stages) }));
-      const levels = await getDict('CRM_FOCUS_LEVEL');
-      if (!levels || !mounted.current) return;
-      const levelOptions = levels.map((i) => readText(i.itemValue));
-      setLevelItems(levels);
-      setLevel((p) => {
-        // The preset level points at its own item, so its key is the one sent.
-        const at = levelOptions.indexOf(p.text);
-        return { ...p, options: levelOptions, index: !isEdit && at >= 0 ? at : p.index };
-      });
-      if (isEdit) await getProjectDetails(levelOptions);
-    } finally {
-      if (isEdit) Bruno.hideLoading();
-    }
+    const contents = await loadDict('CRM_CONSTRUCT_CONTENT');
+    if (!contents || !latest.isOpen()) return;
+    setContent((p) => ({ ...p, options: keyLabelOptions(contents) }));
+    const stages = await loadDict('CRM_PROJ_PROC');
+    if (!stages || !latest.isOpen()) return;
+    setStage((p) => ({ ...p, options: keyLabelOptions(stages) }));
+    const levels = await loadDict('CRM_FOCUS_LEVEL');
+    if (!levels || !latest.isOpen()) return;
+    const levelOptions = dictValues(levels);
+    setLevelItems(levels);
+    setLevel((p) => {
+      // The preset level points at its own item, so its key is the one sent.
+      const at = levelOptions.indexOf(p.text);
+      return { ...p, options: levelOptions, index: !isEdit && at >= 0 ? at : p.index };
+    });
+    if (isEdit) await getProjectDetails(levelOptions);
   }
 
   async function getProjectDetails(levelOptions: string[]): Promise<void> {
     const reply = await ProjectService.getProjectDetails(id);
     const record = reply?.code === 'OK' ? reply.result : null;
-    if (!record || !mounted.current) return;
+    if (!record || !latest.isOpen()) return;
     applyProject(record, levelOptions);
-    setProjectLoaded(true);
+    setLoaded(record);
   }
 
   function applyProject(record: ProjectRecord, levelOptions: string[]): void {
@@ -234,26 +232,20 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
   }
 
   const startUp = useEffectEvent(() => {
-    if (isEdit) Bruno.showLoading('加载中...');
-    void getDictList();
+    void (isEdit ? loading('加载中...', getDictList) : getDictList());
   });
-  useEffect(() => {
-    mounted.current = true;
-    startUp();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Every update of the chain follows an await: none is synchronous within the effect.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(() => startUp(), []);
 
   // ---- name hints ----
 
-  async function getProjectNameList(text: string, seq: number): Promise<void> {
-    const reply = await ProjectService.getProjectNameList({ projectName: text });
-    if (!mounted.current || reply?.code !== 'OK') return;
+  async function getProjectNameList(text: string): Promise<void> {
     // An older reply that arrives after a newer one's would show hints for a text already gone.
-    if (seq < hintSeq.current.applied) return;
-    hintSeq.current.applied = seq;
-    const rows = readRecords(reply.result);
+    const current = latest.begin('hints');
+    const reply = await ProjectService.getProjectNameList({ projectName: text });
+    if (!current() || reply?.code !== 'OK') return;
+    const rows = reply.result;
     if (rows.length === 0 || text === '') {
       setHintShown(false);
       return;
@@ -265,9 +257,8 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
   }
 
   function onNameChanged(text: string): void {
-    const seq = ++hintSeq.current.sent;
     setTimeout(() => {
-      if (mounted.current) void getProjectNameList(text, seq);
+      if (latest.isOpen()) void getProjectNameList(text);
     }, 200);
   }
 
@@ -275,13 +266,13 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
     const trimmed = name.text.trim();
     if (trimmed === '' || trimmed === loadedName) return;
     for (const row of nameHints) {
-      if (readText(row.name) === trimmed) Bruno.showToast('该项目已存在，无需重复创建');
+      if (row.name === trimmed) Bruno.showToast('该项目已存在，无需重复创建');
     }
   }
 
-  function onHintSelect(row: Record<string, unknown>): void {
+  function onHintSelect(row: ProjectNameHint): void {
     setHintShown(false);
-    name.setText(readText(row.name));
+    name.setText(row.name);
     nameBlock.current?.querySelector('textarea')?.focus();
   }
 
@@ -297,7 +288,7 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
     setTimeout(() => {
       void PickerHandBack.open<CustomerRecord>(RoutePaths.customer, StoreKey.CUSTOMER_INFO).then(
         (row) => {
-          if (!row || !mounted.current) return;
+          if (!row || !latest.isOpen()) return;
           const clientId = readText(row.id);
           // The cards cannot change while the chooser is open: those of the tap are the current ones.
           if (clientInfos.some((c) => c.clientId === clientId)) {
@@ -330,7 +321,7 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
 
   async function choosePrincipal(): Promise<void> {
     const chosen = staffOf(await PickerHandBack.open('/personnel/single', StoreKey.PERSONNEL_INFO));
-    if (chosen && mounted.current) setPrincipal(chosen);
+    if (chosen && latest.isOpen()) setPrincipal(chosen);
   }
 
   async function addSupporters(list: Staff[], set: (list: Staff[]) => void): Promise<void> {
@@ -340,7 +331,7 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
       StoreKey.PERSONNEL_LIST,
       list,
     );
-    if (chosen === null || !mounted.current) return;
+    if (chosen === null || !latest.isOpen()) return;
     set(readRecords(chosen).map((s) => staffOf(s)!));
   }
 
@@ -362,9 +353,7 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
     const s = splitKeyLabel(stage.text);
     const chosenLevel = levelItems[level.index];
     const levelCode =
-      chosenLevel && readText(chosenLevel.itemValue) === level.text
-        ? readText(chosenLevel.itemKey)
-        : loadedLevelCode;
+      chosenLevel && chosenLevel.itemValue === level.text ? chosenLevel.itemKey : loadedLevelCode;
     const data: QueryMap = {
       name: name.text,
       contentCode: c.key,
@@ -389,29 +378,20 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
       operationAmount: operationAmount.text,
       otherAmounts: otherAmounts.map((o) => ({ ...o })),
     };
-    if (isEdit) data.id = id;
+    // An edit sends the project as the server sent it, with what the form changed.
+    if (isEdit && loaded) return sendBack(loaded, { ...data, id }) as QueryMap;
     return data;
   }
 
   async function save(data: QueryMap): Promise<void> {
-    if (sending.current) return;
-    sending.current = true;
-    setSaving(true);
-    Bruno.showLoading('提交中...');
-    const reply = isEdit
-      ? await ProjectService.editProject(data)
-      : await ProjectService.addProject(data);
-    Bruno.hideLoading();
-    if (!mounted.current) return;
-    if (reply?.code === 'OK') {
-      Bruno.showSuccessToast('保存成功');
-      if (isEdit) ApiUtil.getLocation('editProject', '编辑项目');
-      else ApiUtil.getLocation('addProject', '创建项目');
-      NavigatorUtil.goBackWithParams();
-      return;
-    }
-    sending.current = false;
-    setSaving(false);
+    const reply = await withLoading('提交中...', () =>
+      isEdit ? ProjectService.editProject(data) : ProjectService.addProject(data),
+    );
+    if (!latest.isOpen() || reply?.code !== 'OK') return;
+    Bruno.showSuccessToast('保存成功');
+    if (isEdit) ApiUtil.getLocation('editProject', '编辑项目');
+    else ApiUtil.getLocation('addProject', '创建项目');
+    NavigatorUtil.goBackWithParams();
   }
 
   function onSubmit(): void {
@@ -421,11 +401,11 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
     if (!isEdit && data.stageCode === CONTRACT_STAGE) {
       Bruno.showConfirm('请确认合同已确立，提交后无法再次修改项目阶段', () => {
         NavigatorUtil.goClose();
-        void save(data);
+        void submit.send(() => save(data));
       });
       return;
     }
-    void save(data);
+    void submit.send(() => save(data));
   }
 
   const dropFocus = (e: MouseEvent) => {
@@ -491,7 +471,7 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
             initialIndex={stage.index}
             onSelected={(i) => setStage((p) => ({ ...p, index: i, text: p.options[i] ?? '' }))}
           />
-          {stage.text.includes(CONTRACT_STAGE) && (
+          {showsContractBlock(isEdit, stage.text) && (
             <>
               {WidgetUtils.divider16}
               <SignStatus

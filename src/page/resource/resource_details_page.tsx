@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { CommonService } from '../../api/common_service';
-import { CustomerApiUtil } from '../../api/customer_api_util';
+import { CustomerApiUtil } from '../../widget/customer/customer_actions';
 import { CustomerService } from '../../api/customer_service';
 import {
   readResourceRecord,

@@ -1,11 +1,10 @@
 import { useEffect, useEffectEvent, useRef, useState, type MouseEvent } from 'react';
-import { CommonService, type DictItem } from '../../api/common_service';
-import { CustomerApiUtil } from '../../api/customer_api_util';
-import { HomeService } from '../../api/home_service';
+import { loadDict } from '../../api/dict';
+import { CustomerApiUtil } from '../../widget/customer/customer_actions';
 import type { ResourceRecord } from '../../api/resource_record';
 import { ResourceService } from '../../api/resource_service';
 import { StoreKey } from '../../db/hi_cache';
-import { readRecords, readText } from '../../http/read_json';
+import { Observable } from '../../core/observable';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { PickerHandBack } from '../../routers/picker_hand_back';
 import { RoutePaths } from '../../routers/route_paths';
@@ -14,11 +13,12 @@ import { FloatingButtonPosition, type Offset } from '../../util/floating_button_
 import { KeyboardUtils } from '../../util/keyboard_utils';
 import { FloatingButton } from '../../widget/common/floating_button';
 import { MyAppBar } from '../../widget/common/my_app_bar';
+import { useLatestReply } from '../../widget/common/use_latest_reply';
 import { usePagedList } from '../../widget/common/use_paged_list';
+import { useSendOnce } from '../../widget/common/use_send_once';
 import {
   ResourceFilter,
   resetFilter,
-  type FollowUpCountRecord,
   type ResourceFilterOptions,
   type ResourceFilterValues,
 } from '../../widget/resource/resource_filter';
@@ -34,27 +34,16 @@ interface ListQuery {
   appliedFilter: ResourceFilterValues;
 }
 
-function readFollowers(result: unknown): FollowUpCountRecord[] {
-  return readRecords(result).map((r) => ({
-    ...r,
-    userId: readText(r.userId),
-    userName: readText(r.userName),
-    number: readText(r.number),
-  }));
-}
-
 /** The pool of customer resources ("客户资源池"): search, filter, contact, assign, follow up, add. */
 export default function ResourcePage() {
   const [query, setQuery] = useState<ListQuery>({ searchText: '', appliedFilter: {} });
   const queryRef = useRef(query);
-  const [options, setOptions] = useState<ResourceFilterOptions>({
-    typeList: [],
-    stageList: [],
-    personList: [],
-  });
-  const optionsRef = useRef(options);
+  // The sheet reads the lists from here, so lists that arrive after it opened show in it.
+  const [options] = useState(
+    () => new Observable<ResourceFilterOptions>({ typeList: [], stageList: [], personList: [] }),
+  );
   const [position, setPosition] = useState<Offset>(() => FloatingButtonPosition.position());
-  const alive = useRef(true);
+  const latest = useLatestReply();
 
   const list = usePagedList<ResourceRecord, ListQuery>({
     query,
@@ -74,21 +63,17 @@ export default function ResourcePage() {
     key: K,
     value: ResourceFilterOptions[K],
   ): void {
-    if (!alive.current) return;
-    optionsRef.current = { ...optionsRef.current, [key]: value };
-    setOptions(optionsRef.current);
+    if (latest.isOpen()) options.set({ ...options.get(), [key]: value });
   }
 
   async function getDictList(dictCode: string): Promise<void> {
-    const reply = await CommonService.getDictItemList({ dictCode, sysDict: false });
-    if (reply?.code !== 'OK') return;
-    const items: DictItem[] = reply.result ?? [];
-    setOption(dictCode === 'CUSTOMER_TYPE' ? 'typeList' : 'stageList', items);
+    const items = await loadDict(dictCode);
+    if (items) setOption(dictCode === 'CUSTOMER_TYPE' ? 'typeList' : 'stageList', items);
   }
 
   async function getClientScheduled(): Promise<void> {
-    const reply = await HomeService.getClientScheduled();
-    if (reply?.code === 'OK') setOption('personList', readFollowers(reply.result));
+    const reply = await ResourceService.getFollowers();
+    if (reply?.code === 'OK') setOption('personList', reply.result ?? []);
   }
 
   const onOpen = useEffectEvent(() => {
@@ -98,13 +83,7 @@ export default function ResourcePage() {
     void getDictList('CRM_CLIENT_PROC');
     void getClientScheduled();
   });
-  useEffect(() => {
-    alive.current = true;
-    onOpen();
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  useEffect(() => onOpen(), []);
 
   function getListenGoBack(): void {
     void list.reload({ withLoading: false });
@@ -112,7 +91,7 @@ export default function ResourcePage() {
 
   async function jumpAndGoback(path: string): Promise<void> {
     await NavigatorUtil.jump(path);
-    if (alive.current) getListenGoBack();
+    if (latest.isOpen()) getListenGoBack();
   }
 
   function loadFirst(next: ListQuery, withLoading: boolean): void {
@@ -135,7 +114,7 @@ export default function ResourcePage() {
     NavigatorUtil.showOverlay((close) => (
       <ResourceFilter
         initial={queryRef.current.appliedFilter}
-        options={optionsRef.current}
+        options={options}
         onClosed={close}
         onReset={() => loadFirst({ ...queryRef.current, appliedFilter: resetFilter() }, true)}
         onConfirm={(filter) => loadFirst({ ...queryRef.current, appliedFilter: filter }, true)}
@@ -154,12 +133,16 @@ export default function ResourcePage() {
     });
   }
 
+  // One card action at a time: a second tap while a chooser or page is opening is ignored.
+  const cardAction = useSendOnce();
   function onAction(kind: ResourceActionKind, row: ResourceRecord): void {
     KeyboardUtils.removeInputFocus();
-    if (kind === 'update') void jumpAndGoback(RoutePaths.resourceProgress(row.id));
-    else if (kind === 'details')
-      void jumpAndGoback(RoutePaths.resourceDetails(row.id, 'DETAILS', 'show'));
-    else void assign(row);
+    void cardAction.send(() => {
+      if (kind === 'update') return jumpAndGoback(RoutePaths.resourceProgress(row.id));
+      if (kind === 'details')
+        return jumpAndGoback(RoutePaths.resourceDetails(row.id, 'DETAILS', 'show'));
+      return assign(row);
+    });
   }
 
   const dropFocus = (e: MouseEvent) => {

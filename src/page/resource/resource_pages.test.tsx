@@ -30,6 +30,22 @@ beforeEach(async () => {
 });
 
 describe('the pool filter', () => {
+  it('shows the option lists that arrive after the sheet opened', async () => {
+    standin.knobs.add({ path: '/dict_item/list', delayMs: 1500, times: 2 });
+    standin.knobs.add({ path: '/client/count/scheduled', delayMs: 1500 });
+    open('/resource');
+    fireEvent.click(await screen.findByRole('button', { name: '筛选' }));
+    const sheet = within(await screen.findByRole('dialog', { name: '全部筛选' }));
+    expect(sheet.queryByRole('button', { name: '医院科室' })).toBeNull();
+    const arrived = { timeout: 4000 };
+    expect(await sheet.findByRole('button', { name: '医院科室' }, arrived)).toBeInTheDocument();
+    expect(await sheet.findByRole('button', { name: 'B2-需求确认' }, arrived)).toBeInTheDocument();
+    expect(await sheet.findByRole('button', { name: '刘洋' }, arrived)).toBeInTheDocument();
+    fireEvent.click(sheet.getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '全部筛选' })).toBeNull());
+    await idle();
+  });
+
   it('sends no filter key before a confirm, the chosen ones after it, and three empty after a reset', async () => {
     open('/resource');
     await waitFor(() => expect(screen.getAllByTestId('resource-card')).toHaveLength(10));

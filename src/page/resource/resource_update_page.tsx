@@ -1,8 +1,9 @@
 import { useEffect, useEffectEvent, useRef, useState, type MouseEvent } from 'react';
-import { CommonService } from '../../api/common_service';
+import { dictValues, loadDict } from '../../api/dict';
+import { sendBack } from '../../api/raw_record';
 import type { AddressRecord, CustomerRecord, UnderlingRecord } from '../../api/customer_record';
 import { CustomerService } from '../../api/customer_service';
-import { firstContact, readResourceRecord } from '../../api/resource_record';
+import { firstContact, type ResourceRecord } from '../../api/resource_record';
 import { ResourceService } from '../../api/resource_service';
 import { Bruno } from '../../bruno/bruno';
 import { readText, textOf } from '../../http/read_json';
@@ -65,20 +66,22 @@ export default function ResourceUpdatePage({ id }: { id: string }) {
 
   const suggestionsRef = useRef<CustomerRecord[]>([]);
   const alive = useRef(true);
+  // The lead as the service returned it: an edit goes back as the server sent it (`sendBack`).
+  const loaded = useRef<ResourceRecord | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const searchSeq = useRef(0);
   const nameBox = useRef<HTMLDivElement>(null);
 
   async function getDictList(dictCode: string): Promise<string[] | null> {
-    const reply = await CommonService.getDictItemList({ dictCode, sysDict: false });
-    if (reply?.code !== 'OK') return null;
-    return (reply.result ?? []).map((item) => readText(item.itemValue));
+    const items = await loadDict(dictCode);
+    return items && dictValues(items);
   }
 
   async function getResourceDetails(types: string[], sources: string[]): Promise<void> {
-    const reply = await CustomerService.getCustomerDetails(id);
+    const reply = await ResourceService.getResourceDetails(id);
     if (reply?.code !== 'OK' || !reply.result || !alive.current) return;
-    const record = readResourceRecord(reply.result);
+    const record = reply.result;
+    loaded.current = record;
     setType(record.clientType);
     if (types.includes(record.clientType)) setTypeIndex(types.indexOf(record.clientType));
     setSource(record.source);
@@ -194,24 +197,25 @@ export default function ResourceUpdatePage({ id }: { id: string }) {
       Bruno.showToast(refusal);
       return;
     }
-    const body: Record<string, unknown> = {
+    const contactFields = {
+      contactsName: contactName.text,
+      contactsPhone: phone.text,
+      contactsPost: post.text,
+      contactsEmail: email.text.trim(),
+      contactsUnderling: underlings,
+    };
+    const loadedContact = loaded.current && firstContact(loaded.current);
+    const fields: Record<string, unknown> = {
       clientName: name.text,
       clientType: type,
       address: { ...address, detailsAddress: detail.text },
       source,
-      contactsList: [
-        {
-          contactsName: contactName.text,
-          contactsPhone: phone.text,
-          contactsPost: post.text,
-          contactsEmail: email.text.trim(),
-          contactsUnderling: underlings,
-        },
-      ],
+      contactsList: [loadedContact ? sendBack(loadedContact, contactFields) : contactFields],
       accessory,
       remark: remark.text,
     };
-    if (isEdit) body.clientId = id;
+    if (isEdit) fields.clientId = id;
+    const body = isEdit && loaded.current ? sendBack(loaded.current, fields) : fields;
     savingRef.current = true;
     setSaving(true);
     Bruno.showLoading('保存中...');

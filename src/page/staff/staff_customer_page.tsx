@@ -1,27 +1,18 @@
 import { useEffect, useEffectEvent, useMemo, useRef, useState, type MouseEvent } from 'react';
-import { Popover } from 'antd-mobile';
-import { CustomerApiUtil } from '../../api/customer_api_util';
-import { collaboratorsOf, customerStages, type CustomerRecord } from '../../api/customer_record';
+import { customerStages, type CustomerRecord } from '../../api/customer_record';
 import { CustomerService } from '../../api/customer_service';
 import type { UserInfoRecord } from '../../api/records';
-import { StoreKey } from '../../db/hi_cache';
 import { NavigatorUtil } from '../../routers/navigator_util';
-import { PickerHandBack } from '../../routers/picker_hand_back';
 import { RoutePaths } from '../../routers/route_paths';
-import { auditingMenuText, auditingTypeList, customerTabList } from '../../util/enum/customer_enum';
+import { customerTabList } from '../../util/enum/customer_enum';
 import { KeyboardUtils } from '../../util/keyboard_utils';
-import { PopupMenu } from '../../util/popup_menu';
-import { HeaderSearch } from '../../widget/common/header_search';
 import { HeaderTabBar } from '../../widget/common/header_tab_bar';
 import { MyAppBar } from '../../widget/common/my_app_bar';
 import { MyColors } from '../../widget/common/my_colors';
-import { MyImage } from '../../widget/common/my_image';
-import { MyText } from '../../widget/common/my_text';
 import { usePagedList } from '../../widget/common/use_paged_list';
-import {
-  CustomerListItem,
-  type CustomerActionKind,
-} from '../../widget/customer/customer_list_item';
+import { useCustomerRowActions } from '../../widget/customer/customer_actions';
+import { CustomerListItem } from '../../widget/customer/customer_list_item';
+import { CustomerSearchRow } from '../../widget/customer/customer_search_row';
 import { StaffNotFound } from '../../widget/staff/staff_not_found';
 import { readStaffRoute, staffTitle, type StaffRouteRecord } from '../../widget/staff/staff_route';
 import styles from './staff_views.module.css';
@@ -36,8 +27,6 @@ interface Filters {
 
 const LEVELS = ['NORMAL', 'ADMIN', 'ADMIN_SUPER'] as const;
 const levelOf = (text: string) => LEVELS.find((level) => level === text);
-
-const approvalMenu = [{ type: '', title: '全部' }, ...auditingTypeList];
 
 /** One staff member's customers, a stage at a time, with the customer rows' actions. */
 export default function StaffCustomerPage({ source }: { source: string }) {
@@ -114,41 +103,13 @@ function StaffCustomer({ router }: { router: StaffRouteRecord }) {
     getListenGoBack();
   }
 
-  async function onTapActionJump(kind: CustomerActionKind, row: CustomerRecord): Promise<void> {
-    if (kind === 'coordination') {
-      // The request carries the whole new set: the present collaborators start selected.
-      const result = await PickerHandBack.open(
-        RoutePaths.personnel('multiline'),
-        StoreKey.PERSONNEL_LIST,
-        collaboratorsOf(row),
-      );
-      await CustomerApiUtil.coordinationCustomer(row.id, result, getListenGoBack);
-    } else if (kind === 'assign') {
-      const result = await PickerHandBack.open(
-        RoutePaths.personnel('single'),
-        StoreKey.PERSONNEL_INFO,
-      );
-      await CustomerApiUtil.assignCustomer(row.id, result, getListenGoBack);
-    } else if (kind === 'conversion') {
-      if (row.clientStatus === 'LOST_CUSTOMER') {
-        await CustomerApiUtil.transferCustomer(row.id, FIRST_STAGE, getListenGoBack);
-      } else {
-        await jumpAndGoback(RoutePaths.convertCustomer(row.id));
-      }
-    }
-  }
-
-  function onAction(kind: CustomerActionKind, row: CustomerRecord): void {
-    KeyboardUtils.removeInputFocus();
-    void CustomerApiUtil.getIsOperation(row.id, () => void onTapActionJump(kind, row));
-  }
+  const rowActions = useCustomerRowActions(getListenGoBack);
 
   const dropFocus = (e: MouseEvent) => {
     if (!(e.target instanceof HTMLInputElement)) KeyboardUtils.removeInputFocus();
   };
 
   const withApproval = filters.clientStatus === FIRST_STAGE;
-  const approvalText = auditingMenuText[filters.approveStatus] ?? '全部';
 
   return (
     <div className={styles.page} onClick={dropFocus}>
@@ -159,35 +120,15 @@ function StaffCustomer({ router }: { router: StaffRouteRecord }) {
         showBadge={false}
         onTap={onTabTap}
       />
-      <div className={styles.searchRow}>
-        <div className={styles.search}>
-          <HeaderSearch
-            hint="请输入企业名称"
-            backgroundColor={MyColors.white}
-            fontSize={14}
-            margin={[16, 12, withApproval ? 12 : 16, 12]}
-            onChanged={(text) => getCustomerList({ clientName: text }, false)}
-          />
-        </div>
-        {withApproval && (
-          <Popover.Menu
-            actions={PopupMenu.popupMenuEntry(approvalMenu)}
-            mode="dark"
-            placement="bottom-end"
-            trigger="click"
-            onAction={(item) => onApproval(String(item.key))}
-          >
-            <button
-              type="button"
-              className={styles.approval}
-              aria-label={`审核状态：${approvalText}`}
-            >
-              <MyText text={approvalText} fontSize={14} color={MyColors.text} />
-              <MyImage path="images/icon-arrow_down.svg" width={14} height={14} left={2} />
-            </button>
-          </Popover.Menu>
-        )}
-      </div>
+      <CustomerSearchRow
+        hint="请输入企业名称"
+        withApproval={withApproval}
+        approveStatus={filters.approveStatus}
+        approvalColor={MyColors.text}
+        background={MyColors.white}
+        onSearch={(text) => getCustomerList({ clientName: text }, false)}
+        onApproval={onApproval}
+      />
       <div className={styles.list}>
         <CustomerListItem
           userInfo={member}
@@ -195,7 +136,7 @@ function StaffCustomer({ router }: { router: StaffRouteRecord }) {
           list={list.listProps}
           onRefresh={onRefresh}
           onScroll={() => KeyboardUtils.removeInputFocus()}
-          onAction={onAction}
+          onAction={rowActions.onAction}
           onTap={(row) =>
             void jumpAndGoback(RoutePaths.customerDetails(row.id, 'SIGNIN_RECORD', 'hide'))
           }

@@ -35,22 +35,29 @@ describe('the staff daily reports', () => {
     standin.knobs.add({ path: '/report/daily/user', delayMs: 400 });
     await userEvent.click(step('上一周'));
     await userEvent.click(step('上一周'));
-    expect(strip()).toHaveTextContent(`${two.start} 至 ${two.end}`);
     await act(() => new Promise((r) => setTimeout(r, 600)));
     await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+    expect(strip()).toHaveTextContent(`${two.start} 至 ${two.end}`);
     expect(days().length).toBeGreaterThan(0);
     expect(days().every((d) => d >= two.start && d <= two.end)).toBe(true);
     expect(step('下一周')).toHaveAttribute('aria-disabled', 'false');
   });
 
-  it('a failed week keeps the rows shown and unblocks by the week it stands on', async () => {
-    await userEvent.click(step('上一周'));
-    await waitFor(() => expect(days().length).toBeGreaterThan(0));
-    const shown = days();
-    standin.knobs.add({ path: '/report/daily/user', status: 500 });
-    await userEvent.click(step('下一周'));
-    await waitFor(() => expect(step('下一周')).toHaveAttribute('aria-disabled', 'true'));
-    await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
-    expect(days()).toEqual(shown);
-  });
+  it.each(['下一周', '上一周'])(
+    'a failed step (%s) keeps the old week, strip and rows',
+    async (name) => {
+      const last = stepWeek(thisWeek, 'sub');
+      await userEvent.click(step('上一周'));
+      await waitFor(() => expect(strip()).toHaveTextContent(`${last.start} 至 ${last.end}`));
+      await waitFor(() => expect(days().length).toBeGreaterThan(0));
+      const shown = days();
+      standin.knobs.add({ path: '/report/daily/user', status: 500 });
+      await userEvent.click(step(name));
+      await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+      // The chevrons are those of the week still shown.
+      await waitFor(() => expect(step('下一周')).toHaveAttribute('aria-disabled', 'false'));
+      expect(strip()).toHaveTextContent(`${last.start} 至 ${last.end}`);
+      expect(days()).toEqual(shown);
+    },
+  );
 });

@@ -3,13 +3,13 @@ import type { DailyDayGroup, DailyReportRecord } from '../../api/daily_report_re
 import { DailyService } from '../../api/daily_service';
 import { CommonService } from '../../api/common_service';
 import type { DailySubmitRecord } from '../../api/records';
-import { Bruno } from '../../bruno/bruno';
-import { readRecords } from '../../http/read_json';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { RoutePaths } from '../../routers/route_paths';
 import { TimeUtils } from '../../util/time_utils';
 import { KeyboardUtils } from '../../util/keyboard_utils';
 import { MyAppBar } from '../../widget/common/my_app_bar';
+import { useLatestReply } from '../../widget/common/use_latest_reply';
+import { useLoading } from '../../widget/common/use_loading';
 import { ReportListItem, type ReportAction } from '../../widget/home/report/report_list_item';
 import { StaffCalendar, type WeekStep } from '../../widget/staff/staff_calendar';
 import { stepWeek, weekBlocks, type Week } from '../../widget/staff/staff_week';
@@ -34,59 +34,52 @@ function StaffDaily({ router }: { router: StaffRouteRecord }) {
       end: TimeUtils.getWeekDateTime(dateTime, 'end'),
     };
   });
+  // The week whose strip and reports are shown: it changes only with the reports of a new week.
   const [shown, setShown] = useState<Week>(current);
-  // Steps build on the last step even before a redraw.
-  const shownRef = useRef(shown);
+  // The week last asked for: quick steps build on it before its reply is in.
+  const target = useRef(shown);
   const [blocks, setBlocks] = useState(() => weekBlocks(current, current, router.createTime));
   const [weekList, setWeekList] = useState<DailySubmitRecord[]>([]);
   const [groups, setGroups] = useState<DailyDayGroup[]>([]);
   const [loaded, setLoaded] = useState(false);
-  // Only the latest step's replies are shown, whatever order they arrive in.
-  const listSeq = useRef(0);
-  const submitSeq = useRef(0);
+  const latest = useLatestReply();
+  const loading = useLoading();
 
-  async function getDailySubmitList(week: Week): Promise<void> {
-    const seq = ++submitSeq.current;
-    const reply = await CommonService.getDailySubmit({
-      userId: router.id,
-      startDate: week.start,
-      endDate: week.end,
-    });
-    if (reply?.code !== 'OK' || seq !== submitSeq.current) return;
-    setWeekList(
-      readRecords<DailySubmitRecord>(reply.result).filter((d) => typeof d.dailyDate === 'number'),
-    );
-  }
-
-  async function getDailyList(week: Week = shownRef.current): Promise<void> {
-    const seq = ++listSeq.current;
-    Bruno.showLoading('加载中...');
-    void getDailySubmitList(week);
+  /** A week's reports and handed-in days; a failed step keeps the week shown, strip and rows. */
+  async function getDailyList(week: Week): Promise<void> {
+    const isCurrent = latest.begin('week');
+    const range = { userId: router.id, startDate: week.start, endDate: week.end };
     try {
-      // Without paging keys: the server answers the whole week.
-      const reply = await DailyService.getDailyList({
-        type: 'SEND_OUT',
-        userId: router.id,
-        startDate: week.start,
-        endDate: week.end,
-      });
-      if (seq !== listSeq.current) return;
-      if (reply?.code === 'OK') setGroups(reply.result.content);
-      setLoaded(true);
-      setBlocks(weekBlocks(week, current, router.createTime));
+      // Both are asked at once; without paging keys the server answers the whole week.
+      const days = CommonService.getDailySubmit(range);
+      const reply = await loading(
+        '加载中...',
+        DailyService.getDailyList({ type: 'SEND_OUT', ...range }),
+      );
+      const submitted = await days;
+      if (!isCurrent()) return;
+      if (reply?.code === 'OK') {
+        setShown(week);
+        setGroups(reply.result.content);
+        setWeekList(submitted?.code === 'OK' ? submitted.result : []);
+      } else {
+        // No newer step has begun, so the week of this render is still the one shown.
+        target.current = shown;
+      }
+      setBlocks(weekBlocks(target.current, current, router.createTime));
     } finally {
-      Bruno.hideLoading();
+      // The list stops waiting however the request ended.
+      setLoaded(true);
     }
   }
 
-  const startUp = useEffectEvent(() => void getDailyList());
+  const startUp = useEffectEvent(() => void getDailyList(current));
   useEffect(() => startUp(), []);
 
   function calendarChange(mode: WeekStep): void {
     if (mode === 'sub' ? blocks.isLeftClick : blocks.isRightClick) return;
-    const next = stepWeek(shownRef.current, mode);
-    shownRef.current = next;
-    setShown(next);
+    const next = stepWeek(target.current, mode);
+    target.current = next;
     setBlocks({ isLeftClick: false, isRightClick: false });
     void getDailyList(next);
   }
@@ -117,7 +110,7 @@ function StaffDaily({ router }: { router: StaffRouteRecord }) {
           list={{ rows: groups, loaded }}
           readOnly
           onTap={onTap}
-          onRefresh={() => void getDailyList()}
+          onRefresh={() => void getDailyList(target.current)}
           onScroll={() => KeyboardUtils.removeInputFocus()}
         />
       </div>

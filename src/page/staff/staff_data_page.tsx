@@ -1,7 +1,6 @@
-import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import type { StatisticsRecord } from '../../api/records';
-import { Bruno } from '../../bruno/bruno';
 import { screenMetrics } from '../../platform/screen';
 import { ApiUtil } from '../../util/api_util';
 import { availableHeight } from '../../util/constants';
@@ -9,6 +8,8 @@ import { roleTabList, statisticsInfo } from '../../util/enum/customer_enum';
 import { TimeUtils } from '../../util/time_utils';
 import { MyAppBar } from '../../widget/common/my_app_bar';
 import { MyColors } from '../../widget/common/my_colors';
+import { useLatestReply } from '../../widget/common/use_latest_reply';
+import { useLoading } from '../../widget/common/use_loading';
 import { StaffDataHeader } from '../../widget/staff/staff_data_header';
 import { HomeStatistics } from '../../widget/staff/home_statistics';
 import { StaffNotFound } from '../../widget/staff/staff_not_found';
@@ -16,6 +17,8 @@ import { readStaffRoute, staffTitle, type StaffRouteRecord } from '../../widget/
 import styles from './staff_views.module.css';
 
 const BLUE = '#4692FC';
+
+const firstOfMonth = (date: Date) => new Date(date.getFullYear(), date.getMonth(), 1);
 
 /** One staff member's figures of a month, for the team or the member alone. */
 export default function StaffDataPage({ source }: { source: string }) {
@@ -27,25 +30,23 @@ export default function StaffDataPage({ source }: { source: string }) {
 function StaffData({ router }: { router: StaffRouteRecord }) {
   const title = staffTitle(router, '的数据');
   const [statisticsType, setStatisticsType] = useState(router.userLevelAdmin ? 'T' : 'P');
-  const [monthText, setMonthText] = useState(() => TimeUtils.getDateTime('Y-M'));
-  const [month, setMonth] = useState(() => TimeUtils.getInitialDateTime(monthText, 'Y-M'));
+  // The month shown, as its first day; the chip and the query read it as "YYYY-MM".
+  const [month, setMonth] = useState(() => firstOfMonth(new Date()));
+  const monthText = TimeUtils.getInterceptDate(month, 'Y-M');
   const [statistics, setStatistics] = useState<StatisticsRecord>(() => ({ ...statisticsInfo }));
-  // Replies may come back out of order: only the latest request's result is shown.
-  const latest = useRef(0);
+  const latest = useLatestReply();
+  const loading = useLoading();
 
   async function getStatistics(
     showLoading: boolean,
     query = { type: statisticsType, date: monthText },
   ): Promise<void> {
-    const seq = ++latest.current;
-    if (showLoading) Bruno.showLoading('加载中...');
-    try {
-      await ApiUtil.getStatistics({ ...query, userId: router.id }, (info) => {
-        if (seq === latest.current) setStatistics(info);
-      });
-    } finally {
-      if (showLoading) Bruno.hideLoading();
-    }
+    // Replies may come back out of order: only the latest request's result is shown.
+    const current = latest.begin('statistics');
+    const request = ApiUtil.getStatistics({ ...query, userId: router.id }, (info) => {
+      if (current()) setStatistics(info);
+    });
+    await (showLoading ? loading('加载中...', request) : request);
   }
 
   const startUp = useEffectEvent(() => void getStatistics(true));
@@ -57,10 +58,12 @@ function StaffData({ router }: { router: StaffRouteRecord }) {
   }
 
   function onMonthChange(date: Date): void {
-    const text = TimeUtils.getInterceptDate(date, 'Y-M');
-    setMonthText(text);
-    setMonth(TimeUtils.getInitialDateTime(text, 'Y-M'));
-    void getStatistics(false, { type: statisticsType, date: text });
+    const first = firstOfMonth(date);
+    setMonth(first);
+    void getStatistics(false, {
+      type: statisticsType,
+      date: TimeUtils.getInterceptDate(first, 'Y-M'),
+    });
   }
 
   const blockHeight = availableHeight() - 24;

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../test/render_app';
 import { regTwoDecimalPlaces } from '../../util/validator';
 import { CustomSingleLine } from './custom_single_line';
-import { allowText, filterEdit } from './input_filter';
+import { allowText, filterEdit, normalisePaste } from './input_filter';
 import { InputMultiline } from './input_multiline';
 import { InputSingleLine } from './input_single_line';
 import { InputValidation, suggestionBoxHeight } from './input_validation';
@@ -60,6 +60,37 @@ describe('input filters', () => {
   });
 });
 
+describe('pasted numbers', () => {
+  // What a money row (amount pattern, 11) or a phone row (no pattern, 13) keeps of a paste.
+  const amount = (text: string) =>
+    filterEdit('', normalisePaste(text, 'amount'), regTwoDecimalPlaces, 11);
+  const phone = (text: string) => filterEdit('', normalisePaste(text, 'phone'), undefined, 13);
+
+  it.each([
+    ['grouping commas', '1,000,000', '1000000'],
+    ['a leading blank', ' 100', '100'],
+    ['a currency sign', '¥100', '100'],
+    ['a full-width currency sign and comma', '￥1，200.50', '1200.50'],
+    ['full-width digits', '１２３', '123'],
+    ['blanks inside', '12 345.6', '12345.6'],
+    ['a third decimal still dropped', '1,234.567', '1234.56'],
+    ['a minus is not read away', '-100', ''],
+  ])('an amount with %s: %j keeps %j', (_case, pasted, expected) => {
+    expect(amount(pasted)).toBe(expected);
+  });
+
+  it.each([
+    ['+86 and blanks', '+86 138 0000 0000', '13800000000'],
+    ['+86 and dashes', '+86-138-0000-0000', '13800000000'],
+    ['dashes', '138-0000-0000', '13800000000'],
+    ['full-width digits', '１３８００００００００', '13800000000'],
+    ['0086', '008613800000000', '13800000000'],
+    ['a landline keeps its hyphen', '0755-12345678', '0755-12345678'],
+  ])('a phone number with %s: %j keeps %j', (_case, pasted, expected) => {
+    expect(phone(pasted)).toBe(expected);
+  });
+});
+
 describe('InputSingleLine', () => {
   it('types an amount through the pattern and reports each accepted text', async () => {
     const onChanged = vi.fn();
@@ -70,6 +101,24 @@ describe('InputSingleLine', () => {
     expect(onChanged).toHaveBeenLastCalledWith('88.12');
     expect(onChanged).toHaveBeenCalledTimes(5);
   });
+
+  it.each([
+    ['an amount', regTwoDecimalPlaces, '¥1,000,000', '1000000'],
+    ['a phone number', undefined, '+86 138-0000-0000', '13800000000'],
+  ])(
+    'reads a pasted %s before its filter; typing is unchanged',
+    async (_c, pattern, text, kept) => {
+      const onChanged = vi.fn();
+      render(<Single pattern={pattern} maxLength={13} onChanged={onChanged} />);
+      await userEvent.click(field());
+      await userEvent.paste(text);
+      expect(field().value).toBe(kept);
+      expect(onChanged).toHaveBeenLastCalledWith(kept);
+      // An edit that is not a paste passes the filter as it stands.
+      fireEvent.change(field(), { target: { value: ' 100' } });
+      expect(field().value).toBe(pattern ? '' : ' 100');
+    },
+  );
 
   it('lets a composition through whole and limits it once committed', () => {
     const onChanged = vi.fn();

@@ -1,5 +1,5 @@
-import { useId, type CSSProperties } from 'react';
-import { filterEdit } from './input_filter';
+import { useId, type ClipboardEvent, type CSSProperties } from 'react';
+import { filterEdit, normalisePaste, type PasteKind } from './input_filter';
 import { MyColors } from './my_colors';
 import type { TextController } from './text_controller';
 import { useComposedText } from './use_composed_text';
@@ -19,6 +19,11 @@ export interface InputSingleLineProps {
   readOnly?: boolean;
   controller: TextController;
   onChanged?: (text: string) => void;
+  /**
+   * How pasted text is read before the filter. A number field reads it as an amount when it has
+   * a pattern (the amount filters) and as a phone number when it has none; text fields as typed.
+   */
+  paste?: PasteKind | 'asTyped';
 }
 
 /** A labelled one-line input, its text right-aligned at the end of the row. */
@@ -32,6 +37,7 @@ export function InputSingleLine({
   readOnly = false,
   controller,
   onChanged,
+  paste = keyboardType === 'number' ? (pattern ? 'amount' : 'phone') : 'asTyped',
 }: InputSingleLineProps) {
   const id = useId();
   const handlers = useComposedText(
@@ -39,6 +45,25 @@ export function InputSingleLine({
     (previous, next) => filterEdit(previous, next, pattern, maxLength),
     onChanged,
   );
+
+  // A paste is put in place here, read as its kind, then passes the filter as a typed edit does.
+  function onPaste(e: ClipboardEvent<HTMLInputElement>): void {
+    if (paste === 'asTyped' || readOnly) return;
+    e.preventDefault();
+    const input = e.currentTarget;
+    const previous = controller.text;
+    const start = input.selectionStart ?? previous.length;
+    const end = input.selectionEnd ?? start;
+    const pasted = normalisePaste(e.clipboardData.getData('text'), paste);
+    const accepted = filterEdit(
+      previous,
+      previous.slice(0, start) + pasted + previous.slice(end),
+      pattern,
+      maxLength,
+    );
+    controller.setText(accepted);
+    if (accepted !== previous) onChanged?.(accepted);
+  }
   return (
     <div className={styles.row}>
       <label htmlFor={id} className={styles.label} style={{ color: MyColors.text }}>
@@ -67,6 +92,7 @@ export function InputSingleLine({
         readOnly={readOnly}
         autoComplete="off"
         {...handlers}
+        onPaste={onPaste}
       />
     </div>
   );

@@ -10,25 +10,25 @@ export function suggestionBoxHeight(n: number): number {
   return 242;
 }
 
-export interface InputValidationProps {
+export interface InputValidationProps<T extends Record<string, unknown>> {
   /** Distance of the list from the top of the form. */
   top: number;
   left: number;
   right: number;
-  items: readonly Record<string, unknown>[];
+  items: readonly T[];
   visible: boolean;
   /** Key of the text shown: "clientName" or "name". */
   displayKey: string;
   /** A tap outside the suggestions. */
   onDismiss: () => void;
-  onSelect: (item: Record<string, unknown>) => void;
+  onSelect: (item: T) => void;
 }
 
 /**
  * The drop-down of name suggestions floating over a form under its name input, on a layer that
  * closes it. The form is the positioned box the layer covers.
  */
-export function InputValidation({
+export function InputValidation<T extends Record<string, unknown>>({
   top,
   left,
   right,
@@ -37,7 +37,7 @@ export function InputValidation({
   displayKey,
   onDismiss,
   onSelect,
-}: InputValidationProps) {
+}: InputValidationProps<T>) {
   if (!visible) return null;
   return (
     <div className={styles.layer} data-testid="input-validation" onClick={onDismiss}>

@@ -1,4 +1,4 @@
-import { CustomerApiUtil } from '../../api/customer_api_util';
+import { CustomerApiUtil } from './customer_actions';
 import {
   amountText,
   collaboratorsOf,

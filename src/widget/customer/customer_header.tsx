@@ -1,4 +1,4 @@
-import { CustomerApiUtil } from '../../api/customer_api_util';
+import { CustomerApiUtil } from './customer_actions';
 import { type CustomerRecord } from '../../api/customer_record';
 import { textOf } from '../../http/read_json';
 import { TimeUtils } from '../../util/time_utils';

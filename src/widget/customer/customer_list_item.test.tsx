@@ -116,6 +116,15 @@ describe('the card', () => {
     expect(screen.getByText('协同者：李娜，赵敏')).toBeInTheDocument();
   });
 
+  it('keeps a long type to one clamped line of its tag, beside the whole name', () => {
+    const type = '这是一个非常非常长的客户类型名称用来测试标签宽度';
+    renderList([row({ clientType: type })]);
+    const tag = screen.getByTestId('type-tag');
+    expect(tag).toHaveTextContent(type);
+    expect(within(tag).getByText(type)).toHaveStyle({ WebkitLineClamp: '1', overflow: 'hidden' });
+    expect(screen.getByText('上海康宁医疗器械有限公司')).toBeInTheDocument();
+  });
+
   it('offers "联系 >" only on the cards the user owns', () => {
     renderList([row({ id: '1' }), row({ id: '2', userId: '1004', userName: '刘洋' })]);
     const [mine, theirs] = screen.getAllByTestId('customer-card');

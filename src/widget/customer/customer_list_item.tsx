@@ -1,5 +1,5 @@
 import type { ReactNode, UIEvent } from 'react';
-import { CustomerApiUtil } from '../../api/customer_api_util';
+import { CustomerApiUtil, type CustomerActionKind } from './customer_actions';
 import {
   collaboratorsOf,
   contactPhoneOf,
@@ -19,8 +19,6 @@ import { PagedList, type PagedListFeed } from '../common/paged_list';
 import { PromptNoData } from '../common/prompt_no_data';
 import { WidgetUtils } from '../common/widget_utils';
 import styles from './customer_list_item.module.css';
-
-export type CustomerActionKind = 'coordination' | 'assign' | 'conversion';
 
 export interface CustomerAction {
   kind: CustomerActionKind;
@@ -155,12 +153,16 @@ function CustomerCard({
               maxLines={1}
             />
           </div>
-          {textOf(row.clientType) !== '' &&
-            WidgetUtils.getStatusTagWidget(
-              MyColors.orangeLight,
-              textOf(row.clientType),
-              MyColors.orange,
-            )}
+          {/* The tag takes at most part of the line, so a long type never hides the name. */}
+          {row.clientType && (
+            <span
+              className={styles.typeTag}
+              style={{ background: MyColors.orangeLight }}
+              data-testid="type-tag"
+            >
+              <MyText text={row.clientType} fontSize={13} color={MyColors.orange} maxLines={1} />
+            </span>
+          )}
         </div>
         <div className={`${styles.line} ${styles.owner}`}>
           <div className={styles.name}>

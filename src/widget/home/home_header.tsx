@@ -8,6 +8,7 @@ import { Debounce } from '../../util/debounce';
 import { dateTabList, homeExecuteText, homeRoleInfo } from '../../util/enum/plan_enum';
 import { MyColors } from '../common/my_colors';
 import { MyImage } from '../common/my_image';
+import { useLoading } from '../common/use_loading';
 import styles from './home_header.module.css';
 
 export interface HomeHeaderProps {
@@ -54,33 +55,40 @@ export function HomeHeader(props: HomeHeaderProps) {
   });
   // One export at a time, with one indicator: taps while it waits only restart the wait.
   const exportState = useRef<'idle' | 'waiting' | 'running'>('idle');
+  const fireExport = useRef<() => void>(() => {});
+  const loading = useLoading();
   useLayoutEffect(() => {
     const debounce = exportDebounce.current;
-    return () => {
-      if (exportState.current === 'waiting') {
-        debounce.cancel();
-        exportState.current = 'idle';
-        Bruno.hideLoading();
-      }
-    };
+    // A waiting export is dropped with the header; its mask closes with it (`useLoading`).
+    return () => debounce.cancel();
   }, []);
+
+  async function runExport(): Promise<void> {
+    try {
+      // The mask covers the wait and the request that follows it.
+      const reply = await loading(
+        '导出中...',
+        new Promise<Awaited<ReturnType<typeof PlanService.emailPlan>>>((resolve) => {
+          fireExport.current = () => {
+            exportState.current = 'running';
+            const { cycleStartDate, cycleEndDate } = latest.current;
+            resolve(PlanService.emailPlan({ cycleStartDate, cycleEndDate }));
+          };
+        }),
+      );
+      if (reply?.code === 'OK' && reply.result) Bruno.showSuccessToast('已导出');
+    } finally {
+      exportState.current = 'idle';
+    }
+  }
 
   function onSendPlanEmail(): void {
     if (exportState.current === 'running') return;
-    if (exportState.current === 'idle') Bruno.showLoading('导出中...');
-    exportState.current = 'waiting';
-    exportDebounce.current.call(() => {
-      exportState.current = 'running';
-      const { cycleStartDate, cycleEndDate } = latest.current;
-      void PlanService.emailPlan({ cycleStartDate, cycleEndDate })
-        .then((reply) => {
-          Bruno.hideLoading();
-          if (reply?.code === 'OK' && reply.result === true) Bruno.showSuccessToast('已导出');
-        })
-        .finally(() => {
-          exportState.current = 'idle';
-        });
-    });
+    if (exportState.current === 'idle') {
+      exportState.current = 'waiting';
+      void runExport();
+    }
+    exportDebounce.current.call(() => fireExport.current());
   }
 
   const show = headerControls(userInfo.userLevel, roleType, cycleType);

@@ -38,9 +38,7 @@ describe('the resource summary', () => {
     [5, 5],
     [2, 2],
   ])('a follow-up reply of %i rows shows %i', (rows, shown) => {
-    const counts = follow(rows);
-    expect(counts.map((r) => r.userName)).toEqual(staff.slice(0, shown));
-    show(stages, counts);
+    show(stages, follow(rows));
     const chart = within(card('客户跟进')).getByRole('img', { name: '各成员跟进数柱状图' });
     for (const name of staff.slice(0, shown)) expect(chart.textContent).toContain(name);
     for (const name of staff.slice(shown)) expect(chart.textContent).not.toContain(name);

@@ -1,5 +1,9 @@
 import { useMemo } from 'react';
-import type { FollowUpCountRecord, StageCountRecord } from '../../api/home_record';
+import {
+  FOLLOW_UP_ROWS,
+  type FollowUpCountRecord,
+  type StageCountRecord,
+} from '../../api/home_record';
 import { availableHeight } from '../../util/constants';
 import { designScale } from '../../util/design_size';
 import { ChartScale } from '../../util/chart_scale';
@@ -55,11 +59,10 @@ function barOption(
     max,
     interval: max / marks.length,
     splitLine: { lineStyle: { color: MyColors.border } },
-    // The marks of the scale, whole numbers as the axis list gives them.
+    // The marks of the scale: whole numbers, as the maximum is a multiple of five.
     axisLabel: {
       color: MyColors.textShade[20],
       fontSize: 10 * scale,
-      formatter: (v: number) => String(Math.trunc(v)),
     },
   };
   return {
@@ -69,7 +72,9 @@ function barOption(
       right: 24 * scale,
       top: 12 * scale,
       bottom: 8 * scale,
-      containLabel: true,
+      // The axis labels stay inside the drawing (the successor of the legacy containLabel).
+      outerBoundsMode: 'same',
+      outerBoundsContain: 'axisLabel',
     },
     // The chart's own tip shows a tapped bar's hint, its "number".
     tooltip: {
@@ -123,7 +128,8 @@ export default function HomeResource(props: HomeResourceProps) {
     [stageCounts],
   );
   const followRows = useMemo(
-    () => followUpCounts.map((r) => ({ name: r.userName, number: r.number })),
+    () =>
+      followUpCounts.slice(0, FOLLOW_UP_ROWS).map((r) => ({ name: r.userName, number: r.number })),
     [followUpCounts],
   );
   const stageOption = useMemo(

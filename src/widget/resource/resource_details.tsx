@@ -1,4 +1,5 @@
 import { FileOutline } from 'antd-mobile-icons';
+import type { AddressRecord } from '../../api/customer_record';
 import { firstContact, type ResourceRecord } from '../../api/resource_record';
 import { Bruno } from '../../bruno/bruno';
 import { textOf } from '../../http/read_json';
@@ -27,10 +28,19 @@ function PhoneLine({ phone }: { phone: string }) {
   );
 }
 
+/**
+ * The address in two lines, "广东省/深圳市" and "南山区科技园8号"; without a province or city (a
+ * region with no names included) one line, the rest of the address or "- -".
+ */
+export function addressLines(address: AddressRecord): { upper: string; lower: string | null } {
+  const upper = [address.provinceName, address.cityName].filter((name) => !!name).join('/');
+  const lower = (address.districtName ?? '') + (address.detailsAddress ?? '');
+  return upper === '' ? { upper: lower, lower: null } : { upper, lower };
+}
+
 /** The "详情" tab of a lead: source, address, contacts, remark, attachments, last change. */
 export function ResourceDetails({ record }: { record: ResourceRecord }) {
-  const address = record.address;
-  const hasAddress = Object.keys(address).length > 0;
+  const { upper, lower } = addressLines(record.address);
   const contact = firstContact(record);
   const email = textOf(contact?.contactsEmail);
   const underlings = contact?.contactsUnderling ?? [];
@@ -44,19 +54,16 @@ export function ResourceDetails({ record }: { record: ResourceRecord }) {
     <div className={styles.details}>
       {WidgetUtils.rowTitleWidget('来源', record.source)}
       <div>
-        {WidgetUtils.rowTitleWidget(
-          '地址',
-          hasAddress ? `${textOf(address.provinceName)}/${textOf(address.cityName)}` : '',
+        {WidgetUtils.rowTitleWidget('地址', upper)}
+        {lower !== null && (
+          <MyText
+            text={TextUtils.getIsString(lower)}
+            top={6}
+            fontSize={16}
+            color={VALUE}
+            textAlign="right"
+          />
         )}
-        <MyText
-          text={TextUtils.getIsString(
-            hasAddress ? textOf(address.districtName) + textOf(address.detailsAddress) : '',
-          )}
-          top={6}
-          fontSize={16}
-          color={VALUE}
-          textAlign="right"
-        />
       </div>
       {WidgetUtils.divider}
       {WidgetUtils.rowTitleWidget('联系人姓名', contact?.contactsName)}

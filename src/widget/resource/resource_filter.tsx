@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Popup } from 'antd-mobile';
 import type { DictItem } from '../../api/common_service';
+import type { FollowUpCountRecord } from '../../api/resource_record';
+import { useObservable, type Observable } from '../../core/observable';
 import { dp } from '../../util/design_size';
 import { MyColors } from '../common/my_colors';
 import { MyImage } from '../common/my_image';
@@ -15,14 +17,6 @@ export interface ResourceFilterValues {
 }
 
 export type ResourceFilterKind = 'type' | 'stage' | 'person';
-
-/** A follower option: one entry of the followers' counts. */
-export interface FollowUpCountRecord {
-  userId: string;
-  userName: string;
-  number?: string;
-  [key: string]: unknown;
-}
 
 export interface ResourceFilterOptions {
   typeList: DictItem[];
@@ -63,7 +57,8 @@ interface Group {
 export interface ResourceFilterProps {
   /** The applied filter: the sheet's working copy starts from it. */
   initial: ResourceFilterValues;
-  options: ResourceFilterOptions;
+  /** The option lists; lists that arrive while the sheet is open show at once. */
+  options: Observable<ResourceFilterOptions>;
   onReset: () => void;
   onConfirm: (filter: ResourceFilterValues) => void;
   /** The sheet has gone (after its closing animation). */
@@ -73,11 +68,12 @@ export interface ResourceFilterProps {
 /** The pool's filter sheet: choices are kept only by "确定" or "重置". */
 export function ResourceFilter({
   initial,
-  options,
+  options: optionLists,
   onReset,
   onConfirm,
   onClosed,
 }: ResourceFilterProps) {
+  const options = useObservable(optionLists);
   const [visible, setVisible] = useState(true);
   const [sheet, setSheet] = useState<ResourceFilterValues>(() => ({ ...initial }));
   const [after, setAfter] = useState<(() => void) | null>(null);

@@ -6,6 +6,7 @@ import { launchedUrls } from '../../platform/url_launcher';
 import { renderApp } from '../../test/render_app';
 import { resetFilter, selectFilter, type ResourceFilterValues } from './resource_filter';
 import { contactEntries, onContactMethod } from './resource_list_item';
+import { addressLines } from './resource_details';
 
 const lead = (contactsList: unknown) => readResourceRecord({ id: '1', contactsList });
 
@@ -35,6 +36,40 @@ describe('the filter sheet', () => {
 
   it('resets to all three keys, empty', () => {
     expect(resetFilter()).toEqual({ clientType: '', stageCode: '', scheduledUserId: '' });
+  });
+});
+
+describe('the details address', () => {
+  it.each([
+    [
+      'a whole address in two lines',
+      { provinceName: '广东省', cityName: '深圳市', districtName: '南山区', detailsAddress: '8号' },
+      '广东省/深圳市',
+      '南山区8号',
+    ],
+    ['no address at all: one empty line, no bare "/"', {}, '', null],
+    [
+      'a region with no names: the street alone',
+      { provinceName: '', cityName: '', districtName: '', detailsAddress: '科技园8号' },
+      '科技园8号',
+      null,
+    ],
+    [
+      'a province without a city',
+      { provinceName: '北京市', districtName: '东城区' },
+      '北京市',
+      '东城区',
+    ],
+  ])('%s', (_case, address, upper, lower) => {
+    expect(addressLines(readResourceRecord({ id: '1', address }).address)).toEqual({
+      upper,
+      lower,
+    });
+  });
+
+  it('reads region names that are not texts as empty', () => {
+    const record = readResourceRecord({ id: '1', address: { provinceName: {}, cityName: true } });
+    expect(addressLines(record.address)).toEqual({ upper: '', lower: null });
   });
 });
 

@@ -46,7 +46,7 @@ export default function PlanDailyPage() {
         onClick={() => pickDate(index)}
       >
         <span>{`${day} ${weekday}`}</span>
-        <MyImage path="images/icon-signIn.svg" width={18} height={18} />
+        <MyImage path="images/icon-date.svg" width={18} height={18} />
       </button>
     );
   }

@@ -212,3 +212,69 @@ describe('weekly plan form', () => {
     expect(body.planDetails[2]).not.toHaveProperty('executeDate');
   });
 });
+
+describe('a loaded draft goes back as the server sent it', () => {
+  // Numbers stay numbers, an unknown key stays, and a key the server left out is not invented
+  // (the weekly draft has no "executeDate"; neither has "overdueDays", "focus" or comments).
+  const draftOf = (cycleType: 'DAY' | 'WEEK') => {
+    const [start, end] = cycleType === 'DAY' ? week(0) : week(1);
+    return {
+      id: 56009,
+      userId: 1001,
+      content: '草稿：回访仁济医院',
+      planType: 'PLAN_INSIDE',
+      cycleType,
+      cycleStartDate: start,
+      cycleEndDate: end,
+      ...(cycleType === 'DAY' ? { executeDate: dayText(new Date()) } : {}),
+      status: 'DRAFT',
+      sort: 3,
+      remark: { source: 'app' },
+      tagList: [],
+    };
+  };
+
+  it.each([
+    ['/planDaily', '添加日执行计划', 'DAY', '暂存', null],
+    ['/planDaily', '添加日执行计划', 'DAY', '提交', '提交后将视为该执行计划已完成，你确定提交吗？'],
+    ['/planWeekly', '添加周执行计划', 'WEEK', '暂存', null],
+    ['/planWeekly', '添加周执行计划', 'WEEK', '提交', '提交成功后将不允许修改删除，你确定提交吗？'],
+  ] as const)('%s, %s %s, %s', async (path, title, cycleType, button, question) => {
+    const draft = draftOf(cycleType);
+    standin.knobs.add({
+      path: '/plan/list',
+      method: 'GET',
+      result: { plans: [], drafts: [draft] },
+    });
+    standin.knobs.add({ path: '/plan', method: 'POST', result: null });
+    vi.spyOn(ApiUtil, 'getLocation').mockImplementation(() => {});
+    await open(path, title);
+    await waitFor(() => expect(inputs()[0]).toHaveProperty('value', draft.content));
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    if (question) await confirm(question);
+    expect(await screen.findByText(`${button}成功`)).toBeTruthy();
+    await expect(closed).resolves.toBe(true);
+    expect(posts()[0].planDetails).toEqual([{ ...draft, tagIds: [] }]);
+  });
+
+  it('an edit changes only what was edited', async () => {
+    const draft = draftOf('WEEK');
+    standin.knobs.add({
+      path: '/plan/list',
+      method: 'GET',
+      result: { plans: [], drafts: [draft] },
+    });
+    standin.knobs.add({ path: '/plan', method: 'POST', result: null });
+    await open('/planWeekly', '添加周执行计划');
+    await waitFor(() => expect(inputs()[0]).toHaveProperty('value', draft.content));
+    type(0, '改过的草稿');
+    fireEvent.click(within(tasks()[0]).getByRole('radio', { name: /^本周/ }));
+    fireEvent.click(screen.getByRole('button', { name: '暂存' }));
+    expect(await screen.findByText('暂存成功')).toBeTruthy();
+    await expect(closed).resolves.toBe(true);
+    const [start, end] = week(0);
+    expect(posts()[0].planDetails).toEqual([
+      { ...draft, content: '改过的草稿', cycleStartDate: start, cycleEndDate: end, tagIds: [] },
+    ]);
+  });
+});

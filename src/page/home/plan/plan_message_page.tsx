@@ -1,13 +1,14 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { readCommentMessages, type PlanCommentMessage } from '../../../api/plan_important_record';
+import { useEffect, useEffectEvent, useState } from 'react';
+import type { PlanCommentMessage } from '../../../api/plan_important_record';
 import type { TagRecord } from '../../../api/plan_record';
 import { PlanService } from '../../../api/plan_service';
-import { Bruno } from '../../../bruno/bruno';
 import { planTypeInfo } from '../../../util/enum/plan_enum';
 import { TimeUtils } from '../../../util/time_utils';
 import { MyAppBar } from '../../../widget/common/my_app_bar';
 import { PagedList } from '../../../widget/common/paged_list';
 import { PromptNoData } from '../../../widget/common/prompt_no_data';
+import { useLatestReply } from '../../../widget/common/use_latest_reply';
+import { useLoading } from '../../../widget/common/use_loading';
 import { WINDOW_FROM } from '../../../widget/common/use_paged_list';
 import { TagChip } from '../../../widget/home/plan/tag_chip';
 import styles from './plan_message_page.module.css';
@@ -76,24 +77,18 @@ function messageListView(message: PlanCommentMessage) {
 export default function PlanMessagePage() {
   const [messages, setMessages] = useState<PlanCommentMessage[]>([]);
   const [loaded, setLoaded] = useState(false);
-  const requestSeq = useRef(0);
+  const latest = useLatestReply();
+  const loading = useLoading();
 
   async function getMessageList(): Promise<void> {
-    const seq = ++requestSeq.current;
-    Bruno.showLoading('加载中...');
-    let reply;
-    try {
-      reply = await PlanService.getCommentList({});
-    } finally {
-      Bruno.hideLoading();
-    }
-    if (reply?.code !== 'OK') return;
-    if (seq === requestSeq.current) {
-      setMessages(readCommentMessages(reply.result));
+    const request = loading('加载中...', PlanService.getCommentList({}));
+    await latest.apply('messages', request, (reply) => {
+      if (reply?.code !== 'OK') return;
+      setMessages(reply.result);
       setLoaded(true);
-    }
+    });
     // Only comments the user has been shown are marked read: a failed list marks nothing.
-    void PlanService.readAllComment({});
+    if ((await request)?.code === 'OK') void PlanService.readAllComment({});
   }
 
   const startUp = useEffectEvent(() => void getMessageList());

@@ -28,6 +28,8 @@ const requests = () =>
       if (c.path === '/plan/count_by_status') return 'C';
       return `${q.get('overdueStatus')?.replace('OVERDUE_', '')}:${q.get('pageNo')}x${q.get('pageSize')}`;
     });
+/** Time passes inside act, so what the page does meanwhile is applied before the next check. */
+const pause = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const idle = () => waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
 
 function footerInView(inView: boolean): void {
@@ -46,7 +48,7 @@ async function scrollToEnd(): Promise<void> {
   fireEvent.scroll(window);
   await waitFor(() => expect(requests().length).toBe(before + 2));
   footerInView(false);
-  await new Promise((r) => setTimeout(r, 120));
+  await pause(120);
   await idle();
 }
 
@@ -102,7 +104,7 @@ describe('the overdue plans', () => {
     // Load-more is covered by the loading mask too.
     expect(loading).toHaveBeenCalledTimes(3);
     fireEvent.scroll(scroller());
-    await new Promise((r) => setTimeout(r, 50));
+    await pause(50);
     expect(requests()).toHaveLength(6);
   });
 
@@ -152,7 +154,7 @@ describe('the overdue plans', () => {
     fireEvent.scroll(scroller());
     footerInView(true);
     fireEvent.scroll(scroller());
-    await new Promise((r) => setTimeout(r, 50));
+    await pause(50);
     expect(requests().at(-1)).toBe('UN_FINISHED:2x10');
   });
 

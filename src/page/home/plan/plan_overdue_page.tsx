@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { CommonService } from '../../../api/common_service';
 import type { WorkPlanRecord } from '../../../api/plan_record';
 import { PlanService } from '../../../api/plan_service';
@@ -6,6 +6,7 @@ import { setOverdueTabNums, useOverdueTabList } from '../../../util/enum/plan_en
 import { HeaderTabBar } from '../../../widget/common/header_tab_bar';
 import { MyAppBar } from '../../../widget/common/my_app_bar';
 import { PromptNoData } from '../../../widget/common/prompt_no_data';
+import { useLatestReply } from '../../../widget/common/use_latest_reply';
 import { usePagedList } from '../../../widget/common/use_paged_list';
 import { PlanListItem } from '../../../widget/home/plan/plan_list_item';
 import styles from './plan_overdue_page.module.css';
@@ -22,16 +23,14 @@ export default function PlanOverduePage({ userId }: { userId: string }) {
   const [overdueStatus, setOverdueStatus] = useState(FIRST_TAB);
   const [userInfo] = useState(() => CommonService.getHiCacheUserInfo());
   // Count replies may cross: only the newest request's counts are written.
-  const countSeq = useRef(0);
+  const latest = useLatestReply();
 
-  async function getOverdueNumber(): Promise<void> {
-    const seq = ++countSeq.current;
-    const reply = await PlanService.getOverdueNumber({
-      userId,
-      status: ['OVERDUE_UN_FINISHED', 'OVERDUE_FINISHED'],
+  function getOverdueNumber(): Promise<void> {
+    const status = ['OVERDUE_UN_FINISHED', 'OVERDUE_FINISHED'];
+    return latest.apply('counts', PlanService.getOverdueNumber({ userId, status }), (reply) => {
+      if (reply?.code !== 'OK') return;
+      setOverdueTabNums([reply.result.overdueUnFinishCount, reply.result.overdueFinishCount]);
     });
-    if (reply?.code !== 'OK' || seq !== countSeq.current) return;
-    setOverdueTabNums([reply.result.overdueUnFinishCount, reply.result.overdueFinishCount]);
   }
 
   const list = usePagedList<WorkPlanRecord, string>({

@@ -1,14 +1,15 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
-import { readPlanLogs, type PlanLogRecord } from '../../../api/plan_important_record';
+import type { PlanLogRecord } from '../../../api/plan_important_record';
 import type { TagRecord } from '../../../api/plan_record';
 import { PlanService } from '../../../api/plan_service';
-import { Bruno } from '../../../bruno/bruno';
 import { planStatusInfo } from '../../../util/enum/plan_enum';
 import { TimeUtils } from '../../../util/time_utils';
 import { MyAppBar } from '../../../widget/common/my_app_bar';
 import { MyImage } from '../../../widget/common/my_image';
 import { PagedList } from '../../../widget/common/paged_list';
+import { useLatestReply } from '../../../widget/common/use_latest_reply';
+import { useLoading } from '../../../widget/common/use_loading';
 import { WINDOW_FROM } from '../../../widget/common/use_paged_list';
 import { logContent, recordLabel, type LogContent } from '../../../widget/home/plan/plan_log_entry';
 import { TagChip } from '../../../widget/home/plan/tag_chip';
@@ -76,19 +77,13 @@ function recordTypeWidget(entry: PlanLogRecord, index: number, count: number) {
 /** One plan's history as a time line, newest first, ending with its submission. */
 export default function PlanRecordPage({ id }: { id: string }) {
   const [entries, setEntries] = useState<PlanLogRecord[]>([]);
-  const requestSeq = useRef(0);
+  const latest = useLatestReply();
+  const loading = useLoading();
 
   async function getPlanRecord(): Promise<void> {
-    const seq = ++requestSeq.current;
-    Bruno.showLoading('加载中...');
-    let reply;
-    try {
-      reply = await PlanService.getLogRecord(id);
-    } finally {
-      Bruno.hideLoading();
-    }
-    if (reply?.code !== 'OK' || seq !== requestSeq.current) return;
-    setEntries(readPlanLogs(reply.result));
+    await latest.apply('logs', loading('加载中...', PlanService.getLogRecord(id)), (reply) => {
+      if (reply?.code === 'OK') setEntries(reply.result);
+    });
   }
 
   const startUp = useEffectEvent(() => void getPlanRecord());
@@ -96,7 +91,14 @@ export default function PlanRecordPage({ id }: { id: string }) {
 
   function buildItem(entry: PlanLogRecord, index: number) {
     return (
-      <div className={`${styles.entry} ${index === 0 ? styles.first : ''}`} data-testid="plan-log">
+      <div
+        className={[
+          styles.entry,
+          index === 0 ? styles.first : '',
+          index === entries.length - 1 ? styles.last : '',
+        ].join(' ')}
+        data-testid="plan-log"
+      >
         <div className={styles.rail} aria-hidden="true">
           <MyImage path="images/icon-selected.svg" width={14} height={14} />
           <span className={styles.line} />

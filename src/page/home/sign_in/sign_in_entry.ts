@@ -1,3 +1,4 @@
+import type { CustomerRecord } from '../../../api/customer_record';
 import type { OptionItem } from '../../../util/enum/option_item';
 import { visitTypeList } from '../../../util/enum/sign_in_enum';
 
@@ -8,7 +9,7 @@ export interface SignInPosition {
 }
 
 /** The chosen customer as the page keeps it: the chooser's row with its full address text. */
-export type ChosenCustomer = Record<string, unknown> & { addressDetail: string };
+export type ChosenCustomer = CustomerRecord & { addressDetail: string };
 
 /**
  * The visit types a customer's stage offers and the selection that follows: only a cooperative

@@ -1,15 +1,15 @@
 import { useEffect, useEffectEvent, useRef, useState, type MouseEvent } from 'react';
+import type { CustomerRecord } from '../../../api/customer_record';
 import { SignInService } from '../../../api/sign_in_service';
 import { Bruno } from '../../../bruno/bruno';
 import { StoreKey } from '../../../db/hi_cache';
-import { isRecord, readText } from '../../../http/read_json';
 import { getCurrentPosition, isLocationServiceEnabled } from '../../../platform/location';
 import { NavigatorUtil } from '../../../routers/navigator_util';
 import { RoutePaths } from '../../../routers/route_paths';
 import { PickerHandBack } from '../../../routers/picker_hand_back';
 import type { OptionItem } from '../../../util/enum/option_item';
 import { checkLocationList, pickSignInTip } from '../../../util/enum/sign_in_enum';
-import { AddressText, type AddressParts } from '../../../util/address_text';
+import { AddressText } from '../../../util/address_text';
 import { KeyboardUtils } from '../../../util/keyboard_utils';
 import { TextUtils } from '../../../util/text_utils';
 import { BottomButton } from '../../../widget/common/bottom_button';
@@ -20,6 +20,8 @@ import { MyColors } from '../../../widget/common/my_colors';
 import { MyImage } from '../../../widget/common/my_image';
 import { MyText } from '../../../widget/common/my_text';
 import { useTextController } from '../../../widget/common/text_controller';
+import { withLoading } from '../../../widget/common/use_loading';
+import { useSendOnce } from '../../../widget/common/use_send_once';
 import { WidgetUtils } from '../../../widget/common/widget_utils';
 import { SignInSuccess } from '../../../widget/home/sign_in/sign_in_success';
 import {
@@ -42,8 +44,8 @@ export default function SignInPage() {
   const content = useTextController();
   const submitDisabled = content.text.trim() === '';
   // One tap makes one check-in: further taps are ignored until the reply has come.
-  const sending = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const signIn = useSendOnce();
+  const chooser = useSendOnce();
 
   async function getLocation(): Promise<void> {
     if (!(await isLocationServiceEnabled())) {
@@ -58,33 +60,27 @@ export default function SignInPage() {
   useEffect(() => startUp(), []);
 
   async function getListenGoBack(): Promise<void> {
-    const row = await PickerHandBack.open<Record<string, unknown>>(
+    // The customer chooser hands back its row as its reader read it.
+    const row = await PickerHandBack.open<CustomerRecord>(
       RoutePaths.customer,
       StoreKey.CUSTOMER_INFO,
     );
-    if (!isRecord(row)) return;
+    if (row === null || typeof row !== 'object') return;
     const next = visitTypesFor(row.clientStatus, visitType);
     setVisitTypes(next.options);
     setVisitType(next.visitType);
-    const address = isRecord(row.address) ? (row.address as AddressParts) : null;
-    setCustomer({ ...row, addressDetail: AddressText.fullAddress(address) });
+    setCustomer({ ...row, addressDetail: AddressText.fullAddress(row.address ?? null) });
   }
 
   async function addSignIn(): Promise<void> {
     KeyboardUtils.removeInputFocus();
-    if (submitDisabled || sending.current) return;
+    if (submitDisabled) return;
     if (customer === null) {
       Bruno.showToast('请先选择拜访对象');
       return;
     }
-    sending.current = true;
-    setBusy(true);
-    Bruno.showLoading('签到中...');
     const body = signInBody(customer, visitType, signInLocation, content.text, position.current);
-    const reply = await SignInService.addSignIn(body);
-    Bruno.hideLoading();
-    sending.current = false;
-    setBusy(false);
+    const reply = await withLoading('签到中...', SignInService.addSignIn(body));
     if (reply?.code !== 'OK') return;
     Bruno.showContentDialog(
       <SignInSuccess tip={pickSignInTip()} />,
@@ -106,7 +102,11 @@ export default function SignInPage() {
     <section className={styles.card} style={WidgetUtils.decoration} aria-label="拜访对象">
       <div className={styles.cardHead}>
         <MyText text="拜访对象" fontSize={16} fontWeight={500} color={MyColors.text} />
-        <button type="button" className={styles.choose} onClick={() => void getListenGoBack()}>
+        <button
+          type="button"
+          className={styles.choose}
+          onClick={() => void chooser.send(getListenGoBack)}
+        >
           <MyImage path="images/icon-select_customer.svg" width={16} height={16} right={4} />
           <MyText text="选择" fontSize={14} color={MyColors.primary} />
         </button>
@@ -115,11 +115,11 @@ export default function SignInPage() {
       <div className={styles.customer}>
         <div className={styles.nameRow}>
           <MyText
-            text={TextUtils.getIsString(readText(customer?.clientName))}
+            text={TextUtils.getIsString(customer?.clientName ?? '')}
             fontSize={16}
             color={MyColors.text}
           />
-          {WidgetUtils.getClientStatusTag(readText(customer?.clientStatus))}
+          {WidgetUtils.getClientStatusTag(customer?.clientStatus ?? '')}
         </div>
         <MyText
           text={'地址：' + (customer ? customer.addressDetail : '- -')}
@@ -173,8 +173,8 @@ export default function SignInPage() {
         count={0}
         leftKind="signIn"
         text="签到"
-        disabled={submitDisabled || busy}
-        onPressed={() => void addSignIn()}
+        disabled={submitDisabled || signIn.sending}
+        onPressed={() => void signIn.send(addSignIn)}
         onLeftTap={() => void NavigatorUtil.jump(RoutePaths.signInRecord)}
       />
     </div>

@@ -111,7 +111,7 @@ describe('the record calendar', () => {
       (r) => r.userId === '1001' && sameMonth(r.createTime, last),
     ).length;
     await waitFor(() => expect(count()).toBe(String(lastCount)));
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 800)));
     expect(count()).toBe(String(lastCount));
   });
 

@@ -1,9 +1,10 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { SignInService } from '../../../api/sign_in_service';
-import { Bruno } from '../../../bruno/bruno';
 import { MyAppBar } from '../../../widget/common/my_app_bar';
 import { MyColors } from '../../../widget/common/my_colors';
 import { MyText } from '../../../widget/common/my_text';
+import { useLatestReply } from '../../../widget/common/use_latest_reply';
+import { useLoading } from '../../../widget/common/use_loading';
 import { WidgetUtils } from '../../../widget/common/widget_utils';
 import { Calendar } from '../../../widget/home/sign_in/sign_in_calendar';
 import {
@@ -22,18 +23,19 @@ export default function SignInRecordPage() {
   const [signInCount, setSignInCount] = useState('0');
   const [recordsByDay, setRecordsByDay] = useState<RecordsByDay>(() => new Map());
   // Replies are applied only for the latest request, so what shows belongs to it.
-  const latest = useRef(0);
+  const latest = useLatestReply();
+  const loading = useLoading();
 
-  async function getSignInRecord(showLoading: boolean): Promise<void> {
-    const ticket = ++latest.current;
+  function getSignInRecord(showLoading: boolean): Promise<void> {
     const date = signInDate.current;
-    if (showLoading) Bruno.showLoading('加载中...');
-    const reply = await SignInService.getSignInRecord({ signInDate: date });
-    if (showLoading) Bruno.hideLoading();
-    if (ticket !== latest.current || reply?.code !== 'OK') return;
-    const month = reply.result;
-    setSignInCount(month.signInCount);
-    setRecordsByDay((records) => mergeMonth(records, date, month));
+    const request = SignInService.getSignInRecord({ signInDate: date });
+    const shown = showLoading ? loading('加载中...', request) : request;
+    return latest.apply('month', shown, (reply) => {
+      if (reply?.code !== 'OK') return;
+      const month = reply.result;
+      setSignInCount(month.signInCount);
+      setRecordsByDay((records) => mergeMonth(records, date, month));
+    });
   }
 
   function handleNewDate(date: Date): void {

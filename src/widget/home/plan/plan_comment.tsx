@@ -1,7 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import type { TagRecord } from '../../../api/plan_record';
 import { PlanService } from '../../../api/plan_service';
 import { MyInput } from '../../common/my_input';
+import { useLatestReply } from '../../common/use_latest_reply';
+import { useSendOnce } from '../../common/use_send_once';
 import { PlanTag } from './plan_tag';
 import { SheetButtons } from './plan_sheet';
 import styles from './plan_sheet.module.css';
@@ -36,31 +38,23 @@ export function PlanComment({ isNextStep, planId, onSubmit, onClose }: PlanComme
   const [text, setText] = useState('');
   const [tagCatalogue, setTagCatalogue] = useState<TagRecord[]>([]);
   const [tagIds, setTagIds] = useState<string[]>([]);
-  const busy = useRef(false);
+  const sendOnce = useSendOnce();
+  const latest = useLatestReply();
   const canSubmit = checkInput(text, tagIds);
 
-  useEffect(() => {
-    let alive = true;
-    async function getTagList(): Promise<void> {
-      const reply = await PlanService.getCommentTag({ pageNo: 1, pageSize: 200 });
-      if (alive && reply?.code === 'OK') setTagCatalogue(reply.result.content);
-    }
-    void getTagList();
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const getTagList = useEffectEvent(() => {
+    const request = PlanService.getCommentTag({ pageNo: 1, pageSize: 200 });
+    void latest.apply('tags', request, (reply) => {
+      if (reply?.code === 'OK') setTagCatalogue(reply.result.content);
+    });
+  });
+  useEffect(() => getTagList(), []);
 
-  async function submit(): Promise<void> {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const submit = () =>
+    sendOnce.send(async () => {
       const done = await onSubmit({ planId, content: text.trim(), tagIdList: [...tagIds] });
       if (!isNextStep && done === true) onClose();
-    } finally {
-      busy.current = false;
-    }
-  }
+    });
 
   return (
     <div>

@@ -1,18 +1,23 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { readPlanListResult, type TagRecord, type WorkPlanRecord } from '../../../api/plan_record';
+import { useEffect, useEffectEvent, useState } from 'react';
+import type { TagRecord, WorkPlanRecord } from '../../../api/plan_record';
+import { sendBack } from '../../../api/raw_record';
 import { PlanService } from '../../../api/plan_service';
 import { CommonService } from '../../../api/common_service';
 import { Bruno } from '../../../bruno/bruno';
 import { NavigatorUtil } from '../../../routers/navigator_util';
 import { TimeUtils } from '../../../util/time_utils';
 import { KeyboardUtils } from '../../../util/keyboard_utils';
+import { useLatestReply } from '../../common/use_latest_reply';
+import { useLoading } from '../../common/use_loading';
+import { useSendOnce } from '../../common/use_send_once';
 
 /** At most this many tasks go in one form. */
 export const MAX_TASKS = 10;
 
 /**
- * One task as the plan forms edit and send it. A task loaded from a draft is a copy of the draft
- * (with its "id" and every other key the server sent) plus "tagIds"; a new task has no "id".
+ * One task as the plan forms edit it. A task loaded from a draft keeps the draft as it was read
+ * (`draft`), so that it goes back as the server sent it plus what the user changed; a new task
+ * has no "id" and no draft.
  */
 export interface PlanTask {
   id?: string;
@@ -24,7 +29,7 @@ export interface PlanTask {
   cycleEndDate: string;
   /** Daily tasks only. */
   executeDate?: string;
-  [key: string]: unknown;
+  draft?: WorkPlanRecord;
 }
 
 /** The input of one task: its text, and a key that stays with the task when others go. */
@@ -79,9 +84,28 @@ export function defaultWeeklyTask([next]: readonly CycleOption[]): PlanTask {
   };
 }
 
-/** A draft as a task: a copy, with the ids of its tags. */
+/** A draft as a task, with the ids of its tags. */
 export function taskFromDraft(draft: WorkPlanRecord): PlanTask {
-  return { ...draft, tagIds: draft.tagList.map((tag) => tag.id) };
+  return {
+    id: draft.id,
+    content: draft.content,
+    tagIds: draft.tagList.map((tag) => tag.id),
+    cycleType: draft.cycleType,
+    planType: draft.planType,
+    cycleStartDate: draft.cycleStartDate,
+    cycleEndDate: draft.cycleEndDate,
+    executeDate: draft.executeDate,
+    draft,
+  };
+}
+
+/**
+ * A task as "planDetails" carries it: a draft goes back as the server sent it, plus the fields
+ * the user changed and "tagIds"; a new task is its fields.
+ */
+export function taskBody({ draft, ...fields }: PlanTask): Record<string, unknown> {
+  if (draft) return sendBack(draft, { ...fields });
+  return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined));
 }
 
 /** A weekly draft of neither offered week moves to next week; the other two keep their dates. */
@@ -135,25 +159,24 @@ export function usePlanForm({ cycleType, newTask, fromDraft }: PlanFormOptions) 
   }));
   const [deletedIds, setDeletedIds] = useState<string[]>([]);
   const [tagCatalogue, setTagCatalogue] = useState<TagRecord[]>([]);
-  const [submitting, setSubmitting] = useState(false);
   // One request at a time: a second 暂存 would stage every new task twice.
-  const busy = useRef(false);
-  const alive = useRef(true);
-  const submitDisabled = submitting || isSubmitDisabled(planList);
+  const sendOnce = useSendOnce();
+  const latest = useLatestReply();
+  const loading = useLoading();
+  const submitDisabled = sendOnce.sending || isSubmitDisabled(planList);
 
   function getTagList(): Promise<void> {
-    return PlanService.getCommentTag({ pageNo: 1, pageSize: 200 }).then((reply) => {
-      if (alive.current && reply?.code === 'OK') setTagCatalogue(reply.result.content);
+    const request = PlanService.getCommentTag({ pageNo: 1, pageSize: 200 });
+    return latest.apply('tags', request, (reply) => {
+      if (reply?.code === 'OK') setTagCatalogue(reply.result.content);
     });
   }
 
   function getPlanList(): Promise<void> {
-    Bruno.showLoading('加载中...');
     const query = { userId: CommonService.getUserId(), cycleType, status: ['DRAFT'] };
-    return PlanService.getPlanList(query).then((reply) => {
-      Bruno.hideLoading();
-      if (!alive.current || reply?.code !== 'OK') return;
-      const { drafts } = readPlanListResult(reply.result);
+    return latest.apply('drafts', loading('加载中...', PlanService.getPlanList(query)), (reply) => {
+      if (reply?.code !== 'OK') return;
+      const { drafts } = reply.result;
       if (drafts.length === 0) return;
       setTasks({
         planList: drafts.map(fromDraft),
@@ -163,13 +186,7 @@ export function usePlanForm({ cycleType, newTask, fromDraft }: PlanFormOptions) 
   }
 
   const startUp = useEffectEvent(() => void Promise.all([getTagList(), getPlanList()]));
-  useEffect(() => {
-    alive.current = true;
-    startUp();
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  useEffect(() => startUp(), []);
 
   const update = (index: number, patch: Partial<PlanTask>) =>
     setTasks((tasks) => ({
@@ -209,44 +226,34 @@ export function usePlanForm({ cycleType, newTask, fromDraft }: PlanFormOptions) 
   }
 
   async function send(body: Record<string, unknown>): Promise<boolean> {
-    busy.current = true;
-    Bruno.showLoading('提交中...');
-    try {
-      const reply = await PlanService.addPlan(body);
-      return reply?.code === 'OK';
-    } finally {
-      Bruno.hideLoading();
-      busy.current = false;
-    }
+    const reply = await loading('提交中...', PlanService.addPlan(body));
+    return reply?.code === 'OK';
   }
 
   // A form already left (the back key closed the mask, then the form) must not close its opener.
   const closeForm = () => {
-    if (alive.current) NavigatorUtil.goBackWithParams();
+    if (latest.isOpen()) NavigatorUtil.goBackWithParams();
   };
 
-  async function stage(): Promise<void> {
+  function stage(): Promise<void> {
     KeyboardUtils.removeInputFocus();
-    if (busy.current) return;
-    if (await send({ status: 'DRAFT', planDetails: planList, ids: deletedIds })) {
-      Bruno.showSuccessToast('暂存成功');
-      closeForm();
-    }
+    return sendOnce.send(async () => {
+      const body = { status: 'DRAFT', planDetails: planList.map(taskBody), ids: deletedIds };
+      if (await send(body)) {
+        Bruno.showSuccessToast('暂存成功');
+        closeForm();
+      }
+    });
   }
 
   function submit({ status, question, onSubmitted }: SubmitOptions): void {
     KeyboardUtils.removeInputFocus();
-    if (submitDisabled || busy.current) return;
+    if (submitDisabled) return;
     Bruno.showConfirm(question, () => {
-      if (busy.current) return;
       NavigatorUtil.goClose();
-      setSubmitting(true);
-      // No "ids": the server reads them only when staging, so deleted drafts stay drafts.
-      void send({ status, planDetails: planList }).then((done) => {
-        if (!done) {
-          if (alive.current) setSubmitting(false);
-          return;
-        }
+      void sendOnce.send(async () => {
+        // No "ids": the server reads them only when staging, so deleted drafts stay drafts.
+        if (!(await send({ status, planDetails: planList.map(taskBody) }))) return;
         Bruno.showSuccessToast('提交成功');
         onSubmitted?.(planList);
         closeForm();

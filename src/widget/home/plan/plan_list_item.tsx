@@ -19,6 +19,7 @@ import { PlanSelectDate } from './plan_select_date';
 import { showPlanSheet } from './plan_sheet';
 import styles from './plan_list_item.module.css';
 import { MyColors } from '../../common/my_colors';
+import { withLoading } from '../../common/use_loading';
 
 /** A paged owner's list: the cards scroll, page and refresh through the one paged list. */
 export interface PlanListPaging {
@@ -82,15 +83,6 @@ export function PlanListItem(props: PlanListItemProps) {
       return await action();
     } finally {
       running.current.delete(key);
-    }
-  }
-
-  async function withLoading<T>(text: string | null, request: () => Promise<T>): Promise<T> {
-    if (text) Bruno.showLoading(text);
-    try {
-      return await request();
-    } finally {
-      if (text) Bruno.hideLoading();
     }
   }
 
@@ -165,9 +157,8 @@ export function PlanListItem(props: PlanListItemProps) {
     const { extra = {}, completes = true, notify = true, toast = '提交成功' } = options;
     const done = await once('update:' + plan.id, async () => {
       const body = { id: plan.id, ...extra };
-      const reply = await withLoading(notify ? '提交中...' : null, () =>
-        PlanService.updatePlan(body),
-      );
+      const request = () => PlanService.updatePlan(body);
+      const reply = await (notify ? withLoading('提交中...', request) : request());
       if (!ok(reply)) return false;
       if (notify) Bruno.showSuccessToast(toast);
       if (completes) {

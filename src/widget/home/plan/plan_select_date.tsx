@@ -1,5 +1,6 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { TimeUtils } from '../../../util/time_utils';
+import { useSendOnce } from '../../common/use_send_once';
 import { CalendarDay } from '../calendar_day';
 import { SheetButtons } from './plan_sheet';
 import styles from './plan_sheet.module.css';
@@ -25,17 +26,12 @@ export function PlanSelectDate({
   onClose,
 }: PlanSelectDateProps) {
   const [selectedDate, setSelectedDate] = useState(() => new Date());
-  const busy = useRef(false);
+  const sendOnce = useSendOnce();
 
-  async function submit(): Promise<void> {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const submit = () =>
+    sendOnce.send(async () => {
       if ((await onSubmit(TimeUtils.getInterceptDate(selectedDate, 'Y-D'))) === true) onClose();
-    } finally {
-      busy.current = false;
-    }
-  }
+    });
 
   return (
     <div>

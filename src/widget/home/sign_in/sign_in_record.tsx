@@ -2,11 +2,12 @@ import type { CSSProperties } from 'react';
 import type { SignInRecord as SignInEntry } from '../../../api/sign_in_record';
 import { SignInService } from '../../../api/sign_in_service';
 import { Bruno } from '../../../bruno/bruno';
-import { readText } from '../../../http/read_json';
 import { NavigatorUtil } from '../../../routers/navigator_util';
 import { MyColors } from '../../common/my_colors';
 import { MyImage } from '../../common/my_image';
 import { MyText } from '../../common/my_text';
+import { withLoading } from '../../common/use_loading';
+import { useSendOnce } from '../../common/use_send_once';
 import { WidgetUtils } from '../../common/widget_utils';
 import { RecordContent } from '../../customer/record_content';
 import styles from './sign_in_record.module.css';
@@ -19,12 +20,13 @@ export interface SignInRecordProps {
 
 /** The check-ins of one day as a time line; it takes its content's height, the page scrolls. */
 export function SignInRecord({ records, onDeleted }: SignInRecordProps) {
+  const deletion = useSendOnce();
+
   function deleteSignInRecord(id: string): void {
     Bruno.showConfirm('确定要删除此签到记录吗？', () => {
       NavigatorUtil.goClose();
-      Bruno.showLoading('删除中...');
-      void SignInService.delSignInRecord(id).then((reply) => {
-        Bruno.hideLoading();
+      void deletion.send(async () => {
+        const reply = await withLoading('删除中...', SignInService.delSignInRecord(id));
         if (reply?.code !== 'OK' || reply.result !== true) return;
         Bruno.showSuccessToast('删除成功');
         onDeleted(id);
@@ -33,7 +35,7 @@ export function SignInRecord({ records, onDeleted }: SignInRecordProps) {
   }
 
   const buildItem = (record: SignInEntry, index: number) => {
-    const id = readText(record.id);
+    const id = record.id ?? '';
     return (
       <li key={id || index} className={styles.step} data-testid="day-record">
         <span className={styles.stepIcon}>
@@ -41,7 +43,7 @@ export function SignInRecord({ records, onDeleted }: SignInRecordProps) {
         </span>
         <div className={styles.stepHead}>
           <MyText
-            text={readText(record.clientName)}
+            text={record.clientName ?? ''}
             fontSize={16}
             fontWeight={500}
             color={MyColors.text}

@@ -1,13 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standin } from '../test/standin';
-import { renderApp } from '../test/render_app';
-import { CUSTOMER_TABLE, type CustomerRow } from '../../devserver/customer_seed';
-import { Bruno } from '../bruno/bruno';
-import { HiCache, StoreKey } from '../db/hi_cache';
-import { appNavigator } from '../routers/navigator_stack';
-import { CustomerApiUtil } from './customer_api_util';
-import { freshAppState, signInAs } from '../test/fresh_app';
+import { standin } from '../../test/standin';
+import { renderApp } from '../../test/render_app';
+import { CUSTOMER_TABLE, type CustomerRow } from '../../../devserver/customer_seed';
+import { Bruno } from '../../bruno/bruno';
+import { HiCache, StoreKey } from '../../db/hi_cache';
+import { appNavigator } from '../../routers/navigator_stack';
+import { CustomerApiUtil } from './customer_actions';
+import { freshAppState, signInAs } from '../../test/fresh_app';
 
 const customers = () => standin.db.table<CustomerRow>(CUSTOMER_TABLE.customers);
 const find = (test: (r: CustomerRow) => boolean) => customers().find(test)!;
@@ -128,10 +128,12 @@ describe('flows', () => {
     const row = own('KEY_CUSTOMER');
     // Timed from the call, which comes before the reply: a busy machine only makes it longer.
     const calledAt = Date.now();
-    await act(() => CustomerApiUtil.deleteCustomer(row.id, callback));
-    expect(customers().some((r) => r.id === row.id)).toBe(false);
+    const flow = CustomerApiUtil.deleteCustomer(row.id, callback);
+    await waitFor(() => expect(customers().some((r) => r.id === row.id)).toBe(false));
     expect(order).toEqual([]);
-    await waitFor(() => expect(order).toEqual(['callback', 'toast 删除成功']));
+    // The flow ends with its callback, so a send-once control stays blocked until then.
+    await act(() => flow);
+    expect(order).toEqual(['callback', 'toast 删除成功']);
     expect(Date.now() - calledAt).toBeGreaterThanOrEqual(990);
     await waitFor(() => expect(maskShown()).toBe(false));
   });
