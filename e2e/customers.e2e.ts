@@ -193,6 +193,7 @@ test('a refused rights check changes nothing', async ({ page }) => {
   await theirs.getByRole('button', { name: '指派', exact: true }).click();
   await expect(page.getByText('您无权操作该项目')).toBeVisible();
   await snap(page, 'customers-refused');
+  // A refused action opens no chooser: wait out the time one would take to open.
   await page.waitForTimeout(300);
   await expect(topPage(page)).toHaveAttribute('data-route', '/home');
   const after = (await calls(page)).slice(before).map((c) => c.path);

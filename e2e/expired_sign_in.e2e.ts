@@ -169,6 +169,7 @@ test('back on the sign-in page above the pages keeps it, as on the first sign-in
   await fillIn(page, form);
   await refusedSave(page, form);
   await page.goBack();
+  // Back on this sign-in page closes nothing: wait out the time a close would take.
   await page.waitForTimeout(300);
   await expect(topPage(page)).toHaveAttribute('data-route', '/login');
   await expect(page).toHaveURL(/#\/login$/);

@@ -60,6 +60,7 @@ test('switching tabs keeps each tab as it was; tapping "项目" again reloads it
 
   await tab(page, '项目').click();
   await expect.poll(projectEvents).toBe(2);
+  // Past the 1000 ms in which location events collapse, again.
   await page.waitForTimeout(1100);
   await tab(page, '项目').click();
   await expect.poll(projectEvents).toBe(3);

@@ -73,6 +73,7 @@ for (const { gapMs, replyMs } of [
 
       await expect(page.getByText('提交成功')).toBeVisible();
       await expect(topPage(page)).toHaveAttribute('data-route', '/home');
+      // A late second tap or a reload beneath would show within this time: it is waited out.
       await page.waitForTimeout(800);
       await settled(page);
       expect(await changes(page, before)).toEqual(['POST /plan']);
@@ -94,6 +95,7 @@ test('the project delete: a double tap on 确定 deletes once and the screen ben
   await doubleTap(page, confirmButton(page), 150);
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(topPage(page)).toHaveAttribute('data-route', '/home');
+  // A late second tap or a reload beneath would show within this time: it is waited out.
   await page.waitForTimeout(800);
   expect(await changes(page, before)).toEqual(['DELETE /project/40001']);
   await expect(page.getByText('修改成功')).toHaveCount(0);
@@ -119,6 +121,7 @@ test('a report sent with a double tap on 提交 goes once, and its list opens un
   await doubleTap(page, submit(page), 150);
   await expect(page.getByText('提交成功')).toBeVisible();
   await expect(topPage(page)).toHaveAttribute('data-route', '/dailyList');
+  // A late second tap or a reload beneath would show within this time: it is waited out.
   await page.waitForTimeout(800);
   expect(await changes(page, before)).toEqual(['POST /report/daily/add']);
   await expect(topPage(page)).toHaveAttribute('data-route', '/dailyList');
@@ -140,6 +143,7 @@ test("a chooser's row tapped twice hands back one choice and the form beneath ta
   const before = await callCount(page);
   await doubleTap(page, card, 150);
   await expect(topPage(page)).toHaveAttribute('data-route', '/daily/');
+  // A late second tap or a reload beneath would show within this time: it is waited out.
   await page.waitForTimeout(800);
   await expect(topPage(page)).toHaveAttribute('data-route', '/daily/');
   await expect(rows).toHaveCount(1);

@@ -284,6 +284,7 @@ test('opened for the comments, the details end at them though the figures and vi
       .first(),
   ).toBeAttached();
   await settled(page);
+  // The scroll to the comments is animated: the time it takes is what is waited out.
   await page.waitForTimeout(300);
   await expect(topPage(page).getByRole('heading', { name: '评论' })).toBeInViewport();
   await expect(topPage(page).getByTestId('report-comment').first()).toBeInViewport();
