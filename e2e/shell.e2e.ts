@@ -5,6 +5,7 @@ import {
   calls,
   hideAndShow,
   pane,
+  settled,
   signInToShell,
   tab,
   tabBar,
@@ -115,6 +116,8 @@ test('a tapped push notification of a new plan comment opens "/planMessage"', as
     }),
   );
   await expect(topPage(page)).toHaveAttribute('data-route', '/planMessage');
+  // The page's first load shows the mask; a back press then closes the mask, not the page.
+  await settled(page);
   await page.goBack();
   await expect(topPage(page)).toHaveAttribute('data-route', '/home');
 
