@@ -3,6 +3,7 @@ import { CommonService, type DictItem } from '../../api/common_service';
 import { dictValues, loadDict } from '../../api/dict';
 import { sendBack } from '../../api/raw_record';
 import type { CustomerRecord } from '../../api/customer_record';
+import type { StaffRecord } from '../../api/records';
 import {
   joinKeyLabel,
   splitKeyLabel,
@@ -15,7 +16,6 @@ import { ProjectService } from '../../api/project_service';
 import { Bruno } from '../../bruno/bruno';
 import { StoreKey } from '../../db/hi_cache';
 import type { QueryMap } from '../../http/http';
-import { isRecord, readRecords, readText } from '../../http/read_json';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { RoutePaths } from '../../routers/route_paths';
 import { PickerHandBack } from '../../routers/picker_hand_back';
@@ -55,11 +55,7 @@ import { AMOUNT_MAX_LENGTH, SignStatus } from '../../widget/project/sign_status'
 import { isProjectSubmitEnabled, showsContractBlock } from './project_rules';
 import styles from './project_pages.module.css';
 
-interface Staff {
-  id: string;
-  realName: string;
-  [key: string]: unknown;
-}
+type Staff = Pick<StaffRecord, 'id' | 'realName'> & Record<string, unknown>;
 
 interface Picker {
   options: string[];
@@ -71,9 +67,6 @@ const EMPTY_CARD: ProjectClientInfo = { clientId: '', clientName: '', area: '' }
 
 const today = () => TimeUtils.getDateNow();
 const dayText = (date: Date) => TimeUtils.getInterceptDate(date, 'Y-D');
-
-const staffOf = (value: unknown): Staff | null =>
-  isRecord(value) ? { ...value, id: readText(value.id), realName: readText(value.realName) } : null;
 
 /** The body's supporter entries. */
 const assemblyData = (list: readonly Staff[]) =>
@@ -102,7 +95,7 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
   const [loadedName, setLoadedName] = useState('');
   const [principal, setPrincipal] = useState<Staff>(() => {
     const user = CommonService.getHiCacheUserInfo();
-    return { ...user, id: readText(user.id), realName: readText(user.realName) };
+    return { ...user, id: user.id ?? '', realName: user.realName ?? '' };
   });
   const [preSale, setPreSale] = useState<Staff[]>([]);
   const [technical, setTechnical] = useState<Staff[]>([]);
@@ -289,7 +282,7 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
       void PickerHandBack.open<CustomerRecord>(RoutePaths.customer, StoreKey.CUSTOMER_INFO).then(
         (row) => {
           if (!row || !latest.isOpen()) return;
-          const clientId = readText(row.id);
+          const clientId = row.id;
           // The cards cannot change while the chooser is open: those of the tap are the current ones.
           if (clientInfos.some((c) => c.clientId === clientId)) {
             Bruno.showToast('已添加该客户，请选择其他客户');
@@ -297,8 +290,8 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
           }
           const card = {
             clientId,
-            clientName: readText(row.clientName),
-            area: AddressText.regionText(isRecord(row.address) ? row.address : null),
+            clientName: row.clientName,
+            area: AddressText.regionText(row.address),
           };
           setClientInfos((list) => list.map((c, i) => (i === chooseIndex.current ? card : c)));
         },
@@ -320,19 +313,22 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
   // ---- staff ----
 
   async function choosePrincipal(): Promise<void> {
-    const chosen = staffOf(await PickerHandBack.open('/personnel/single', StoreKey.PERSONNEL_INFO));
+    const chosen = await PickerHandBack.open<StaffRecord>(
+      '/personnel/single',
+      StoreKey.PERSONNEL_INFO,
+    );
     if (chosen && latest.isOpen()) setPrincipal(chosen);
   }
 
   async function addSupporters(list: Staff[], set: (list: Staff[]) => void): Promise<void> {
     KeyboardUtils.removeInputFocus();
-    const chosen = await PickerHandBack.open<unknown>(
+    const chosen = await PickerHandBack.open<StaffRecord[]>(
       '/personnel/multiline',
       StoreKey.PERSONNEL_LIST,
       list,
     );
-    if (chosen === null || !latest.isOpen()) return;
-    set(readRecords(chosen).map((s) => staffOf(s)!));
+    if (!Array.isArray(chosen) || !latest.isOpen()) return;
+    set(chosen);
   }
 
   const removeFrom = (set: (f: (list: Staff[]) => Staff[]) => void) => (entry: PersonnelEntry) =>
