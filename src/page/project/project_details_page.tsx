@@ -164,7 +164,7 @@ export default function ProjectDetailsPage({
   };
 
   return (
-    <div className={styles.page} style={{ background: MyColors.surface }}>
+    <div className={styles.page}>
       <MyAppBar title="项目详情" />
       <div className={styles.body} data-testid="project-details-body" onScroll={onScroll}>
         <div className={styles.headerCard} style={WidgetUtils.decoration}>

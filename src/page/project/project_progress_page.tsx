@@ -10,7 +10,6 @@ import { BottomButton } from '../../widget/common/bottom_button';
 import { InputMultiline } from '../../widget/common/input_multiline';
 import { InputSingleLine } from '../../widget/common/input_single_line';
 import { MyAppBar } from '../../widget/common/my_app_bar';
-import { MyColors } from '../../widget/common/my_colors';
 import { PickerSingleLine } from '../../widget/common/picker_single_line';
 import { useTextController } from '../../widget/common/text_controller';
 import { WidgetUtils } from '../../widget/common/widget_utils';
@@ -91,7 +90,7 @@ export default function ProjectProgressPage({ id }: { id: string }) {
   };
 
   return (
-    <div className={styles.page} style={{ background: MyColors.surface }} onClick={dropFocus}>
+    <div className={styles.page} onClick={dropFocus}>
       <MyAppBar title="进度更新" />
       <div className={styles.body}>
         <div className={styles.card} style={WidgetUtils.decoration}>

@@ -138,10 +138,11 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
   const [loaded, setLoaded] = useState<ProjectRecord | null>(null);
   const projectLoaded = loaded !== null;
   const submit = useSendOnce();
+  // One chooser at a time: a second tap while one opens is ignored.
+  const chooser = useSendOnce();
   const latest = useLatestReply();
   const loading = useLoading();
 
-  const chooseIndex = useRef(0);
   const body = useRef<HTMLDivElement>(null);
   const nameBlock = useRef<HTMLDivElement>(null);
 
@@ -276,27 +277,25 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
     setClientInfos((list) => [...list, { ...EMPTY_CARD }]);
   }
 
-  function chooseCustomer(index: number): void {
-    chooseIndex.current = index;
-    setTimeout(() => {
-      void PickerHandBack.open<CustomerRecord>(RoutePaths.customer, StoreKey.CUSTOMER_INFO).then(
-        (row) => {
-          if (!row || !latest.isOpen()) return;
-          const clientId = row.id;
-          // The cards cannot change while the chooser is open: those of the tap are the current ones.
-          if (clientInfos.some((c) => c.clientId === clientId)) {
-            Bruno.showToast('已添加该客户，请选择其他客户');
-            return;
-          }
-          const card = {
-            clientId,
-            clientName: row.clientName,
-            area: AddressText.regionText(row.address),
-          };
-          setClientInfos((list) => list.map((c, i) => (i === chooseIndex.current ? card : c)));
-        },
-      );
-    }, 0);
+  async function chooseCustomer(index: number): Promise<void> {
+    // The chooser opens on the next tick, after the tap has finished.
+    await new Promise((next) => setTimeout(next, 0));
+    const row = await PickerHandBack.open<CustomerRecord>(
+      RoutePaths.customer,
+      StoreKey.CUSTOMER_INFO,
+    );
+    if (!row || !latest.isOpen()) return;
+    // The cards cannot change while the chooser is open: those of the tap are the current ones.
+    if (clientInfos.some((c) => c.clientId === row.id)) {
+      Bruno.showToast('已添加该客户，请选择其他客户');
+      return;
+    }
+    const card = {
+      clientId: row.id,
+      clientName: row.clientName,
+      area: AddressText.regionText(row.address),
+    };
+    setClientInfos((list) => list.map((c, i) => (i === index ? card : c)));
   }
 
   function removeCustomer(index: number): void {
@@ -454,7 +453,7 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
       <JumpSingleLine
         label="销售负责人"
         value={principal.realName}
-        onTap={() => void choosePrincipal()}
+        onTap={() => void chooser.send(choosePrincipal)}
       />
       {!isEdit && (
         <>
@@ -502,7 +501,7 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
           <JumpSingleLine
             label="客户名称"
             value={card.clientName}
-            onTap={() => chooseCustomer(index)}
+            onTap={() => void chooser.send(() => chooseCustomer(index))}
           />
           {WidgetUtils.divider16}
           <div className={styles.areaBlock}>
@@ -555,7 +554,7 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
           persons={preSale}
           title="售前方案支持"
           subtitle="（选填）"
-          onAdd={() => void addSupporters(preSale, setPreSale)}
+          onAdd={() => void chooser.send(() => addSupporters(preSale, setPreSale))}
           onRemove={removeFrom(setPreSale)}
         />
         {WidgetUtils.divider16}
@@ -564,7 +563,7 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
           persons={technical}
           title="技术产品支持"
           subtitle="（选填）"
-          onAdd={() => void addSupporters(technical, setTechnical)}
+          onAdd={() => void chooser.send(() => addSupporters(technical, setTechnical))}
           onRemove={removeFrom(setTechnical)}
         />
         {WidgetUtils.divider16}
@@ -600,7 +599,7 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
   );
 
   return (
-    <div className={styles.page} style={{ background: MyColors.surface }} onClick={dropFocus}>
+    <div className={styles.page} onClick={dropFocus}>
       <MyAppBar title={isEdit ? '编辑项目' : '创建项目'} />
       <div ref={body} className={styles.body} onScroll={() => setHintShown(false)}>
         {projectInfo}
