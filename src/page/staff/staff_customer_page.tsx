@@ -10,7 +10,7 @@ import { CustomerStageList } from '../../widget/customer/customer_stage_list';
 import { useCustomerStageList } from '../../widget/customer/use_customer_stage_list';
 import { StaffNotFound } from '../../widget/staff/staff_not_found';
 import { readStaffRoute, staffTitle, type StaffRouteRecord } from '../../widget/staff/staff_route';
-import styles from './staff_views.module.css';
+import pageFrame from '../../widget/common/page_frame.module.css';
 
 const LEVELS = ['NORMAL', 'ADMIN', 'ADMIN_SUPER'] as const;
 const levelOf = (text: string) => LEVELS.find((level) => level === text);
@@ -61,7 +61,7 @@ function StaffCustomer({ router }: { router: StaffRouteRecord }) {
   };
 
   return (
-    <div className={styles.page} onClick={dropFocus}>
+    <div className={pageFrame.surface} onClick={dropFocus}>
       <MyAppBar title={title} />
       <CustomerStageList
         state={stageList}
