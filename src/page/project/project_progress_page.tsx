@@ -17,6 +17,7 @@ import { useLatestReply } from '../../widget/common/use_latest_reply';
 import { withLoading } from '../../widget/common/use_loading';
 import { useSendOnce } from '../../widget/common/use_send_once';
 import { SignStatus } from '../../widget/project/sign_status';
+import { sendAfterContractConfirm } from './contract_confirm';
 import { isProgressSubmitEnabled } from './project_rules';
 import styles from './project_pages.module.css';
 
@@ -75,14 +76,10 @@ export default function ProjectProgressPage({ id }: { id: string }) {
       contractNumber: contractNumber.text,
       signStatus,
     };
-    if (s.key === CONTRACT_STAGE) {
-      Bruno.showConfirm('请确认合同已确立，提交后无法再次修改项目阶段', () => {
-        NavigatorUtil.goClose();
-        void submit.send(() => updateProgress(data));
-      });
-      return;
-    }
-    void submit.send(() => updateProgress(data));
+    sendAfterContractConfirm(
+      s.key === CONTRACT_STAGE,
+      () => void submit.send(() => updateProgress(data)),
+    );
   }
 
   const dropFocus = (e: MouseEvent) => {

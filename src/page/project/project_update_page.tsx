@@ -52,6 +52,7 @@ import { useSendOnce } from '../../widget/common/use_send_once';
 import { OtherAmounts, type OtherAmountMode } from '../../widget/project/other_amounts';
 import { SelectDate } from '../../widget/project/select_date';
 import { AMOUNT_MAX_LENGTH, SignStatus } from '../../widget/project/sign_status';
+import { sendAfterContractConfirm } from './contract_confirm';
 import { isProjectSubmitEnabled, showsContractBlock } from './project_rules';
 import styles from './project_pages.module.css';
 
@@ -393,14 +394,10 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
     if (submitDisabled) return;
     KeyboardUtils.removeInputFocus();
     const data = buildBody();
-    if (!isEdit && data.stageCode === CONTRACT_STAGE) {
-      Bruno.showConfirm('请确认合同已确立，提交后无法再次修改项目阶段', () => {
-        NavigatorUtil.goClose();
-        void submit.send(() => save(data));
-      });
-      return;
-    }
-    void submit.send(() => save(data));
+    sendAfterContractConfirm(
+      !isEdit && data.stageCode === CONTRACT_STAGE,
+      () => void submit.send(() => save(data)),
+    );
   }
 
   const dropFocus = (e: MouseEvent) => {
