@@ -105,32 +105,19 @@ describe('the contact sheet', () => {
   it('dials the chosen entry, and an entry without a phone dials nothing', async () => {
     renderApp(<p>pool</p>);
     const before = launchedUrls().length;
+    const row = lead([
+      {
+        contactsName: '周明',
+        contactsPhone: '',
+        contactsUnderling: [{ name: '吴芳', phone: '021-64041234' }],
+      },
+    ]);
     // The sheet opens as a tap on the card's "联系" would open it.
-    act(() =>
-      onContactMethod(
-        lead([
-          {
-            contactsName: '周明',
-            contactsPhone: '',
-            contactsUnderling: [{ name: '吴芳', phone: '021-64041234' }],
-          },
-        ]),
-      ),
-    );
+    act(() => onContactMethod(row));
     await userEvent.click(await screen.findByText('周明-'));
     expect(await screen.findByText('暂未录入联系电话')).toBeInTheDocument();
     expect(launchedUrls().length).toBe(before);
-    act(() =>
-      onContactMethod(
-        lead([
-          {
-            contactsName: '周明',
-            contactsPhone: '',
-            contactsUnderling: [{ name: '吴芳', phone: '021-64041234' }],
-          },
-        ]),
-      ),
-    );
+    act(() => onContactMethod(row));
     await userEvent.click(await screen.findByText('吴芳-021-64041234'));
     await waitFor(() => expect(launchedUrls().at(-1)).toBe('tel:021-64041234'));
   });
