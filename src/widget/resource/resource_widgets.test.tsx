@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { readResourceRecord } from '../../api/resource_record';
 import { launchedUrls } from '../../platform/url_launcher';
+import { asPageEvent } from '../../test/frames';
 import { renderApp } from '../../test/render_app';
 import { resetFilter, selectFilter, type ResourceFilterValues } from './resource_filter';
 import { contactEntries, onContactMethod } from './resource_list_item';
@@ -105,28 +106,22 @@ describe('the contact sheet', () => {
   it('dials the chosen entry, and an entry without a phone dials nothing', async () => {
     renderApp(<p>pool</p>);
     const before = launchedUrls().length;
-    onContactMethod(
-      lead([
-        {
-          contactsName: '周明',
-          contactsPhone: '',
-          contactsUnderling: [{ name: '吴芳', phone: '021-64041234' }],
-        },
-      ]),
-    );
+    const row = lead([
+      {
+        contactsName: '周明',
+        contactsPhone: '',
+        contactsUnderling: [{ name: '吴芳', phone: '021-64041234' }],
+      },
+    ]);
+    // The sheet opens as a route of the navigator, as a tap on the card would open it.
+    asPageEvent(() => onContactMethod(row));
     await userEvent.click(await screen.findByText('周明-'));
     expect(await screen.findByText('暂未录入联系电话')).toBeInTheDocument();
     expect(launchedUrls().length).toBe(before);
-    onContactMethod(
-      lead([
-        {
-          contactsName: '周明',
-          contactsPhone: '',
-          contactsUnderling: [{ name: '吴芳', phone: '021-64041234' }],
-        },
-      ]),
-    );
+    asPageEvent(() => onContactMethod(row));
     await userEvent.click(await screen.findByText('吴芳-021-64041234'));
     await waitFor(() => expect(launchedUrls().at(-1)).toBe('tel:021-64041234'));
+    // The sheet has closed: its route is gone before the test ends.
+    await waitFor(() => expect(screen.queryByText('吴芳-021-64041234')).toBeNull());
   });
 });
