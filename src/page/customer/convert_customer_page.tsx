@@ -202,7 +202,7 @@ export default function ConvertCustomerPage({ id }: { id: string }) {
   );
 
   return (
-    <div className={styles.page} style={{ background: MyColors.surface }} onClick={dropFocus}>
+    <div className={styles.page} onClick={dropFocus}>
       <MyAppBar title="客户转化" />
       <div className={styles.body}>
         <CustomerHeader customer={customer} />

@@ -12,7 +12,6 @@ import type { OptionItem } from '../../util/enum/option_item';
 import { BottomButton } from '../../widget/common/bottom_button';
 import { HeaderTabBar } from '../../widget/common/header_tab_bar';
 import { MyAppBar } from '../../widget/common/my_app_bar';
-import { MyColors } from '../../widget/common/my_colors';
 import { PromptNoData } from '../../widget/common/prompt_no_data';
 import { usePagedList } from '../../widget/common/use_paged_list';
 import { useScrollEnd } from '../../widget/common/use_scroll_end';
@@ -116,7 +115,7 @@ export default function CustomerDetailsPage({ id, type, isBtn }: CustomerDetails
   }
 
   return (
-    <div className={styles.page} style={{ background: MyColors.surface }}>
+    <div className={styles.page}>
       <MyAppBar title={textOf(customer.userName) + '的项目详情'} />
       <div className={styles.body} onScroll={onScroll} data-testid="details-body">
         <CustomerHeader customer={customer} />

@@ -131,7 +131,7 @@ export default function ResourceDetailsPage({ id }: { id: string }) {
     );
 
   return (
-    <div className={styles.page} style={{ background: MyColors.surface }}>
+    <div className={styles.page}>
       <MyAppBar title={record.userName + '的客户详情'} />
       <div className={styles.body} ref={body} data-testid="details-body">
         <section className={styles.header} style={WidgetUtils.decoration}>
