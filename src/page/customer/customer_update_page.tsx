@@ -27,7 +27,6 @@ import { regTwoDecimalPlaces } from '../../util/validator';
 import { BottomButton } from '../../widget/common/bottom_button';
 import { InputMultiline } from '../../widget/common/input_multiline';
 import { InputSingleLine } from '../../widget/common/input_single_line';
-import { InputValidation } from '../../widget/common/input_validation';
 import { JumpSingleLine } from '../../widget/common/jump_single_line';
 import { MyAppBar } from '../../widget/common/my_app_bar';
 import { MyColors } from '../../widget/common/my_colors';
@@ -42,6 +41,8 @@ import { useSendOnce } from '../../widget/common/use_send_once';
 import { WidgetUtils } from '../../widget/common/widget_utils';
 import { ContactFields } from '../../widget/customer/contact_fields';
 import { CustomerAddress } from '../../widget/customer/customer_address';
+import { CustomerNameField } from '../../widget/customer/customer_name_field';
+import { NameSuggestionList } from '../../widget/customer/name_suggestion_list';
 import {
   useAddressField,
   useCustomerFormStart,
@@ -336,16 +337,12 @@ export default function CustomerUpdatePage({ id }: { id: string }) {
             {hospitalMode ? (
               hospitalRows
             ) : (
-              <div ref={nameBox} className={styles.nameBox} onBlur={names.onBlur}>
-                <InputMultiline
-                  label="客户名称"
-                  subLabel=""
-                  hint="请输入"
-                  maxLength={50}
-                  controller={name}
-                  onChanged={names.onChanged}
-                />
-              </div>
+              <CustomerNameField
+                controller={name}
+                names={names}
+                box={nameBox}
+                className={styles.nameBox}
+              />
             )}
             {WidgetUtils.divider16}
             <CustomerAddress {...address.props} />
@@ -442,16 +439,7 @@ export default function CustomerUpdatePage({ id }: { id: string }) {
             <AddOutline aria-hidden fontSize={dp(16)} />
             添加
           </button>
-          <InputValidation
-            top={202}
-            left={32}
-            right={32}
-            items={names.items}
-            visible={names.shown && !hospitalMode}
-            displayKey="clientName"
-            onDismiss={names.hide}
-            onSelect={names.select}
-          />
+          {!hospitalMode && <NameSuggestionList names={names} top={202} />}
         </div>
       </div>
       <BottomButton

@@ -11,7 +11,6 @@ import { KeyboardUtils } from '../../util/keyboard_utils';
 import { BottomButton } from '../../widget/common/bottom_button';
 import { InputMultiline } from '../../widget/common/input_multiline';
 import { InputSingleLine } from '../../widget/common/input_single_line';
-import { InputValidation } from '../../widget/common/input_validation';
 import { MyAppBar } from '../../widget/common/my_app_bar';
 import { MyTitle } from '../../widget/common/my_title';
 import { PickerSingleLine } from '../../widget/common/picker_single_line';
@@ -23,6 +22,8 @@ import { WidgetUtils } from '../../widget/common/widget_utils';
 import { BranchContacts } from '../../widget/customer/branch_contacts';
 import { ContactFields } from '../../widget/customer/contact_fields';
 import { CustomerAddress } from '../../widget/customer/customer_address';
+import { CustomerNameField } from '../../widget/customer/customer_name_field';
+import { NameSuggestionList } from '../../widget/customer/name_suggestion_list';
 import {
   useAddressField,
   useCustomerFormStart,
@@ -146,16 +147,7 @@ export default function ResourceUpdatePage({ id }: { id: string }) {
         <div className={styles.content}>
           <MyTitle title="客户信息" left={16} top={16} bottom={12} />
           <section className={styles.card} style={WidgetUtils.decoration}>
-            <div ref={nameBox} onBlur={names.onBlur}>
-              <InputMultiline
-                label="客户名称"
-                subLabel=""
-                hint="请输入"
-                maxLength={50}
-                controller={name}
-                onChanged={names.onChanged}
-              />
-            </div>
+            <CustomerNameField controller={name} names={names} box={nameBox} />
             {WidgetUtils.divider16}
             <PickerSingleLine
               items={type.options}
@@ -228,16 +220,7 @@ export default function ResourceUpdatePage({ id }: { id: string }) {
               onRemove={(url) => setAccessory((list) => list.filter((a) => a !== url))}
             />
           </section>
-          <InputValidation
-            top={110}
-            left={32}
-            right={32}
-            items={names.items}
-            visible={names.shown}
-            displayKey="clientName"
-            onDismiss={names.hide}
-            onSelect={names.select}
-          />
+          <NameSuggestionList names={names} top={110} />
         </div>
       </div>
       <BottomButton
