@@ -33,7 +33,6 @@ import { MyColors } from '../../widget/common/my_colors';
 import { MyImage } from '../../widget/common/my_image';
 import { MyTitle } from '../../widget/common/my_title';
 import { PickerMultiline, type MultiSelectItem } from '../../widget/common/picker_multiline';
-import { PickerSingleLine } from '../../widget/common/picker_single_line';
 import { useTextController, type TextController } from '../../widget/common/text_controller';
 import { useLatestReply } from '../../widget/common/use_latest_reply';
 import { withLoading } from '../../widget/common/use_loading';
@@ -41,6 +40,7 @@ import { useSendOnce } from '../../widget/common/use_send_once';
 import { WidgetUtils } from '../../widget/common/widget_utils';
 import { ContactFields } from '../../widget/customer/contact_fields';
 import { CustomerAddress } from '../../widget/customer/customer_address';
+import { DictPickerRow } from '../../widget/customer/dict_picker_row';
 import { CustomerNameField } from '../../widget/customer/customer_name_field';
 import { NameSuggestionList } from '../../widget/customer/name_suggestion_list';
 import {
@@ -325,14 +325,7 @@ export default function CustomerUpdatePage({ id }: { id: string }) {
         <div className={styles.content}>
           <MyTitle title="客户信息" left={16} top={16} bottom={12} />
           <section className={styles.card} style={WidgetUtils.decoration}>
-            <PickerSingleLine
-              items={type.options}
-              label="类型"
-              subLabel=""
-              value={type.label}
-              initialIndex={type.index}
-              onSelected={type.select}
-            />
+            <DictPickerRow label="类型" choice={type} />
             {WidgetUtils.divider16}
             {hospitalMode ? (
               hospitalRows
@@ -347,14 +340,7 @@ export default function CustomerUpdatePage({ id }: { id: string }) {
             {WidgetUtils.divider16}
             <CustomerAddress {...address.props} />
             {WidgetUtils.divider16}
-            <PickerSingleLine
-              items={source.options}
-              label="来源"
-              subLabel=""
-              value={source.label}
-              initialIndex={source.index}
-              onSelected={source.select}
-            />
+            <DictPickerRow label="来源" choice={source} />
             {WidgetUtils.divider16}
             <PickerMultiline
               items={products}

@@ -13,7 +13,6 @@ import { InputMultiline } from '../../widget/common/input_multiline';
 import { InputSingleLine } from '../../widget/common/input_single_line';
 import { MyAppBar } from '../../widget/common/my_app_bar';
 import { MyTitle } from '../../widget/common/my_title';
-import { PickerSingleLine } from '../../widget/common/picker_single_line';
 import { useTextController } from '../../widget/common/text_controller';
 import { UploadImage } from '../../widget/common/upload_image';
 import { withLoading } from '../../widget/common/use_loading';
@@ -22,6 +21,7 @@ import { WidgetUtils } from '../../widget/common/widget_utils';
 import { BranchContacts } from '../../widget/customer/branch_contacts';
 import { ContactFields } from '../../widget/customer/contact_fields';
 import { CustomerAddress } from '../../widget/customer/customer_address';
+import { DictPickerRow } from '../../widget/customer/dict_picker_row';
 import { CustomerNameField } from '../../widget/customer/customer_name_field';
 import { NameSuggestionList } from '../../widget/customer/name_suggestion_list';
 import {
@@ -149,25 +149,11 @@ export default function ResourceUpdatePage({ id }: { id: string }) {
           <section className={styles.card} style={WidgetUtils.decoration}>
             <CustomerNameField controller={name} names={names} box={nameBox} />
             {WidgetUtils.divider16}
-            <PickerSingleLine
-              items={type.options}
-              label="类型"
-              subLabel=""
-              value={type.label}
-              initialIndex={type.index}
-              onSelected={type.select}
-            />
+            <DictPickerRow label="类型" choice={type} />
             {WidgetUtils.divider16}
             <CustomerAddress {...address.props} />
             {WidgetUtils.divider16}
-            <PickerSingleLine
-              items={source.options}
-              label="来源"
-              subLabel=""
-              value={source.label}
-              initialIndex={source.index}
-              onSelected={source.select}
-            />
+            <DictPickerRow label="来源" choice={source} />
           </section>
           <MyTitle title="联系人信息" left={16} top={20} bottom={12} />
           <section className={styles.card} style={WidgetUtils.decoration}>
