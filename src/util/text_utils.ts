@@ -7,7 +7,11 @@ const EMPTY = '- -';
 export class TextUtils {
   /** A text field for display: "- -" where it is empty or not text at all. */
   static getIsString(value: unknown): string {
-    const text = textOf(value);
+    return TextUtils.orEmptyMark(textOf(value));
+  }
+
+  /** A text already read as text, for display: "- -" where it is empty. */
+  static orEmptyMark(text: string): string {
     return text === '' ? EMPTY : text;
   }
 

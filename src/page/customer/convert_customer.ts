@@ -1,5 +1,4 @@
 import { type ContactRecord } from '../../api/customer_record';
-import { textOf } from '../../http/read_json';
 import type { QueryMap } from '../../http/http';
 import { customerTypeList } from '../../util/enum/customer_enum';
 import type { OptionItem } from '../../util/enum/option_item';
@@ -23,7 +22,7 @@ export function convertTargets(stage: string | undefined): OptionItem[] {
   }
 }
 
-const blank = (text: unknown) => textOf(text).trim() === '';
+const blank = (text: string | null | undefined) => (text ?? '').trim() === '';
 
 /**
  * The enabling rule of "提交": an opportunity needs every contact's phone and the expected

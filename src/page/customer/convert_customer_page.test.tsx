@@ -200,9 +200,10 @@ describe('the conversion page', () => {
     await open(customer);
     await steps(customer);
     fireEvent.click(submit());
+    // The toast comes after the page has closed: waiting for it waits out the close.
+    expect(await screen.findByText('转化成功')).toBeInTheDocument();
     await expect(closed).resolves.toBe(true);
     expect(sent()).toEqual([body(customer)]);
-    expect(await screen.findByText('转化成功')).toBeInTheDocument();
   });
 
   it('refuses nine integer digits with the toast, sends nothing, and keeps the input', async () => {

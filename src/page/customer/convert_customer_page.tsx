@@ -1,12 +1,6 @@
-import { useEffect, useEffectEvent, useRef, useState, type MouseEvent } from 'react';
+import { useRef, useState, type MouseEvent } from 'react';
 import { CustomerApiUtil } from '../../widget/customer/customer_actions';
-import {
-  amountText,
-  contactsOf,
-  type ContactRecord,
-  type CustomerRecord,
-} from '../../api/customer_record';
-import { textOf } from '../../http/read_json';
+import { amountText, type ContactRecord, type CustomerRecord } from '../../api/customer_record';
 import { CustomerService } from '../../api/customer_service';
 import { sendBack } from '../../api/raw_record';
 import { Bruno } from '../../bruno/bruno';
@@ -22,8 +16,10 @@ import { InputSingleLine } from '../../widget/common/input_single_line';
 import { MyAppBar } from '../../widget/common/my_app_bar';
 import { MyColors } from '../../widget/common/my_colors';
 import { useTextController, type TextController } from '../../widget/common/text_controller';
+import { useSendOnce } from '../../widget/common/use_send_once';
 import { WidgetUtils } from '../../widget/common/widget_utils';
-import { CustomerHeader } from '../../widget/customer/customer_header';
+import { CustomerHeader, customerHeader } from '../../widget/customer/customer_header';
+import { useRecordDetails } from '../../widget/customer/use_record_details';
 import { convertPlan, convertTargets, isSubmitDisabled } from './convert_customer';
 import styles from './convert_customer_page.module.css';
 
@@ -46,43 +42,36 @@ const fixed = (text: string): TextController => ({ text, setText: () => {} });
 
 /** Moves one customer to another stage, with what the move needs. */
 export default function ConvertCustomerPage({ id }: { id: string }) {
-  const [customer, setCustomer] = useState<CustomerRecord | null>(null);
   const [target, setTarget] = useState('OPPORTUNITY_CUSTOMER');
   const [options, setOptions] = useState<readonly OptionItem[]>(() => convertTargets(undefined));
   const amount = useTextController();
   const [contacts, setContacts] = useState<ContactRecord[]>([]);
   const [contractStatus, setContractStatus] = useState('Y');
-  const submitting = useRef(false);
+  const submit = useSendOnce();
   // The contacts as the service returned them: each goes back as received, with its new phone.
   const loadedContacts = useRef<ContactRecord[]>([]);
 
-  function getCustomerDetails(): Promise<void> {
-    Bruno.showLoading('加载中...');
-    return CustomerService.getCustomerDetails(id).then((reply) => {
-      Bruno.hideLoading();
-      const record = reply?.code === 'OK' ? reply.result : null;
-      if (!record) return;
-      setCustomer(record);
-      if (record.clientStatus === 'PROSPECTIVE_CUSTOMER') {
-        loadedContacts.current = contactsOf(record);
-        setContacts(
-          loadedContacts.current.map((c) => ({ ...c, contactsPhone: c.contactsPhone ?? '' })),
-        );
-        amount.setText(amountText(record.estimatedContractAmount));
-      } else if (
-        record.clientStatus === 'OPPORTUNITY_CUSTOMER' ||
-        record.clientStatus === 'KEY_CUSTOMER' ||
-        record.clientStatus === 'COOPERATIVE_CLIENT'
-      ) {
-        const targets = convertTargets(record.clientStatus);
-        setOptions(targets);
-        setTarget(targets[0].type);
-      }
-    });
+  function showRecord(record: CustomerRecord): void {
+    if (record.clientStatus === 'PROSPECTIVE_CUSTOMER') {
+      loadedContacts.current = record.contactsList ?? [];
+      setContacts(
+        loadedContacts.current.map((c) => ({ ...c, contactsPhone: c.contactsPhone ?? '' })),
+      );
+      amount.setText(amountText(record.estimatedContractAmount));
+    } else if (
+      record.clientStatus === 'OPPORTUNITY_CUSTOMER' ||
+      record.clientStatus === 'KEY_CUSTOMER' ||
+      record.clientStatus === 'COOPERATIVE_CLIENT'
+    ) {
+      const targets = convertTargets(record.clientStatus);
+      setOptions(targets);
+      setTarget(targets[0].type);
+    }
   }
-
-  const startUp = useEffectEvent(() => void getCustomerDetails());
-  useEffect(() => startUp(), []);
+  const { record: customer } = useRecordDetails(
+    () => CustomerService.getCustomerDetails(id),
+    showRecord,
+  );
 
   // Recomputed on every redraw, so every change of the target, the amount or a phone counts.
   const submitDisabled = isSubmitDisabled(target, contacts, amount.text);
@@ -92,7 +81,6 @@ export default function ConvertCustomerPage({ id }: { id: string }) {
   }
 
   async function transferCustomer(): Promise<void> {
-    if (submitDisabled || submitting.current) return;
     const sent = contacts.map((c, i) =>
       loadedContacts.current[i] ? sendBack(loadedContacts.current[i], c) : c,
     );
@@ -101,17 +89,12 @@ export default function ConvertCustomerPage({ id }: { id: string }) {
       Bruno.showToast(plan.refused);
       return;
     }
-    submitting.current = true;
-    try {
-      await CustomerApiUtil.transferCustomer(
-        id,
-        target,
-        () => NavigatorUtil.goBackWithParams(),
-        plan,
-      );
-    } finally {
-      submitting.current = false;
-    }
+    await CustomerApiUtil.transferCustomer(
+      id,
+      target,
+      () => NavigatorUtil.goBackWithParams(),
+      plan,
+    );
   }
 
   const dropFocus = (e: MouseEvent) => {
@@ -152,7 +135,7 @@ export default function ConvertCustomerPage({ id }: { id: string }) {
       <div className={styles.contactRow}>
         {WidgetUtils.rowTitleWidget(
           '联系人',
-          `${textOf(contact.contactsName)}｜${textOf(contact.contactsPost)}`,
+          `${contact.contactsName ?? ''}｜${contact.contactsPost ?? ''}`,
         )}
       </div>
       <InputSingleLine
@@ -161,7 +144,7 @@ export default function ConvertCustomerPage({ id }: { id: string }) {
         hint="请输入"
         keyboardType="number"
         maxLength={13}
-        controller={{ text: textOf(contact.contactsPhone), setText: (t) => setPhone(index, t) }}
+        controller={{ text: contact.contactsPhone ?? '', setText: (t) => setPhone(index, t) }}
       />
       {WidgetUtils.divider16}
     </div>
@@ -176,7 +159,7 @@ export default function ConvertCustomerPage({ id }: { id: string }) {
         hint=""
         maxLength={20}
         readOnly
-        controller={fixed(TextUtils.getIsString(amountText(customer.estimatedContractAmount)))}
+        controller={fixed(TextUtils.orEmptyMark(amountText(customer.estimatedContractAmount)))}
       />
       {WidgetUtils.divider16}
       <InputSingleLine
@@ -202,10 +185,10 @@ export default function ConvertCustomerPage({ id }: { id: string }) {
   );
 
   return (
-    <div className={styles.page} style={{ background: MyColors.surface }} onClick={dropFocus}>
+    <div className={styles.page} onClick={dropFocus}>
       <MyAppBar title="客户转化" />
       <div className={styles.body}>
-        <CustomerHeader customer={customer} />
+        <CustomerHeader {...customerHeader(customer)} />
         <section className={styles.card} style={WidgetUtils.decoration}>
           <CustomSingleLine
             title="请选择将此客户转化的状态："
@@ -226,8 +209,8 @@ export default function ConvertCustomerPage({ id }: { id: string }) {
         count={0}
         leftKind=""
         text="提交"
-        disabled={submitDisabled}
-        onPressed={() => void transferCustomer()}
+        disabled={submitDisabled || submit.sending}
+        onPressed={() => void submit.send(transferCustomer)}
       />
     </div>
   );

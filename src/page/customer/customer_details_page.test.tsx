@@ -39,7 +39,8 @@ async function open(id: string, type = 'SIGNIN_RECORD', isBtn = 'show'): Promise
 /** jsdom lays nothing out, so every scroll of the body reads as a scroll to its end. */
 async function scrollToEnd(): Promise<void> {
   fireEvent.scroll(screen.getByTestId('details-body'));
-  await new Promise((r) => setTimeout(r, 20));
+  // A page asked for may answer within this time; its rows are drawn as part of the scroll.
+  await act(() => new Promise((r) => setTimeout(r, 20)));
   await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
 }
 
@@ -134,8 +135,9 @@ describe('customer details', () => {
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('确定要删除该项目？')).toBeInTheDocument();
     fireEvent.click(within(dialog).getByText('确定'));
-    await expect(closed).resolves.toBe(true);
+    // The toast comes after the page has closed: waiting for it waits out the close.
     expect(await screen.findByText('删除成功')).toBeInTheDocument();
+    await expect(closed).resolves.toBe(true);
     expect(customers().some((r) => r.id === POOL)).toBe(false);
   });
 

@@ -1,25 +1,20 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { CommonService } from '../../api/common_service';
-import { CustomerApiUtil } from '../../widget/customer/customer_actions';
-import { type CustomerRecord } from '../../api/customer_record';
-import { textOf } from '../../http/read_json';
 import { CustomerService } from '../../api/customer_service';
 import type { SignInRecord } from '../../api/sign_in_record';
-import { Bruno } from '../../bruno/bruno';
-import { NavigatorUtil } from '../../routers/navigator_util';
 import { RoutePaths } from '../../routers/route_paths';
 import type { OptionItem } from '../../util/enum/option_item';
 import { BottomButton } from '../../widget/common/bottom_button';
-import { HeaderTabBar } from '../../widget/common/header_tab_bar';
 import { MyAppBar } from '../../widget/common/my_app_bar';
-import { MyColors } from '../../widget/common/my_colors';
 import { PromptNoData } from '../../widget/common/prompt_no_data';
 import { usePagedList } from '../../widget/common/use_paged_list';
 import { useScrollEnd } from '../../widget/common/use_scroll_end';
-import { WidgetUtils } from '../../widget/common/widget_utils';
+import { useSendOnce } from '../../widget/common/use_send_once';
 import { CustomerDetails } from '../../widget/customer/customer_details';
-import { CustomerHeader } from '../../widget/customer/customer_header';
+import { CustomerHeader, customerHeader } from '../../widget/customer/customer_header';
 import { CustomerSignInRecord } from '../../widget/customer/customer_sign_in_record';
+import { DetailsTabs } from '../../widget/customer/details_tabs';
+import { useRecordDetails } from '../../widget/customer/use_record_details';
 import styles from './customer_details_page.module.css';
 
 const tabs: readonly OptionItem[] = [
@@ -39,7 +34,8 @@ export interface CustomerDetailsPageProps {
 export default function CustomerDetailsPage({ id, type, isBtn }: CustomerDetailsPageProps) {
   const [currentTab, setCurrentTab] = useState(type);
   const [userInfo] = useState(() => CommonService.getHiCacheUserInfo());
-  const [customer, setCustomer] = useState<CustomerRecord | null>(null);
+  const details = useRecordDetails(() => CustomerService.getCustomerDetails(id));
+  const editing = useSendOnce();
   // A failed first page still counts as loaded, so an empty history says so.
   const [firstSettled, setFirstSettled] = useState(false);
   const records = usePagedList<SignInRecord, null>({
@@ -49,24 +45,11 @@ export default function CustomerDetailsPage({ id, type, isBtn }: CustomerDetails
       CustomerService.getSignInRecord({ clientId: id, deleteStatus: 'N', pageNo, pageSize }),
   });
 
-  function getCustomerDetails(): Promise<void> {
-    Bruno.showLoading('加载中...');
-    return CustomerService.getCustomerDetails(id).then((reply) => {
-      Bruno.hideLoading();
-      if (reply?.code === 'OK' && reply.result) setCustomer(reply.result);
-    });
-  }
-
-  function getSignInRecord(): void {
+  // Starts beside the details; neither waits for the other.
+  const getSignInRecord = useEffectEvent(() => {
     void records.loadFirst().finally(() => setFirstSettled(true));
-  }
-
-  // Both start at once; neither waits for the other.
-  const startUp = useEffectEvent(() => {
-    void getCustomerDetails();
-    getSignInRecord();
   });
-  useEffect(() => startUp(), []);
+  useEffect(() => getSignInRecord(), []);
 
   const onScroll = useScrollEnd(() => {
     if (currentTab === 'SIGNIN_RECORD' && records.hasMore) {
@@ -74,18 +57,7 @@ export default function CustomerDetailsPage({ id, type, isBtn }: CustomerDetails
     }
   });
 
-  async function edit(): Promise<void> {
-    const result = await NavigatorUtil.jump(RoutePaths.customerUpdate(id));
-    if (result !== null && result !== undefined) await getCustomerDetails();
-  }
-
-  function remove(): void {
-    Bruno.showConfirm('确定要删除该项目？', () => {
-      NavigatorUtil.goClose();
-      void CustomerApiUtil.deleteCustomer(id, () => NavigatorUtil.goBackWithParams());
-    });
-  }
-
+  const customer = details.record;
   if (!customer) {
     // The bar with its back arrow stays while the record loads, and when it never comes.
     return (
@@ -95,12 +67,12 @@ export default function CustomerDetailsPage({ id, type, isBtn }: CustomerDetails
     );
   }
 
-  const userId = textOf(userInfo.id);
+  const userId = userInfo.id ?? '';
   const showBar =
     currentTab === 'DETAILS' &&
     isBtn === 'show' &&
     userId !== '' &&
-    textOf(customer.userId) === userId &&
+    customer.userId === userId &&
     customer.clientStatus === 'PROSPECTIVE_CUSTOMER';
   const loaded = records.loaded || firstSettled;
 
@@ -116,29 +88,22 @@ export default function CustomerDetailsPage({ id, type, isBtn }: CustomerDetails
   }
 
   return (
-    <div className={styles.page} style={{ background: MyColors.surface }}>
-      <MyAppBar title={textOf(customer.userName) + '的项目详情'} />
+    <div className={styles.page}>
+      <MyAppBar title={(customer.userName ?? '') + '的项目详情'} />
       <div className={styles.body} onScroll={onScroll} data-testid="details-body">
-        <CustomerHeader customer={customer} />
-        <section className={styles.card} style={WidgetUtils.decoration}>
-          <HeaderTabBar
-            tabs={tabs}
-            currentType={currentTab}
-            showBadge={false}
-            onTap={setCurrentTab}
-          />
-          {WidgetUtils.divider}
+        <CustomerHeader {...customerHeader(customer)} />
+        <DetailsTabs tabs={tabs} currentTab={currentTab} onTap={setCurrentTab}>
           {content}
-        </section>
+        </DetailsTabs>
       </div>
       {showBar && (
         <BottomButton
           count={0}
           leftKind="delete"
           text="编辑"
-          disabled={false}
-          onPressed={() => void edit()}
-          onLeftTap={remove}
+          disabled={editing.sending}
+          onPressed={() => void editing.send(() => details.edit(RoutePaths.customerUpdate(id)))}
+          onLeftTap={() => details.remove(id, '确定要删除该项目？')}
         />
       )}
     </div>

@@ -1,5 +1,4 @@
 import type { ContactRecord } from '../../api/customer_record';
-import { textOf } from '../../http/read_json';
 import type { StaffRecord } from '../../api/records';
 import {
   isCustomerName,
@@ -30,7 +29,9 @@ export interface CustomerFormState {
   contacts: readonly ContactRecord[];
 }
 
-const filled = (value: unknown) => textOf(value).trim() !== '';
+/** A contact's text that may be null (a loaded contact without it) or missing. */
+const orEmpty = (value: string | null | undefined) => value ?? '';
+const filled = (value: string | null | undefined) => orEmpty(value).trim() !== '';
 
 /**
  * The enabling rule of "保存": every contact with a name and a post, a street address, a type and
@@ -63,12 +64,12 @@ export function saveRefusal(form: CustomerFormState): string | null {
     return '预计签约金额：最多可输入8位整数+小数点后两位';
   }
   for (const contact of form.contacts) {
-    if (!isSpace(textOf(contact.contactsName))) return '联系人：姓名不能输入空格';
-    const phone = textOf(contact.contactsPhone);
+    if (!isSpace(orEmpty(contact.contactsName))) return '联系人：姓名不能输入空格';
+    const phone = orEmpty(contact.contactsPhone);
     if (phone !== '' && !isTel(phone) && !isPhone(phone)) {
       return '联系人：请输入正确的座机号或手机号码';
     }
-    if (!isPostName(textOf(contact.contactsPost))) return '联系人：职务只能填写中文、英文和数字';
+    if (!isPostName(orEmpty(contact.contactsPost))) return '联系人：职务只能填写中文、英文和数字';
   }
   return null;
 }
@@ -85,10 +86,10 @@ export function checkContactsParams(
   const checked = contacts.map((contact) => {
     let next = contact;
     for (const row of staff) {
-      if (textOf(next.contactsName) !== '' && next.contactsName === row.realName) {
+      if (orEmpty(next.contactsName) !== '' && next.contactsName === row.realName) {
         next = { ...next, contactsName: '' };
         changed = true;
-      } else if (textOf(next.contactsPhone) !== '' && next.contactsPhone === row.phone) {
+      } else if (orEmpty(next.contactsPhone) !== '' && next.contactsPhone === row.phone) {
         next = { ...next, contactsPhone: '' };
         changed = true;
       }

@@ -7,17 +7,14 @@ import {
   isHospitalCustomer,
   type CustomerRecord,
 } from '../../api/customer_record';
-import { textOf } from '../../http/read_json';
 import { auditingMenuText, signStatusText } from '../../util/enum/customer_enum';
-import { TimeUtils } from '../../util/time_utils';
 import { DeviceActions } from '../../util/device_actions';
 import { MyColors } from '../common/my_colors';
 import { MyImage } from '../common/my_image';
 import { MyText } from '../common/my_text';
 import { WidgetUtils } from '../common/widget_utils';
+import { LastUpdate } from './last_update';
 import styles from './customer_details.module.css';
-
-const UPDATE_GREEN = MyColors.green;
 
 /**
  * The fields of a customer, its collaborators and contacts. The owner (`userId` equal to the
@@ -33,7 +30,7 @@ export function CustomerDetails({
   const stage = customer.clientStatus;
   const collaborators = collaboratorsOf(customer);
   const contacts = contactsOf(customer);
-  const isOwner = textOf(customer.userId) !== '' && textOf(customer.userId) === userId;
+  const isOwner = userId !== '' && customer.userId === userId;
   return (
     <div className={styles.details}>
       {isHospitalCustomer(customer) && (
@@ -55,13 +52,13 @@ export function CustomerDetails({
           {WidgetUtils.rowTitleWidget('签约金额（元）', amountText(customer.contractAmount))}
           {WidgetUtils.rowTitleWidget(
             '签约状态',
-            signStatusText[textOf(customer.clientContractStatus)],
+            signStatusText[customer.clientContractStatus ?? ''],
           )}
         </>
       )}
       {WidgetUtils.columnTitleWidget('备注', customer.remark)}
       {stage === 'PROSPECTIVE_CUSTOMER' &&
-        WidgetUtils.rowTitleWidget('审核状态', auditingMenuText[textOf(customer.approveStatus)])}
+        WidgetUtils.rowTitleWidget('审核状态', auditingMenuText[customer.approveStatus ?? ''])}
       <div>
         <MyText text="协同者" fontSize={16} color={MyColors.text} />
         {collaborators.length === 0 ? (
@@ -69,9 +66,7 @@ export function CustomerDetails({
         ) : (
           <div className={styles.chips}>
             {collaborators.map((entry, index) => (
-              <span key={textOf(entry.id) || index}>
-                {WidgetUtils.personnelWidget(entry.realName)}
-              </span>
+              <span key={entry.id || index}>{WidgetUtils.personnelWidget(entry.realName)}</span>
             ))}
           </div>
         )}
@@ -87,7 +82,7 @@ export function CustomerDetails({
             return (
               <div key={index} className={styles.contact} data-testid="contact-line">
                 <MyText
-                  text={`${textOf(contact.contactsName)}｜${textOf(contact.contactsPost)}`}
+                  text={`${contact.contactsName ?? ''}｜${contact.contactsPost ?? ''}`}
                   fontSize={14}
                   color={MyColors.textShade[50]}
                 />
@@ -108,12 +103,7 @@ export function CustomerDetails({
         )}
       </div>
       {WidgetUtils.divider}
-      <MyText
-        text={'最近更新时间：' + TimeUtils.getDateEpoch(customer.updateTime, 'Y-s')}
-        fontSize={14}
-        color={UPDATE_GREEN}
-        textAlign="center"
-      />
+      <LastUpdate time={customer.updateTime} />
     </div>
   );
 }

@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import { readText } from '../../http/read_json';
 import { TimeUtils } from '../../util/time_utils';
 import { MyColors } from '../common/my_colors';
 import { MyImage } from '../common/my_image';
@@ -21,13 +20,13 @@ export function CustomerSignInRecord({ records }: { records: readonly SignInReco
       aria-label="签到记录"
     >
       {records.map((record, index) => (
-        <li key={readText(record.id) || index} className={styles.step} data-testid="sign-in-record">
+        <li key={record.id || index} className={styles.step} data-testid="sign-in-record">
           <span className={styles.stepIcon}>
             <MyImage path="images/icon-record_step.svg" width={18} height={18} />
           </span>
           <div className={styles.stepHead}>
             <MyText
-              text={readText(record.userName)}
+              text={record.userName ?? ''}
               fontSize={16}
               fontWeight={500}
               color={MyColors.text}

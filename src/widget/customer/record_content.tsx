@@ -1,5 +1,4 @@
 import type { SignInRecord } from '../../api/sign_in_record';
-import { readText } from '../../http/read_json';
 import { checkLocationText, visitTypeText } from '../../util/enum/sign_in_enum';
 import { TimeUtils } from '../../util/time_utils';
 import { DistanceUtils } from '../../util/distance_utils';
@@ -18,8 +17,8 @@ const NEAR_METRES = 300;
 const WARNING_RED = MyColors.warning;
 
 /** A distance that is not a whole number counts as none. */
-function metres(distance: unknown): number | null {
-  const text = readText(distance).trim();
+function metres(distance: string | undefined): number | null {
+  const text = (distance ?? '').trim();
   return /^-?\d+$/.test(text) ? Number(text) : null;
 }
 
@@ -41,11 +40,11 @@ function Tag({ colour, text, index }: { colour: string; text: string; index: num
 
 /** The body of one check-in: tags, visit content, addresses, distance and photo. */
 export function RecordContent({ record, mode }: { record: SignInRecord; mode: RecordMode }) {
-  const visit = visitTypeText[readText(record.signInType)];
-  const location = checkLocationText[readText(record.signInLocation)];
-  const remark = readText(record.remark);
-  const signInAddress = readText(record.signInAddress);
-  const image = readText(record.signInImage);
+  const visit = visitTypeText[record.signInType ?? ''];
+  const location = checkLocationText[record.signInLocation ?? ''];
+  const remark = record.remark ?? '';
+  const signInAddress = record.signInAddress ?? '';
+  const image = record.signInImage ?? '';
   const far = isFarOnSite(record);
   return (
     <div className={styles.content}>
@@ -65,7 +64,7 @@ export function RecordContent({ record, mode }: { record: SignInRecord; mode: Re
       )}
       {mode === 'sigin' && (
         <MyText
-          text={'客户地址：' + readText(record.clientAddress)}
+          text={'客户地址：' + (record.clientAddress ?? '')}
           fontSize={14}
           color={MyColors.textShade[50]}
         />
@@ -78,7 +77,7 @@ export function RecordContent({ record, mode }: { record: SignInRecord; mode: Re
       <div className={styles.distance} data-testid="record-distance">
         {far && <MyImage path="images/warning.svg" width={16} height={16} right={2} />}
         <MyText
-          text={DistanceUtils.getDistanceConversion(readText(record.distance))}
+          text={DistanceUtils.getDistanceConversion(record.distance ?? '')}
           fontSize={12}
           color={far ? WARNING_RED : MyColors.textShade[10]}
         />

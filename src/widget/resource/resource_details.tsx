@@ -2,14 +2,13 @@ import { FileOutline } from 'antd-mobile-icons';
 import type { AddressRecord } from '../../api/customer_record';
 import { firstContact, type ResourceRecord } from '../../api/resource_record';
 import { Bruno } from '../../bruno/bruno';
-import { textOf } from '../../http/read_json';
 import { dp } from '../../util/design_size';
-import { TimeUtils } from '../../util/time_utils';
 import { DeviceActions } from '../../util/device_actions';
 import { TextUtils } from '../../util/text_utils';
 import { MyColors } from '../common/my_colors';
 import { MyText } from '../common/my_text';
 import { WidgetUtils } from '../common/widget_utils';
+import { LastUpdate } from '../customer/last_update';
 import styles from './resource_details.module.css';
 
 const LABEL = MyColors.text;
@@ -42,7 +41,8 @@ export function addressLines(address: AddressRecord): { upper: string; lower: st
 export function ResourceDetails({ record }: { record: ResourceRecord }) {
   const { upper, lower } = addressLines(record.address);
   const contact = firstContact(record);
-  const email = textOf(contact?.contactsEmail);
+  const email = contact?.contactsEmail ?? '';
+  const phone = contact?.contactsPhone ?? '';
   const underlings = contact?.contactsUnderling ?? [];
 
   async function copyEmail(): Promise<void> {
@@ -57,7 +57,7 @@ export function ResourceDetails({ record }: { record: ResourceRecord }) {
         {WidgetUtils.rowTitleWidget('地址', upper)}
         {lower !== null && (
           <MyText
-            text={TextUtils.getIsString(lower)}
+            text={TextUtils.orEmptyMark(lower)}
             top={6}
             fontSize={16}
             color={VALUE}
@@ -67,14 +67,12 @@ export function ResourceDetails({ record }: { record: ResourceRecord }) {
       </div>
       {WidgetUtils.divider}
       {WidgetUtils.rowTitleWidget('联系人姓名', contact?.contactsName)}
-      {WidgetUtils.rowTitleTapWidget(textOf(contact?.contactsPhone), () =>
-        DeviceActions.makePhoneCall(textOf(contact?.contactsPhone)),
-      )}
+      {WidgetUtils.rowTitleTapWidget(phone, () => DeviceActions.makePhoneCall(phone))}
       {WidgetUtils.rowTitleWidget('岗位', contact?.contactsPost)}
       <div className={styles.row}>
         <MyText text="邮箱" fontSize={16} color={LABEL} />
         <span className={styles.value}>
-          <MyText text={TextUtils.getIsString(email)} fontSize={16} color={VALUE} />
+          <MyText text={TextUtils.orEmptyMark(email)} fontSize={16} color={VALUE} />
           {email !== '' && (
             <button
               type="button"
@@ -91,15 +89,15 @@ export function ResourceDetails({ record }: { record: ResourceRecord }) {
         <MyText text="下属联系人" fontSize={16} color={LABEL} />
         {(underlings.length > 0 ? underlings : [{ name: '', phone: '' }]).map((u, index) => (
           <div key={index} className={styles.underling} data-testid="underling">
-            <MyText text={TextUtils.getIsString(u.name)} fontSize={16} color={VALUE} />
-            <PhoneLine phone={textOf(u.phone)} />
+            <MyText text={TextUtils.orEmptyMark(u.name)} fontSize={16} color={VALUE} />
+            <PhoneLine phone={u.phone} />
           </div>
         ))}
       </div>
       {WidgetUtils.divider}
       <div>
         <MyText text="备注" fontSize={16} color={LABEL} />
-        <MyText text={TextUtils.getIsString(record.remark)} top={8} fontSize={16} color={VALUE} />
+        <MyText text={TextUtils.orEmptyMark(record.remark)} top={8} fontSize={16} color={VALUE} />
       </div>
       <div>
         <MyText text="附件" fontSize={16} color={LABEL} />
@@ -114,12 +112,7 @@ export function ResourceDetails({ record }: { record: ResourceRecord }) {
         )}
       </div>
       {WidgetUtils.divider}
-      <MyText
-        text={'最近更新时间：' + TimeUtils.getDateEpoch(record.updateTime, 'Y-s')}
-        fontSize={14}
-        color={MyColors.green}
-        textAlign="center"
-      />
+      <LastUpdate time={record.updateTime} />
     </div>
   );
 }

@@ -120,5 +120,7 @@ describe('the contact sheet', () => {
     act(() => onContactMethod(row));
     await userEvent.click(await screen.findByText('吴芳-021-64041234'));
     await waitFor(() => expect(launchedUrls().at(-1)).toBe('tel:021-64041234'));
+    // The sheet has closed: its route is gone before the test ends.
+    await waitFor(() => expect(screen.queryByText('吴芳-021-64041234')).toBeNull());
   });
 });
