@@ -112,9 +112,9 @@ export class CommonService {
     return Http.post('/common/jpush/account/save_or_update/android/' + pathSegment(registrationId));
   }
 
-  /** Uploads one picture; "result" is its address on the server. */
+  /** Uploads one picture; "result" is its address on the server (empty when it sent none). */
   static uploadFile(file: Blob, fileName?: string): Reply<string> {
-    return Http.upload(file, fileName);
+    return readReply(Http.upload(file, fileName), readText);
   }
 
   static downloadFile(
