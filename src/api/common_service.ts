@@ -4,6 +4,7 @@ import { isRecord, readText } from '../http/read_json';
 import { HiCache, StoreKey } from '../db/hi_cache';
 import { LoginService } from './login_service';
 import { keepRaw } from './raw_record';
+import { readStatistics } from './statistics_record';
 import {
   readDictItem,
   readList,
@@ -97,8 +98,8 @@ export class CommonService {
     );
   }
 
-  static getStatistics(query: QueryMap): Reply<StatisticsRecord> {
-    return Http.get<StatisticsRecord>('/statistics/index', query);
+  static getStatistics(query: QueryMap): Reply<StatisticsRecord | null> {
+    return readReply(Http.get('/statistics/index', query), readStatistics);
   }
 
   /** Signed-out users report nothing. */
