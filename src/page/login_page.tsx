@@ -143,7 +143,7 @@ export default function LoginPage() {
    * Keeps the sign-in and goes on 1 s later (resolving then): back to the pages beneath for the
    * same person, to the shell for anyone else. False at once when the reply lacks what it needs.
    */
-  function commonResult(result: unknown): Promise<boolean> {
+  function commonResult(result: SignInResult): Promise<boolean> {
     const before = CommonService.getUserId();
     if (!LoginService.keepSignIn(result)) return Promise.resolve(false);
     const sameAccount = before !== undefined && before === CommonService.getUserId();

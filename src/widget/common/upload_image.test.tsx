@@ -134,7 +134,7 @@ describe('UploadImage', () => {
     ['an object', { url: 'x' }],
     ['nothing', null],
   ])('an "OK" upload with %s for its address adds nothing', async (_case, result) => {
-    standin.knobs.add({ path: '/common/oss/upload/stream', code: 'OK', result });
+    standin.knobs.add({ path: '/common/oss/upload/stream', result });
     renderApp(<Form />);
     answerNextPick([photo(10)]);
     await choose('从相册选择');
