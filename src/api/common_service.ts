@@ -4,6 +4,7 @@ import { isRecord, readText } from '../http/read_json';
 import { HiCache, StoreKey } from '../db/hi_cache';
 import { LoginService } from './login_service';
 import { keepRaw } from './raw_record';
+import { readStatistics } from './statistics_record';
 import {
   readDictItem,
   readHospital,
@@ -99,8 +100,8 @@ export class CommonService {
     );
   }
 
-  static getStatistics(query: QueryMap): Reply<StatisticsRecord> {
-    return Http.get<StatisticsRecord>('/statistics/index', query);
+  static getStatistics(query: QueryMap): Reply<StatisticsRecord | null> {
+    return readReply(Http.get('/statistics/index', query), readStatistics);
   }
 
   /** Signed-out users report nothing. */
@@ -114,9 +115,9 @@ export class CommonService {
     return Http.post('/common/jpush/account/save_or_update/android/' + pathSegment(registrationId));
   }
 
-  /** Uploads one picture; "result" is its address on the server. */
+  /** Uploads one picture; "result" is its address on the server (empty when it sent none). */
   static uploadFile(file: Blob, fileName?: string): Reply<string> {
-    return Http.upload(file, fileName);
+    return readReply(Http.upload(file, fileName), readText);
   }
 
   static downloadFile(

@@ -2,6 +2,7 @@ import { Http, type Reply } from '../http/http';
 import { HiCache, StoreKey } from '../db/hi_cache';
 import { isRecord, readText } from '../http/read_json';
 import { setCustomerTabNums } from '../util/enum/customer_enum';
+import { readReply } from './read_records';
 import type { SignInResult } from './records';
 
 /** What belongs to one account and must never be shown to the next one on this device. */
@@ -27,6 +28,12 @@ export interface BindWeChatBody {
   code: string | null;
 }
 
+/** A sign-in's token and user id as texts; a missing or unreadable one is empty. */
+function readSignIn(value: unknown): SignInResult {
+  const reply = isRecord(value) ? value : {};
+  return { token: readText(reply.token), userId: readText(reply.userId) };
+}
+
 /** Sign-in and the WeChat account link. */
 export class LoginService {
   static getToken(): string | undefined {
@@ -34,11 +41,11 @@ export class LoginService {
   }
 
   static getLogin(data: PasswordSignInBody): Reply<SignInResult> {
-    return Http.post<SignInResult>('/auth/employee/mobile_pwd/sign_in', data);
+    return readReply(Http.post('/auth/employee/mobile_pwd/sign_in', data), readSignIn);
   }
 
   static getWeChatLogin(data: WeChatSignInBody): Reply<SignInResult> {
-    return Http.post<SignInResult>('/auth/employee/wechat/sign_in', data);
+    return readReply(Http.post('/auth/employee/wechat/sign_in', data), readSignIn);
   }
 
   /**
@@ -47,10 +54,7 @@ export class LoginService {
    * what the last one left (its user record, report recipients and stage counts) goes first, so
    * the shell never shows it while the new user's record is on its way.
    */
-  static keepSignIn(result: unknown): boolean {
-    const reply = isRecord(result) ? result : {};
-    const token = readText(reply.token);
-    const userId = readText(reply.userId);
+  static keepSignIn({ token, userId }: SignInResult): boolean {
     if (token === '' || userId === '') return false;
     const cache = HiCache.getInstance();
     if (cache.get(StoreKey.USER_ID) !== userId) {

@@ -41,8 +41,11 @@ export interface LocationEvent {
   dataStatus?: 'SUCCESS' | 'NO_PERMISSION';
 }
 
-/** The monthly figures of GET "/statistics/index"; every figure as the server sends it. */
-export type StatisticsRecord = Record<string, unknown>;
+/**
+ * The monthly figures of GET "/statistics/index", by key ("prospectiveNew", "signPer", "gmv"...):
+ * each a text or a number, as the server sends it.
+ */
+export type StatisticsRecord = Record<string, string | number>;
 
 /** A row of the hospital list. */
 export interface HospitalRecord {

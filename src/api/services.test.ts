@@ -365,6 +365,16 @@ describe('what the services fix themselves', () => {
     expect(ProfileService.getHiCacheCompanyInfo()).toBe(text);
   });
 
+  it.each([
+    ['numbers', { token: 7, userId: 1001 }, { token: '7', userId: '1001' }],
+    ['an object and a list', { token: { t: 'x' }, userId: ['1001'] }, { token: '', userId: '' }],
+    ['nothing', null, { token: '', userId: '' }],
+  ])('a sign-in result holding %s reads as texts', async (_case, result, expected) => {
+    standin.knobs.add({ path: '/auth/employee/mobile_pwd/sign_in', result });
+    const reply = await LoginService.getLogin({ loginId: '13800000001', password: md5('123456') });
+    expect(reply?.result).toEqual(expected);
+  });
+
   it('getToken and getUserId read the store', () => {
     store().setString(StoreKey.USER_ID, '1001');
     expect(LoginService.getToken()).toBe(store().get(StoreKey.TOKEN));

@@ -159,8 +159,9 @@ describe('Bruno', () => {
         await act(async () => {
           Bruno.showConfirm('确定删除？', onConfirm);
           Bruno.showLoading('加载中...');
+          // The mask shows a turn later: inside this act, not after it has ended.
+          await new Promise((r) => setTimeout(r, 0));
         });
-        await flush();
         expect(overlays()).toBe(2);
         expect(screen.queryByText('确定删除？')).toBeNull();
         await act(async () => open());

@@ -190,6 +190,9 @@ export default function AppPage() {
   ]);
 
   useEffect(() => {
+    // Not a mounted or request guard: the start-up registers app-wide listeners and SDKs that
+    // nothing takes down (the shell lives as long as the app), and asks for the notice
+    // permission, so React's strict second run of this effect must not repeat it.
     if (started.current) return;
     started.current = true;
     void checkNoticePermission();

@@ -21,6 +21,9 @@ import { FluwxUtil } from '../vender/fluwx_util';
 import { AppRetain } from '../widget/common/app_retain';
 import { GradientButton } from '../widget/common/gradient_button';
 import { MyImage, assetUrl } from '../widget/common/my_image';
+import { useLatestReply } from '../widget/common/use_latest_reply';
+import { useLoading } from '../widget/common/use_loading';
+import { useSendOnce } from '../widget/common/use_send_once';
 import { LoginInput, numberText } from '../widget/login/login_input';
 import { OriginSheet } from '../widget/login/origin_sheet';
 import styles from './login_page.module.css';
@@ -102,20 +105,24 @@ export default function LoginPage() {
   const [bottomInset] = useState(() => screenMetrics().bottomInset);
   // Kept in memory only, for the digest; never drawn, logged or stored.
   const password = useRef('');
-  const mounted = useRef(true);
   const homeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latest = useLatestReply();
+  const loading = useLoading();
+  const submit = useSendOnce();
 
-  const getIcdAudit = useCallback(async () => {
-    const reply = await CommonService.getDictItem({
-      dictCode: 'AUDIT',
-      itemKey: 'audit',
-      sysDict: false,
-    });
-    if (reply?.code === 'OK' && mounted.current) setWeChatMode(reply.result?.itemValue === 'N');
-  }, []);
+  const getIcdAudit = useCallback(
+    () =>
+      latest.apply(
+        'audit',
+        CommonService.getDictItem({ dictCode: 'AUDIT', itemKey: 'audit', sysDict: false }),
+        (reply) => {
+          if (reply?.code === 'OK') setWeChatMode(reply.result?.itemValue === 'N');
+        },
+      ),
+    [latest],
+  );
 
   useEffect(() => {
-    mounted.current = true;
     const stopObserving = addLifecycleObserver((state) => {
       if (state === 'resumed') void getIcdAudit();
     });
@@ -123,7 +130,6 @@ export default function LoginPage() {
     if (!CommonService.getUserId()) consentTimer = setTimeout(privacyPolicyDilog, 1000);
     void getIcdAudit();
     return () => {
-      mounted.current = false;
       stopObserving();
       clearTimeout(consentTimer);
       clearTimeout(homeTimer.current);
@@ -134,40 +140,48 @@ export default function LoginPage() {
     setSignInEnabled(phoneText !== '' && password.current !== '');
 
   /**
-   * Keeps the sign-in and goes on 1 s later: back to the pages beneath for the same person, to
-   * the shell for anyone else. False when the reply lacks what it needs.
+   * Keeps the sign-in and goes on 1 s later (resolving then): back to the pages beneath for the
+   * same person, to the shell for anyone else. False at once when the reply lacks what it needs.
    */
-  function commonResult(result: unknown): boolean {
+  function commonResult(result: SignInResult): Promise<boolean> {
     const before = CommonService.getUserId();
-    if (!LoginService.keepSignIn(result)) return false;
+    if (!LoginService.keepSignIn(result)) return Promise.resolve(false);
     const sameAccount = before !== undefined && before === CommonService.getUserId();
-    homeTimer.current = setTimeout(() => NavigatorUtil.goOnSignedIn(sameAccount), 1000);
-    return true;
+    return new Promise((resolve) => {
+      homeTimer.current = setTimeout(() => {
+        NavigatorUtil.goOnSignedIn(sameAccount);
+        resolve(true);
+      }, 1000);
+    });
   }
 
-  /** True when the reply signed the user in; the loading indicator then stays until the shell opens. */
-  function signedIn(reply: ResponseEnvelope<SignInResult> | undefined): boolean {
-    if (reply?.code === 'OK') {
-      if (commonResult(reply.result)) return true;
-      // "OK" without a token or a user id signs nobody in: a failed request.
-      Bruno.hideLoading();
-      Bruno.showInfoToast('请求失败，请稍后再试！');
-      return false;
-    }
-    Bruno.hideLoading();
-    return false;
+  /**
+   * A sign-in request under "登录中...": null once it signed the user in (the mask stays until
+   * the next page has opened), otherwise its reply.
+   */
+  function sendSignIn(
+    request: () => Promise<ResponseEnvelope<SignInResult> | undefined>,
+  ): Promise<ResponseEnvelope<SignInResult> | null | undefined> {
+    return loading('登录中...', async () => {
+      const reply = await request();
+      return reply?.code === 'OK' && (await commonResult(reply.result)) ? null : reply;
+    });
+  }
+
+  /** "OK" without a token or a user id signs nobody in: a failed request. */
+  function okWithoutSignIn(reply: ResponseEnvelope<SignInResult> | undefined): boolean {
+    if (reply?.code !== 'OK') return false;
+    Bruno.showInfoToast('请求失败，请稍后再试！');
+    return true;
   }
 
   async function login(): Promise<void> {
     const body = { loginId: phone.trim(), password: generateMD5(password.current) };
-    setSignInEnabled(false);
-    Bruno.showLoading('登录中...');
-    const reply = await LoginService.getLogin(body);
-    if (signedIn(reply)) return;
+    const reply = await sendSignIn(() => LoginService.getLogin(body));
+    if (reply === null || okWithoutSignIn(reply)) return;
     if (reply?.code === 'USER_LOGIN_INFO_NOT_FOUND') {
       Bruno.showToast(reply.message || '请求失败，请稍后再试！');
     }
-    if (mounted.current) setSignInEnabled(true);
   }
 
   const onLoginPressed = () => {
@@ -176,14 +190,13 @@ export default function LoginPage() {
       return;
     }
     KeyboardUtils.removeInputFocus();
-    void login();
+    void submit.send(login);
   };
 
   async function authWeChat(response: WeChatAuthResponse): Promise<void> {
-    Bruno.showLoading('登录中...');
     const code = response.code ?? null;
-    const reply = await LoginService.getWeChatLogin({ code });
-    if (signedIn(reply)) return;
+    const reply = await sendSignIn(() => LoginService.getWeChatLogin({ code }));
+    if (reply === null || okWithoutSignIn(reply)) return;
     // No staff account behind this WeChat user: bind a phone; the code stays in memory.
     if (reply?.code === 'USER_LOGIN_INFO_NOT_FOUND') void NavigatorUtil.goToPageWithParams(code);
   }
@@ -241,7 +254,11 @@ export default function LoginPage() {
                   checkInput(phone);
                 }}
               />
-              <GradientButton text="登录" enabled={signInEnabled} onPressed={onLoginPressed} />
+              <GradientButton
+                text="登录"
+                enabled={signInEnabled && !submit.sending}
+                onPressed={onLoginPressed}
+              />
               {!weChatMode && (
                 <div className={styles.registerLine}>
                   没有账号？点击

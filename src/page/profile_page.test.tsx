@@ -9,6 +9,8 @@ import { pushState, resetPushForTests, resumePush } from '../platform/push';
 import { resetTempDirForTests, writeTempFile } from '../platform/temp_dir';
 import { appNavigator } from '../routers/navigator_stack';
 import { NavigatorUtil } from '../routers/navigator_util';
+import { Router } from '../routers/router';
+import { Routes } from '../routes';
 import { renderApp } from '../test/render_app';
 import { standin } from '../test/standin';
 import { TABLE, type DictionaryRow } from '../../devserver/seed';
@@ -19,8 +21,16 @@ const cache = () => HiCache.getInstance();
 const paths = () => appNavigator.snapshot().map((e) => e.path);
 let token = '';
 
+/** The app's routes with sign-in as a plain stand-in: its lazy page would land in the next test. */
+function routes(): Router {
+  const router = new Router();
+  router.define('/login', () => <p>sign-in</p>);
+  Routes.configureRoutes(router);
+  return router;
+}
+
 async function renderProfile(): Promise<void> {
-  renderApp(<ProfilePage ref={profileGlobalKey} />, '/home');
+  renderApp(<ProfilePage ref={profileGlobalKey} />, '/home', routes());
   await screen.findByTestId('personal-card');
   act(() => profileGlobalKey.current?.onPressed());
 }
@@ -117,6 +127,7 @@ describe('ProfilePage', () => {
     await userEvent.click(screen.getByText('退出此账户'));
     expect(await screen.findByText('退出此账户成功，请重新登录')).toBeInTheDocument();
     await waitFor(() => expect(paths()).toEqual(['/login']));
+    expect(await screen.findByText('sign-in')).toBeInTheDocument();
     expect(cache().get(StoreKey.TOKEN)).toBeUndefined();
     expect(cache().get(StoreKey.USER_ID)).toBe(USER);
     expect(cache().get(StoreKey.LOGIN_ID)).toBe('13800000001');
@@ -128,13 +139,13 @@ describe('ProfilePage', () => {
     standin.knobs.add({ path: '/auth/login_out', code: 'SYSTEM_ERROR', message: '系统繁忙' });
     await renderProfile();
     await userEvent.click(screen.getByText('退出此账户'));
-    await waitFor(() =>
-      expect(standin.knobs.calls.some((c) => c.path === '/auth/login_out')).toBe(true),
-    );
-    await new Promise((r) => setTimeout(r, 50));
+    expect(await screen.findByText('系统繁忙')).toBeInTheDocument();
     expect(cache().get(StoreKey.TOKEN)).toBe(token);
     expect(paths()).toEqual(['/home']);
     expect(document.querySelector('[role="status"]')).toBeNull();
+    // The button is usable again: a second try goes out.
+    await userEvent.click(screen.getByText('退出此账户'));
+    expect(await screen.findByText('退出此账户成功，请重新登录')).toBeInTheDocument();
   });
 
   it('"清除缓存" asks, clears, closes the question at once and recounts 300 ms later', async () => {

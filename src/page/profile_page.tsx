@@ -3,12 +3,12 @@ import {
   useEffect,
   useEffectEvent,
   useImperativeHandle,
-  useRef,
   useState,
   type Ref,
 } from 'react';
 import { PullToRefresh } from 'antd-mobile';
-import { CommonService, type DictItem } from '../api/common_service';
+import { CommonService } from '../api/common_service';
+import { dictValues, loadDict } from '../api/dict';
 import type { UserInfoRecord, VersionInfoRecord } from '../api/records';
 import { Bruno } from '../bruno/bruno';
 import { HiCache, StoreKey } from '../db/hi_cache';
@@ -18,6 +18,8 @@ import { RoutePaths } from '../routers/route_paths';
 import { ApiUtil } from '../util/api_util';
 import { CacheUtil } from '../util/cache_util';
 import { MyAppBar } from '../widget/common/my_app_bar';
+import { useLoading } from '../widget/common/use_loading';
+import { useSendOnce } from '../widget/common/use_send_once';
 import { CardAction } from '../widget/profile/card_action';
 import { PersonalCard } from '../widget/profile/personal_card';
 import styles from './profile_page.module.css';
@@ -46,15 +48,15 @@ export default function ProfilePage({ ref }: { ref?: Ref<ProfilePageState> }) {
   const [versionInfo, setVersionInfo] = useState<VersionInfoRecord>({});
   const [cacheSize, setCacheSize] = useState('');
   const [loaded, setLoaded] = useState(false);
-  const signingOut = useRef(false);
+  const loading = useLoading();
+  const signOut = useSendOnce();
 
   function getDemandList(dictCode: 'STAFF_STATION' | 'COMPANY_INFO'): Promise<void> {
-    return CommonService.getDictItemList({ dictCode, sysDict: false }).then((reply) => {
-      if (reply?.code !== 'OK') return;
-      const items: DictItem[] = Array.isArray(reply.result) ? reply.result : [];
+    return loadDict(dictCode).then((items) => {
+      if (!items) return;
       const cache = HiCache.getInstance();
       if (dictCode === 'STAFF_STATION') {
-        const names = items.map((item) => item.itemValue);
+        const names = dictValues(items);
         setStaffStation((list) => [...list, ...names]);
         cache.setString(StoreKey.STAFF_LIST, JSON.stringify(names));
         return;
@@ -110,26 +112,15 @@ export default function ProfilePage({ ref }: { ref?: Ref<ProfilePageState> }) {
   }
 
   async function onRefresh(): Promise<void> {
-    Bruno.showLoading('加载中...');
     // The pull indicator ends at once; the loading mask shows the request.
-    void ApiUtil.getUserInfo({ callback: (record) => setUserInfo(record) }).finally(() =>
-      Bruno.hideLoading(),
-    );
+    void loading('加载中...', ApiUtil.getUserInfo({ callback: (record) => setUserInfo(record) }));
   }
 
   async function loginOut(): Promise<void> {
-    if (signingOut.current) return;
-    signingOut.current = true;
-    Bruno.showLoading('操作中...');
-    try {
-      const reply = await CommonService.loginOut();
-      Bruno.hideLoading();
-      if (reply?.code !== 'OK') return;
-      Bruno.showSuccessToast('退出此账户成功，请重新登录');
-      ApiUtil.signOut({ stopPush: true });
-    } finally {
-      signingOut.current = false;
-    }
+    const reply = await loading('操作中...', CommonService.loginOut());
+    if (reply?.code !== 'OK') return;
+    Bruno.showSuccessToast('退出此账户成功，请重新登录');
+    ApiUtil.signOut({ stopPush: true });
   }
 
   function clearCache(): void {
@@ -207,7 +198,12 @@ export default function ProfilePage({ ref }: { ref?: Ref<ProfilePageState> }) {
                 redDot={false}
                 onTap={logout}
               />
-              <button type="button" className={styles.signOut} onClick={() => void loginOut()}>
+              <button
+                type="button"
+                className={styles.signOut}
+                disabled={signOut.sending}
+                onClick={() => void signOut.send(loginOut)}
+              >
                 退出此账户
               </button>
             </div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CommonService } from '../api/common_service';
 import { LoginService } from '../api/login_service';
 import { HiCache } from '../db/hi_cache';
@@ -14,10 +14,8 @@ import styles from './splash.module.css';
 /** How long the launch picture shows before the app decides where to go. */
 const SPLASH_MS = 2500;
 
-/** Where the user goes once the picture has shown; only the first timer to fire acts. */
-async function decide(navigated: { current: boolean }, cache: HiCache): Promise<void> {
-  if (navigated.current) return;
-  navigated.current = true;
+/** Where the user goes once the picture has shown. */
+async function decide(cache: HiCache): Promise<void> {
   try {
     // A slow device may still be reading the store; an unread token is not a missing one.
     await cache.whenOpen();
@@ -48,13 +46,14 @@ async function decide(navigated: { current: boolean }, cache: HiCache): Promise<
 
 /** The first route: the launch picture, then sign-in or the shell, never back here. */
 export default function Splash() {
-  const navigated = useRef(false);
   const [bottomInset] = useState(() => screenMetrics().bottomInset);
 
   useEffect(() => {
     // Touching the store starts loading it while the picture shows.
     const cache = HiCache.getInstance();
-    const timer = setTimeout(() => void decide(navigated, cache), SPLASH_MS);
+    // A second run of the effect (React's strict check) has cleared the first one's timer: the
+    // app decides once.
+    const timer = setTimeout(() => void decide(cache), SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);
 

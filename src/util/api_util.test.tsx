@@ -7,6 +7,7 @@ import { APPChannel, Channel } from '../http/channel';
 import { driveLocation, type LocationDriver } from '../platform/location';
 import { appNavigator } from '../routers/navigator_stack';
 import { NavigatorUtil } from '../routers/navigator_util';
+import { Router } from '../routers/router';
 import { renderApp } from '../test/render_app';
 import { standin } from '../test/standin';
 import { issueToken } from '../../devserver/auth';
@@ -38,7 +39,12 @@ afterEach(() => {
 
 describe('ApiUtil.getUserInfo', () => {
   it('signs a locked account out: info toast, token gone, "/login" alone, ids kept', async () => {
-    renderApp(<p>shell</p>, '/home');
+    // Plain stand-ins for the screens: a lazy page still loading when the test ends would land
+    // in the next one.
+    const router = new Router();
+    router.define('/login', () => <p>sign-in</p>);
+    router.define('/planMessage', () => <p>messages</p>);
+    renderApp(<p>shell</p>, '/home', router);
     act(() => void NavigatorUtil.jump('/planMessage'));
     signIn(LOCKED_USER);
     cache().setString(StoreKey.LOGIN_ID, '13800000005');
@@ -48,6 +54,7 @@ describe('ApiUtil.getUserInfo', () => {
 
     expect(await screen.findByText('当前账号已被禁用，请联系管理员')).toBeInTheDocument();
     await waitFor(() => expect(paths()).toEqual(['/login']));
+    expect(await screen.findByText('sign-in')).toBeInTheDocument();
     expect(cache().get(StoreKey.TOKEN)).toBeUndefined();
     expect(cache().get(StoreKey.USER_ID)).toBe(LOCKED_USER);
     expect(cache().get(StoreKey.LOGIN_ID)).toBe('13800000005');

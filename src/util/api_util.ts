@@ -89,7 +89,7 @@ export class ApiUtil {
     callback: (info: StatisticsRecord) => void,
   ): Promise<void> {
     const reply = await CommonService.getStatistics(query);
-    if (reply?.code !== 'OK' || !isRecord(reply.result)) {
+    if (reply?.code !== 'OK' || !reply.result) {
       callback({ ...statisticsInfo });
       return;
     }

@@ -137,8 +137,9 @@ describe('version check', () => {
     cache().setString(StoreKey.VERSION_INFO, '{"androidVersion":2157}');
     standin.knobs.add({ path: '/dict_item/list', status: 500 });
     VersionUtil.getVersionInfo();
-    await waitFor(() => expect(dictionaryCalls()).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    // The failure's toast is the request's end.
+    expect(await screen.findByText('服务器内部错误!')).toBeInTheDocument();
+    expect(dictionaryCalls()).toHaveLength(1);
     expect(cache().get(StoreKey.VERSION_INFO)).toBe('{"androidVersion":2157}');
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState, type MouseEvent } from 'react';
 import { CommonService } from '../../api/common_service';
 import type { StaffRecord } from '../../api/records';
 import { Bruno } from '../../bruno/bruno';
@@ -17,6 +17,7 @@ import { MyImage } from '../../widget/common/my_image';
 import { MyText } from '../../widget/common/my_text';
 import { PagedList } from '../../widget/common/paged_list';
 import { PromptNoData } from '../../widget/common/prompt_no_data';
+import { useLatestReply } from '../../widget/common/use_latest_reply';
 import { usePagedList, type PageReply } from '../../widget/common/use_paged_list';
 import { WidgetUtils } from '../../widget/common/widget_utils';
 import styles from './personnel_page.module.css';
@@ -130,7 +131,7 @@ export default function PersonnelPage({ type }: { type: string }) {
   // The last reply failed: an empty list then says so, not that nobody matches.
   const [failed, setFailed] = useState(false);
   // Only the newest request may mark the rows: an older reply arriving late is not shown either.
-  const latest = useRef(0);
+  const latest = useLatestReply();
   const list = usePagedList<StaffRecord, Query>({
     query: { realName: '' },
     pageSize: STAFF_LIST_SIZE,
@@ -141,9 +142,9 @@ export default function PersonnelPage({ type }: { type: string }) {
     silent = false,
     query,
   }: { silent?: boolean; query?: Query } = {}): Promise<void> {
-    const seq = ++latest.current;
+    const current = latest.begin('staff');
     return list.loadFirst({ ...(query ? { query } : {}), withLoading: !silent }).then((reply) => {
-      if (seq !== latest.current) return;
+      if (!current()) return;
       setLoaded(true);
       const ok = reply?.code === 'OK';
       setFailed(!ok);
@@ -198,9 +199,9 @@ export default function PersonnelPage({ type }: { type: string }) {
       />
       <div className={styles.list}>
         <PagedList
-          rows={rows}
+          {...list.listProps}
+          // Loaded once the newest request's reply has marked the group's rows.
           loaded={loaded}
-          windowed={list.windowed}
           estimatedRowHeight={86}
           rowKey={(row) => row.id}
           onScroll={() => KeyboardUtils.removeInputFocus()}

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { LoginService } from '../../api/login_service';
 import { Bruno } from '../../bruno/bruno';
 import { NavigatorUtil } from '../../routers/navigator_util';
@@ -7,6 +7,8 @@ import { isNotEmpty } from '../../util/string_util';
 import { KeyboardUtils } from '../../util/keyboard_utils';
 import { MyAppBar } from '../../widget/common/my_app_bar';
 import { SubmitButton } from '../../widget/common/submit_button';
+import { useLoading } from '../../widget/common/use_loading';
+import { useSendOnce } from '../../widget/common/use_send_once';
 import styles from './bind_phone_page.module.css';
 
 const SHELL_DELAY_MS = 3000;
@@ -22,7 +24,8 @@ export default function BindPhonePage() {
   const code = typeof args === 'string' && args !== '' ? args : null;
   const [phone, setPhone] = useState('');
   const [confirmEnabled, setConfirmEnabled] = useState(false);
-  const busy = useRef(false);
+  const submit = useSendOnce();
+  const loading = useLoading();
 
   function onChanged(text: string): void {
     setPhone(text);
@@ -34,31 +37,21 @@ export default function BindPhonePage() {
   }
 
   async function send(): Promise<void> {
-    if (busy.current) return;
-    busy.current = true;
     KeyboardUtils.removeInputFocus();
-    Bruno.showLoading('绑定中...');
-    const bound = await LoginService.postBindWeChat({ phone, code });
-    if (bound?.code !== 'OK') {
-      Bruno.hideLoading();
-      busy.current = false;
-      return;
-    }
-    const reply = await LoginService.getWeChatLogin({ code });
-    Bruno.hideLoading();
-    if (reply?.code !== 'OK') {
-      busy.current = false;
-      return;
-    }
+    const reply = await loading('绑定中...', async () => {
+      const bound = await LoginService.postBindWeChat({ phone, code });
+      return bound?.code === 'OK' ? LoginService.getWeChatLogin({ code }) : undefined;
+    });
+    if (reply?.code !== 'OK') return;
     if (!LoginService.keepSignIn(reply.result)) {
       // "OK" without a token or a user id signs nobody in: a failed request.
       Bruno.showInfoToast('请求失败，请稍后再试！');
-      busy.current = false;
       return;
     }
     Bruno.showSuccessToast('绑定成功');
-    // Stays busy: the shell replaces every route when the toast has been read.
-    setTimeout(() => NavigatorUtil.goToHomeRemovePage(), SHELL_DELAY_MS);
+    // Still sending: the shell replaces every route when the toast has been read.
+    await new Promise((resolve) => setTimeout(resolve, SHELL_DELAY_MS));
+    NavigatorUtil.goToHomeRemovePage();
   }
 
   const dropFocus = (event: React.MouseEvent) => {
@@ -93,7 +86,11 @@ export default function BindPhonePage() {
                   onChange={(event) => onChanged(event.target.value)}
                 />
               </label>
-              <SubmitButton text="确定" enabled={confirmEnabled} onPressed={() => void send()} />
+              <SubmitButton
+                text="确定"
+                enabled={confirmEnabled && !submit.sending}
+                onPressed={() => void submit.send(send)}
+              />
             </div>
           </>
         )}

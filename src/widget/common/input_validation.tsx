@@ -1,5 +1,4 @@
 import { dp } from '../../util/design_size';
-import { readText } from '../../http/read_json';
 import { MyColors } from './my_colors';
 import styles from './form_rows.module.css';
 
@@ -10,7 +9,8 @@ export function suggestionBoxHeight(n: number): number {
   return 242;
 }
 
-export interface InputValidationProps<T extends Record<string, unknown>> {
+/** The suggestions are rows their service has read: the shown key holds text. */
+export interface InputValidationProps<K extends string, T extends Record<K, string>> {
   /** Distance of the list from the top of the form. */
   top: number;
   left: number;
@@ -18,7 +18,7 @@ export interface InputValidationProps<T extends Record<string, unknown>> {
   items: readonly T[];
   visible: boolean;
   /** Key of the text shown: "clientName" or "name". */
-  displayKey: string;
+  displayKey: K;
   /** A tap outside the suggestions. */
   onDismiss: () => void;
   onSelect: (item: T) => void;
@@ -28,7 +28,7 @@ export interface InputValidationProps<T extends Record<string, unknown>> {
  * The drop-down of name suggestions floating over a form under its name input, on a layer that
  * closes it. The form is the positioned box the layer covers.
  */
-export function InputValidation<T extends Record<string, unknown>>({
+export function InputValidation<K extends string, T extends Record<K, string>>({
   top,
   left,
   right,
@@ -37,7 +37,7 @@ export function InputValidation<T extends Record<string, unknown>>({
   displayKey,
   onDismiss,
   onSelect,
-}: InputValidationProps<T>) {
+}: InputValidationProps<K, T>) {
   if (!visible) return null;
   return (
     <div className={styles.layer} data-testid="input-validation" onClick={onDismiss}>
@@ -63,7 +63,7 @@ export function InputValidation<T extends Record<string, unknown>>({
                 style={{ color: MyColors.text }}
                 onClick={() => onSelect(item)}
               >
-                {readText(item[displayKey]).trim()}
+                {item[displayKey].trim()}
               </button>
             </li>
           ))}

@@ -130,6 +130,20 @@ describe('UploadImage', () => {
     expect(count()).toBe('0');
   });
 
+  it.each([
+    ['an object', { url: 'x' }],
+    ['nothing', null],
+  ])('an "OK" upload with %s for its address adds nothing', async (_case, result) => {
+    standin.knobs.add({ path: '/common/oss/upload/stream', result });
+    renderApp(<Form />);
+    answerNextPick([photo(10)]);
+    await choose('从相册选择');
+    await waitFor(() => expect(uploads()).toBe(1));
+    await waitFor(() => expect(document.querySelector('[role="status"]')).toBeNull());
+    expect(count()).toBe('0');
+    expect(screen.queryByRole('button', { name: '查看图片1' })).toBeNull();
+  });
+
   it('a camera photo whose download fails stays uploaded but is not saved', async () => {
     standin.knobs.add({ path: '/common/oss/file/*', status: 404 });
     renderApp(<Form />);

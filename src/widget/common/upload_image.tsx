@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { Bruno } from '../../bruno/bruno';
 import { CommonService } from '../../api/common_service';
-import { readText } from '../../http/read_json';
 import { saveImageToGallery } from '../../platform/gallery';
 import {
   pickImageFromCamera,
@@ -14,6 +13,7 @@ import { KeyboardUtils } from '../../util/keyboard_utils';
 import { MyColors } from './my_colors';
 import { MyImage } from './my_image';
 import { MyText } from './my_text';
+import { useLoading } from './use_loading';
 import { WidgetUtils } from './widget_utils';
 import styles from './upload_image.module.css';
 
@@ -48,6 +48,7 @@ export function UploadImage(props: UploadImageProps) {
   const { title, subtitle, maxCount, images } = props;
   // Pickers and uploads finish after redraws: they read the form's current list and callbacks.
   const latest = useRef(props);
+  const loading = useLoading();
   useLayoutEffect(() => {
     latest.current = props;
   });
@@ -64,19 +65,16 @@ export function UploadImage(props: UploadImageProps) {
     );
   }
 
-  async function uploadFile(file: File, source: ImageSource): Promise<void> {
-    Bruno.showLoading('上传中...');
-    try {
+  function uploadFile(file: File, source: ImageSource): Promise<void> {
+    return loading('上传中...', async () => {
       const reply = await CommonService.uploadFile(file, file.name);
       if (reply?.code !== 'OK') return;
-      const address = readText(reply.result);
+      const address = reply.result;
       // An "OK" without an address has stored nothing the form could show or send.
       if (address === '') return;
       latest.current.onUploaded(address);
       if (source === 'camera') await saveToGallery(address);
-    } finally {
-      Bruno.hideLoading();
-    }
+    });
   }
 
   async function takePhoto(): Promise<void> {

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import type { UserInfoRecord } from '../../api/records';
 import { Bruno } from '../../bruno/bruno';
-import { textOf } from '../../http/read_json';
 import { pictureAddress, renderElementToPng } from '../../platform/dom_picture';
 import { saveImageToGallery } from '../../platform/gallery';
 import { deleteTempEntry, makeTempDir, writeTempFile } from '../../platform/temp_dir';
@@ -10,6 +9,9 @@ import { FluwxUtil } from '../../vender/fluwx_util';
 import { MyColors } from '../common/my_colors';
 import { MyImage } from '../common/my_image';
 import { MyText } from '../common/my_text';
+import { useLatestReply } from '../common/use_latest_reply';
+import { useLoading } from '../common/use_loading';
+import { useSendOnce } from '../common/use_send_once';
 import styles from './personal_card.module.css';
 
 export interface PersonalCardProps {
@@ -37,6 +39,9 @@ function stamp(now = new Date()): string {
   );
 }
 
+/** The share and save start a turn after the tap, once the sheet's tap has been handled. */
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 interface CardTexts {
   isArr: boolean;
   addressList: string[];
@@ -46,9 +51,7 @@ interface CardTexts {
 
 /** The address and website lines, derived again from every new configuration. */
 export function initData({ companyAddress, website, userInfo }: PersonalCardProps): CardTexts {
-  const own = Array.isArray(userInfo.companyAddress)
-    ? userInfo.companyAddress.map(textOf)
-    : undefined;
+  const own = userInfo.companyAddress;
   const isArr = own !== undefined ? own.length > 0 : companyAddress.includes('，');
   const addressList = isArr ? (own ?? companyAddress.split('，')) : [];
   const isArrWeb = website.includes('，');
@@ -65,20 +68,17 @@ function CardBody({
   top: ReactNode;
 }) {
   const user = props.userInfo;
-  const englishName = textOf(user.englishName);
-  const companyName =
-    user.companyName !== undefined && user.companyName !== null
-      ? textOf(user.companyName)
-      : props.companyName;
+  const englishName = user.englishName ?? '';
+  const companyName = user.companyName ?? props.companyName;
   return (
     <div className={styles.card}>
       {top}
       <div className={styles.nameInfo}>
         <div className={styles.names}>
-          <MyText text={textOf(user.realName)} fontSize={24} color={DARK} />
+          <MyText text={user.realName ?? ''} fontSize={24} color={DARK} />
           {englishName !== '' && <MyText text={englishName} left={12} fontSize={24} color={DARK} />}
         </div>
-        <MyText text={textOf(user.title)} top={6} fontSize={14} color={GREY} textAlign="right" />
+        <MyText text={user.title ?? ''} top={6} fontSize={14} color={GREY} textAlign="right" />
       </div>
       <div className={styles.addressInfo}>
         <MyText text={companyName} fontSize={14} color={DARK} />
@@ -104,8 +104,8 @@ function CardBody({
             )}
           </div>
           <div className={styles.phone}>
-            <MyText text={textOf(user.phone)} fontSize={12} color={GREY} textAlign="right" />
-            <MyText text={textOf(user.email)} fontSize={12} color={GREY} textAlign="right" />
+            <MyText text={user.phone ?? ''} fontSize={12} color={GREY} textAlign="right" />
+            <MyText text={user.email ?? ''} fontSize={12} color={GREY} textAlign="right" />
           </div>
         </div>
       </div>
@@ -199,15 +199,14 @@ export function PersonalCard(props: PersonalCardProps) {
   const weChat = useRef(false);
   const picture = useRef<Picture | null>(null);
   const storagePath = useRef<Promise<string> | null>(null);
-  const drawing = useRef(0);
-  const disposed = useRef(false);
+  const latest = useLatestReply();
+  const loading = useLoading();
+  const share = useSendOnce();
 
   useEffect(() => {
-    disposed.current = false;
     storagePath.current = makeTempDir(SHARE_DIR).then(() => SHARE_DIR);
     void FluwxUtil.wxIsInstalled().then((installed) => (weChat.current = installed));
     return () => {
-      disposed.current = true;
       // Only the card's own picture goes; the rest of the temporary directory is not the card's.
       const last = picture.current;
       picture.current = null;
@@ -215,14 +214,17 @@ export function PersonalCard(props: PersonalCardProps) {
     };
   }, []);
 
-  async function drawImg(copy: RefObject<HTMLDivElement | null>, turn: number): Promise<void> {
+  async function drawImg(
+    copy: RefObject<HTMLDivElement | null>,
+    current: () => boolean,
+  ): Promise<void> {
     try {
       const element = copy.current;
       if (!element || !storagePath.current) return;
       const dir = await storagePath.current;
       const bytes = await renderElementToPng(element, PIXEL_RATIO);
       // A newer configuration is being drawn: its picture is the one to keep.
-      if (turn !== drawing.current || disposed.current) return;
+      if (!current()) return;
       const path = await writeTempFile(`${dir}/share_card.png?t=${stamp()}`, bytes);
       const previous = picture.current;
       picture.current = { bytes, path };
@@ -234,11 +236,11 @@ export function PersonalCard(props: PersonalCardProps) {
   }
 
   useEffect(() => {
-    const turn = ++drawing.current;
-    const timer = setTimeout(() => void drawImg(shareCopy, turn), 0);
+    const current = latest.begin('picture');
+    const timer = setTimeout(() => void drawImg(shareCopy, current), 0);
     return () => clearTimeout(timer);
     // Every new configuration is drawn again.
-  }, [companyAddress, companyName, website, userInfo]);
+  }, [latest, companyAddress, companyName, website, userInfo]);
 
   function shareInfo(): void {
     setTimeout(() => {
@@ -247,42 +249,36 @@ export function PersonalCard(props: PersonalCardProps) {
           picture={picture.current}
           weChat={weChat.current}
           onClose={close}
-          onWeChat={wxShare}
-          onSave={saveImage}
+          onWeChat={() => void share.send(wxShare)}
+          onSave={() => void share.send(saveImage)}
         />
       ));
     }, 0);
   }
 
-  function wxShare(): void {
-    Bruno.showLoading('分享中...');
-    setTimeout(() => {
-      Bruno.hideLoading();
-      const current = picture.current;
-      if (!current) {
-        Bruno.showToast('分享失败');
-        return;
-      }
-      void FluwxUtil.shareImage(current.path);
-    }, 0);
+  async function wxShare(): Promise<void> {
+    await loading('分享中...', nextTurn);
+    const current = picture.current;
+    if (!current) {
+      Bruno.showToast('分享失败');
+      return;
+    }
+    void FluwxUtil.shareImage(current.path);
   }
 
-  function saveImage(): void {
-    Bruno.showLoading('保存中...');
-    setTimeout(() => {
-      void (async () => {
-        try {
-          const current = picture.current;
-          if (!current) throw new Error('no picture yet');
-          const result = await saveImageToGallery(current.bytes, `share_card_${Date.now()}.png`);
-          Bruno.hideLoading();
-          Bruno.showToast(result.isSuccess ? '已保存到相册' : '保存到相册失败');
-        } catch {
-          Bruno.hideLoading();
-          Bruno.showToast('保存到相册失败');
-        }
-      })();
-    }, 0);
+  async function saveImage(): Promise<void> {
+    const saved = await loading('保存中...', async () => {
+      await nextTurn();
+      const current = picture.current;
+      if (!current) return false;
+      try {
+        const result = await saveImageToGallery(current.bytes, `share_card_${Date.now()}.png`);
+        return result.isSuccess;
+      } catch {
+        return false;
+      }
+    });
+    Bruno.showToast(saved ? '已保存到相册' : '保存到相册失败');
   }
 
   const visibleTop = (

@@ -1,5 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import type { StatisticsRecord } from '../../api/records';
 import { AmountUtils } from '../../util/amount_utils';
 import { roleTabList, statisticsInfo } from '../../util/enum/customer_enum';
 import { MyColors } from '../common/my_colors';
@@ -23,7 +24,7 @@ const converted = {
   ...AmountUtils.getAmountConversion(920000, 'contractAmount', 'isContractAmount'),
 };
 
-function show(info: Record<string, unknown>, showRoleSwitch = true) {
+function show(info: StatisticsRecord, showRoleSwitch = true) {
   return render(
     <div>
       <StaffDataHeader

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { StatisticsRecord } from '../../api/records';
-import { textOf } from '../../http/read_json';
+import { figureText } from '../../api/statistics_record';
 import { Bruno } from '../../bruno/bruno';
 import { customerTabList } from '../../util/enum/customer_enum';
 import { CircleProgressView } from '../common/circle_progress_view';
@@ -16,6 +16,8 @@ export interface HomeStatisticsProps {
 }
 
 type CardKind = 'customer' | 'daily' | 'other';
+/** A figure of the record; a key the server left out is undefined. */
+type Figure = string | number | undefined;
 
 const TIPS: Record<CardKind, string[]> = {
   customer: [
@@ -100,7 +102,7 @@ export function HomeStatistics({ statistics, height }: HomeStatisticsProps) {
     );
   }
 
-  function addAndTotalWidget(label: string, isNew: boolean, counts: unknown[]) {
+  function addAndTotalWidget(label: string, isNew: boolean, counts: Figure[]) {
     return (
       <div
         className={styles.countBand}
@@ -118,17 +120,17 @@ export function HomeStatistics({ statistics, height }: HomeStatisticsProps) {
     );
   }
 
-  function itemTotalWidget(count: unknown, key: number) {
+  function itemTotalWidget(count: Figure, key: number) {
     return (
       <span key={key} className={styles.count}>
-        {textOf(count)}
+        {figureText(count)}
       </span>
     );
   }
 
-  function circleProgressWidget(percent: unknown, number: unknown, total: unknown, h: number) {
+  function circleProgressWidget(percent: Figure, number: Figure, total: Figure, h: number) {
     const side = Math.max((0.38 * h - 8) * 0.3, 40);
-    const value = Number.parseFloat(textOf(percent));
+    const value = Number.parseFloat(figureText(percent));
     return (
       <div className={styles.weeklyColumn}>
         <CircleProgressView
@@ -141,30 +143,30 @@ export function HomeStatistics({ statistics, height }: HomeStatisticsProps) {
         />
         <MyText text="周报" top={6} fontSize={14} color={MyColors.textShade[50]} />
         <span className={styles.fraction}>
-          <b>{textOf(number)}</b>
-          <span className={styles.fractionTotal}>/{textOf(total)}</span>
+          <b>{figureText(number)}</b>
+          <span className={styles.fractionTotal}>/{figureText(total)}</span>
         </span>
       </div>
     );
   }
 
-  function ringRatioWidget(number: unknown, percent: unknown, trend: unknown, h: number) {
+  function ringRatioWidget(number: Figure, percent: Figure, trend: Figure, h: number) {
     const { text, color } = signTrend(trend);
     return (
       <div className={styles.signBox} style={{ height: `${h * 0.68}px` }}>
         <div className={styles.signTitle}>
           <MyText text="签到" fontSize={14} fontWeight={600} color={MyColors.text} />
-          <MyImage path={`images/icon-${textOf(trend)}.svg`} width={24} height={24} left={4} />
+          <MyImage path={`images/icon-${figureText(trend)}.svg`} width={24} height={24} left={4} />
         </div>
         <div className={styles.signDivider} />
         <div className={styles.signColumns}>
           <div className={styles.column}>
-            <b className={styles.bigValue}>{textOf(number)}</b>
+            <b className={styles.bigValue}>{figureText(number)}</b>
             <MyText text="次数" fontSize={13} color={MyColors.textShade[50]} />
           </div>
           <div className={styles.column}>
             <b className={styles.bigValue} style={{ color }} data-testid="sign-per">
-              {textOf(percent)}%
+              {figureText(percent)}%
             </b>
             <MyText text={text} fontSize={13} color={MyColors.textShade[50]} />
           </div>
@@ -173,11 +175,11 @@ export function HomeStatistics({ statistics, height }: HomeStatisticsProps) {
     );
   }
 
-  function otherDataColumn(value: unknown, label: string, valueColor: string): ReactNode {
+  function otherDataColumn(value: Figure, label: string, valueColor: string): ReactNode {
     return (
       <div key={label} className={styles.column}>
         <b className={styles.bigValue} style={{ color: valueColor }}>
-          {textOf(value)}
+          {figureText(value)}
         </b>
         <MyText text={label} top={4} fontSize={14} color={MyColors.textShade[50]} />
       </div>
@@ -218,7 +220,7 @@ export function HomeStatistics({ statistics, height }: HomeStatisticsProps) {
           {otherDataColumn(s.doctorCount, '认证医生', MyColors.text)}
           {otherDataColumn(s.rpCount, '开方数', MyColors.text)}
           {otherDataColumn(s.orderCount, '订单数', MyColors.text)}
-          {otherDataColumn(s.gmv, 'GMV(' + textOf(s.isGmv) + ')', MyColors.orange)}
+          {otherDataColumn(s.gmv, 'GMV(' + figureText(s.isGmv) + ')', MyColors.orange)}
         </div>
       </section>
     </div>

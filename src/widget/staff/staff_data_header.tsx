@@ -1,5 +1,5 @@
 import type { StatisticsRecord } from '../../api/records';
-import { textOf } from '../../http/read_json';
+import { figureText } from '../../api/statistics_record';
 import type { OptionItem } from '../../util/enum/option_item';
 import { MyColors } from '../common/my_colors';
 import { MyImage } from '../common/my_image';
@@ -19,8 +19,10 @@ export interface StaffDataHeaderProps {
 }
 
 /** An amount as shown: a whole number of the fallback record keeps its decimal, as in "0.0". */
-export function amountText(value: unknown): string {
-  return typeof value === 'number' && Number.isInteger(value) ? value.toFixed(1) : textOf(value);
+export function amountText(value: string | number | undefined): string {
+  return typeof value === 'number' && Number.isInteger(value)
+    ? value.toFixed(1)
+    : figureText(value);
 }
 
 /** The blue band of the staff statistics: scope pill, month chip and the two contract amounts. */
@@ -58,7 +60,7 @@ export function StaffDataHeader({
     );
   }
 
-  function amountWidget(label: string, value: unknown) {
+  function amountWidget(label: string, value: string | number | undefined) {
     return (
       <div className={styles.amountLine}>
         <MyText text={label} fontSize={14} color={MyColors.white} />
@@ -89,11 +91,11 @@ export function StaffDataHeader({
       </div>
       <div className={styles.amounts}>
         {amountWidget(
-          '预计签约额（' + textOf(statistics.isPreContractAmount) + '）：',
+          '预计签约额（' + figureText(statistics.isPreContractAmount) + '）：',
           statistics.preContractAmount,
         )}
         {amountWidget(
-          '签约额（' + textOf(statistics.isContractAmount) + '）：',
+          '签约额（' + figureText(statistics.isContractAmount) + '）：',
           statistics.contractAmount,
         )}
       </div>
