@@ -119,7 +119,7 @@ export default function DemandDetailsPage({ demandNo }: { demandNo: string }) {
   };
 
   return (
-    <div className={styles.page} style={{ background: MyColors.surface }}>
+    <div className={styles.page}>
       <MyAppBar title="需求详情" />
       <div className={styles.body}>
         <PullToRefresh completeDelay={0} onRefresh={() => getDemandDetails()}>

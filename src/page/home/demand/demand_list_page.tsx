@@ -9,7 +9,6 @@ import { demandTabList } from '../../../util/enum/demand_enum';
 import { KeyboardUtils } from '../../../util/keyboard_utils';
 import { HeaderTabBar } from '../../../widget/common/header_tab_bar';
 import { MyAppBar } from '../../../widget/common/my_app_bar';
-import { MyColors } from '../../../widget/common/my_colors';
 import { usePagedList } from '../../../widget/common/use_paged_list';
 import {
   DemandListItem,
@@ -60,7 +59,7 @@ export default function DemandListPage({ type }: { type: string }) {
   }
 
   return (
-    <div className={styles.page} style={{ background: MyColors.surface }}>
+    <div className={styles.page}>
       <MyAppBar title="看需求" />
       <HeaderTabBar
         tabs={demandTabList}

@@ -15,7 +15,6 @@ import { CustomSingleLine } from '../../../widget/common/custom_single_line';
 import { InputMultiline } from '../../../widget/common/input_multiline';
 import { InputSingleLine } from '../../../widget/common/input_single_line';
 import { MyAppBar } from '../../../widget/common/my_app_bar';
-import { MyColors } from '../../../widget/common/my_colors';
 import { PickerMultiline, type MultiSelectItem } from '../../../widget/common/picker_multiline';
 import { PickerSingleLine } from '../../../widget/common/picker_single_line';
 import { useTextController } from '../../../widget/common/text_controller';
@@ -334,7 +333,7 @@ export default function DemandPage({ demandNo }: { demandNo: string }) {
   );
 
   return (
-    <div className={styles.page} style={{ background: MyColors.surface }} onClick={dropFocus}>
+    <div className={styles.page} onClick={dropFocus}>
       <MyAppBar title="需求池" />
       <div className={styles.body}>
         {!isEdit && demandReceiver()}

@@ -163,7 +163,7 @@ export default function SignInPage() {
   );
 
   return (
-    <div className={styles.page} style={{ background: MyColors.surface }} onClick={dropFocus}>
+    <div className={styles.page} onClick={dropFocus}>
       <MyAppBar title="签到" />
       <div className={styles.body}>
         {visitCustomerWidget()}
