@@ -2,7 +2,6 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { CommonService } from '../../../api/common_service';
 import type { DemandRecord } from '../../../api/demand_record';
 import { DemandService } from '../../../api/demand_service';
-import { readText } from '../../../http/read_json';
 import { NavigatorUtil } from '../../../routers/navigator_util';
 import { RoutePaths } from '../../../routers/route_paths';
 import { demandTabList } from '../../../util/enum/demand_enum';
@@ -25,7 +24,7 @@ export default function DemandListPage({ type }: { type: string }) {
     loadMoreWithLoading: true,
     fetchPage: (pageNo, pageSize, demandReceiver) =>
       DemandService.getDemandList({
-        userId: readText(userInfo.id),
+        userId: userInfo.id ?? '',
         pageNo,
         pageSize,
         processStatus: 'ALL',
