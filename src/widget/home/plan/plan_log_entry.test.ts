@@ -2,13 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { readPlanLogs } from '../../../api/plan_important_record';
 import { logContent, recordLabel } from './plan_log_entry';
 
-const entry = (optType: unknown, optContent: unknown) =>
-  readPlanLogs([{ createTime: 1_700_000_000_000, optType, optContent }])[0];
-const comment = JSON.stringify({
-  userName: '李娜',
-  content: '尽快安排',
-  tagList: [{ id: '1', name: '重点跟进', color: '#1D7AFF' }, null],
-});
+const entry = (optType: string, optContent: string) => readPlanLogs([{ optType, optContent }])[0];
+const comment = '{"userName":"李娜","content":"尽快安排"}';
 
 describe('a plan log entry', () => {
   it.each([
