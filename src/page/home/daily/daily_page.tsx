@@ -186,7 +186,6 @@ export default function DailyPage({ id }: { id: string }) {
   }
 
   async function chooseSupporters(): Promise<void> {
-    KeyboardUtils.removeInputFocus();
     const chosen = await PickerHandBack.open<StaffRecord[]>(
       RoutePaths.personnel('multiline'),
       StoreKey.PERSONNEL_LIST,
@@ -216,7 +215,7 @@ export default function DailyPage({ id }: { id: string }) {
       <JumpSingleLine
         label="客户名称"
         value={row.userName}
-        onTap={() => void chooseCustomer(index)}
+        onTap={() => form.openChooser(() => chooseCustomer(index))}
       />
       {WidgetUtils.divider16}
       <InputMultiline
@@ -243,7 +242,7 @@ export default function DailyPage({ id }: { id: string }) {
       <JumpSingleLine
         label="项目名称"
         value={row.projectName}
-        onTap={() => void chooseProject(index)}
+        onTap={() => form.openChooser(() => chooseProject(index))}
       />
       {WidgetUtils.divider16}
       <div className={styles.actionLine}>
@@ -282,7 +281,7 @@ export default function DailyPage({ id }: { id: string }) {
         persons={supporters}
         title="所需支持人员"
         subtitle="（选填）"
-        onAdd={() => void chooseSupporters()}
+        onAdd={() => form.openChooser(chooseSupporters)}
         onRemove={(entry) => setSupporters((list) => list.filter((s) => s !== entry))}
       />
       {WidgetUtils.divider16}
@@ -315,7 +314,7 @@ export default function DailyPage({ id }: { id: string }) {
         persons={form.recipients}
         title="接收人"
         subtitle=""
-        onAdd={() => void form.chooseRecipients()}
+        onAdd={form.chooseRecipients}
         onRemove={form.removeRecipient}
       />
     </div>

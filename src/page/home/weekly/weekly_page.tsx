@@ -101,7 +101,7 @@ export default function WeeklyPage({ dateRange }: { dateRange: string }) {
         persons={form.recipients}
         title="接收人"
         subtitle=""
-        onAdd={() => void form.chooseRecipients()}
+        onAdd={form.chooseRecipients}
         onRemove={form.removeRecipient}
       />
     </div>

@@ -80,6 +80,8 @@ export function useReportForm<T extends { id: string }>(setup: ReportFormSetup<T
   const loading = useLoading();
   const latest = useLatestReply();
   const submit = useSendOnce();
+  // One chooser at a time: a second tap while one opens or is open does nothing.
+  const chooser = useSendOnce();
   const recipients: readonly PersonnelEntry[] = isEdit ? sentTo : chosen;
 
   function loadReport(): Promise<void> {
@@ -96,8 +98,13 @@ export function useReportForm<T extends { id: string }>(setup: ReportFormSetup<T
   });
   useEffect(() => startUp(), []);
 
-  async function chooseRecipients(): Promise<void> {
+  /** Opens a chooser of the form, once per tap. */
+  function openChooser(choose: () => Promise<void>): void {
     KeyboardUtils.removeInputFocus();
+    void chooser.send(choose);
+  }
+
+  async function chooseRecipients(): Promise<void> {
     const staff = await PickerHandBack.open<StaffRecord[]>(
       RoutePaths.personnel('multiline'),
       StoreKey.PERSONNEL_LIST,
@@ -157,9 +164,8 @@ export function useReportForm<T extends { id: string }>(setup: ReportFormSetup<T
 
   return {
     recipients,
-    /** The chosen recipients of a new report. */
-    chosen,
-    chooseRecipients,
+    openChooser,
+    chooseRecipients: () => openChooser(chooseRecipients),
     removeRecipient: (entry: PersonnelEntry) =>
       setChosen((list) => list.filter((r) => r !== entry)),
     bar,
