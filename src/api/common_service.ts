@@ -6,9 +6,11 @@ import { LoginService } from './login_service';
 import { keepRaw } from './raw_record';
 import {
   readDictItem,
+  readHospital,
   readList,
   readOneDictItem,
   readOneUserInfo,
+  readPage,
   readReply,
   readStaff,
   readUserInfo,
@@ -74,7 +76,7 @@ export class CommonService {
   }
 
   static getHospitalList(query: QueryMap): Reply<PageResult<HospitalRecord>> {
-    return Http.get<PageResult<HospitalRecord>>('/hospital/page', query);
+    return readReply(Http.get('/hospital/page', query), (result) => readPage(result, readHospital));
   }
 
   static getStaffList(query: QueryMap): Reply<StaffRecord[]> {

@@ -52,6 +52,12 @@ export interface AreaCountRecord {
   [key: string]: unknown;
 }
 
+/** The count of the stage whose count key is `field`; a key that names no stage reads as "0". */
+export function stageCount(row: StageCounts, field: string | undefined): string {
+  const key = STAGE_KEYS.find((k) => k === field);
+  return key ? row[key] : '0';
+}
+
 /** A count as text: a number reads as its digits, anything unreadable as "0". */
 function countText(value: unknown): string {
   const text = readText(value).trim();

@@ -1,5 +1,6 @@
 import { Http, type PageResult, type QueryMap, type Reply } from '../http/http';
 import { pathSegment } from '../http/path_segment';
+import { readTexts } from '../http/read_json';
 import {
   readCustomerRecord,
   type CustomerBody,
@@ -92,7 +93,11 @@ export class CustomerService {
     return reply && { ...reply, result: readSignInPage(reply.result) };
   }
 
-  static getHospitalZoneDepartment(key: string): Reply<unknown> {
-    return Http.get('/client/get/hospital_zone/department?redisKey=' + pathSegment(key));
+  /** The campus or department names as texts; an empty entry is left out. */
+  static getHospitalZoneDepartment(key: string): Reply<string[]> {
+    return readReply(
+      Http.get('/client/get/hospital_zone/department?redisKey=' + pathSegment(key)),
+      readTexts,
+    );
   }
 }

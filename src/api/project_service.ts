@@ -32,8 +32,9 @@ export class ProjectService {
     return Http.put('/project', data);
   }
 
-  static deleteProject(id: string | number): Reply<unknown> {
-    return Http.delete('/project/' + pathSegment(id));
+  /** "result" is true when the project is gone. */
+  static deleteProject(id: string | number): Reply<boolean> {
+    return readReply(Http.delete('/project/' + pathSegment(id)), (result) => result === true);
   }
 
   static progressUpdate(data: QueryMap): Reply<unknown> {

@@ -4,6 +4,7 @@ import {
   readCounts,
   readCustomerRow,
   readDictItem,
+  readHospital,
   readList,
   readOneUserInfo,
   readPage,
@@ -26,6 +27,7 @@ describe('text keys', () => {
     );
     expect(readDictItem({ itemKey: 'address', itemValue: value }).itemValue).toBe(shown);
     expect(readStaff({ id: 's1', realName: value }).realName).toBe(shown);
+    expect(readHospital({ id: 'h1', hospitalName: value }).hospitalName).toBe(shown);
     expect(readOneUserInfo({ id: 'u1', realName: value })?.realName).toBe(shown);
   });
 

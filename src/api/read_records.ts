@@ -5,7 +5,7 @@ import {
   type CustomerCountRecord,
   type CustomerRecord,
 } from './customer_record';
-import type { StaffRecord, UserInfoRecord } from './records';
+import type { HospitalRecord, StaffRecord, UserInfoRecord } from './records';
 import { keepRaw } from './raw_record';
 
 /**
@@ -131,6 +131,11 @@ export function readUserInfo(value: Json): UserInfoRecord {
 /** The user reply: the member, or null when the result is no record. */
 export function readOneUserInfo(value: unknown): UserInfoRecord | null {
   return isRecord(value) ? readUserInfo(value) : null;
+}
+
+/** A hospital row: its id and name as texts; the chooser hands the rest back as it came. */
+export function readHospital(row: Json): HospitalRecord {
+  return withTexts(row, [], ['id', 'hospitalName']) as HospitalRecord;
 }
 
 export function readStaff(row: Json): StaffRecord {

@@ -62,7 +62,7 @@ async function scrollToEnd(): Promise<void> {
   await waitFor(() => expect(listCalls().length).toBe(before + 1));
   footerInView(false);
   await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
-  await new Promise((r) => setTimeout(r, 120));
+  await act(() => new Promise((r) => setTimeout(r, 120)));
   await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
 }
 
@@ -158,7 +158,7 @@ describe('the tab', () => {
     // Everything is shown: no further page is asked for.
     footerInView(true);
     fireEvent.scroll(window);
-    await new Promise((r) => setTimeout(r, 150));
+    await act(() => new Promise((r) => setTimeout(r, 150)));
     expect(paging()).toHaveLength(5);
   });
 
@@ -180,10 +180,10 @@ describe('the tab', () => {
     standin.knobs.add({ path: '/client/app/normal/page', delayMs: 400 });
     const search = screen.getByPlaceholderText('请输入企业名称或所有者');
     await userEvent.type(search, '上');
-    await new Promise((r) => setTimeout(r, 350));
+    await act(() => new Promise((r) => setTimeout(r, 350)));
     await userEvent.type(search, '海康');
     await waitFor(() => expect(shownNames().every((n) => n?.includes('上海康'))).toBe(true));
-    await new Promise((r) => setTimeout(r, 500));
+    await act(() => new Promise((r) => setTimeout(r, 500)));
     expect(shownNames().every((n) => n?.includes('上海康'))).toBe(true);
   });
 
@@ -393,7 +393,7 @@ describe('row actions', () => {
     const before = JSON.stringify(customers());
     await userEvent.click(within(cardOf(row.clientName)).getByRole('button', { name: '指派' }));
     expect(await screen.findByText('您无权操作该项目')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 100));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(topPath()).toBe('/home');
     expect(JSON.stringify(customers())).toBe(before);
   });

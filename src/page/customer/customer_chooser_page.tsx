@@ -24,6 +24,7 @@ import { MyText } from '../../widget/common/my_text';
 import { PagedList } from '../../widget/common/paged_list';
 import { PromptNoData } from '../../widget/common/prompt_no_data';
 import { usePagedList } from '../../widget/common/use_paged_list';
+import { useSendOnce } from '../../widget/common/use_send_once';
 import { WidgetUtils } from '../../widget/common/widget_utils';
 import styles from './customer_chooser_page.module.css';
 
@@ -92,6 +93,8 @@ export default function CustomerChooserPage() {
   const filtersRef = useRef(filters);
   const [searchText, setSearchText] = useState('');
   const [position, setPosition] = useState<Offset>(() => FloatingButtonPosition.position());
+  // The form opens once: a second tap while it opens is ignored.
+  const opener = useSendOnce();
   const list = usePagedList<CustomerRecord, Filters>({
     query: filters,
     loadMoreWithLoading: true,
@@ -198,7 +201,7 @@ export default function CustomerChooserPage() {
           iconName="customer_add"
           visible
           position={position}
-          onTap={() => void onAdd()}
+          onTap={() => void opener.send(onAdd)}
           onDragEnd={(offset) => setPosition(FloatingButtonPosition.renderPosition(offset))}
         />
       </div>

@@ -1,14 +1,15 @@
 import { useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import {
+  stageCount,
   wholeCount,
   type AreaChartEntry,
   type AreaCountRecord,
   type CityCountRecord,
+  type StageCounts,
   type StaffCountRecord,
 } from '../../api/customer_count_record';
 import { CustomerService } from '../../api/customer_service';
-import { Bruno } from '../../bruno/bruno';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { RoutePaths } from '../../routers/route_paths';
 import { designScale } from '../../util/design_size';
@@ -23,6 +24,8 @@ import { MyAppBar } from '../../widget/common/my_app_bar';
 import { MyColors } from '../../widget/common/my_colors';
 import { MyImage } from '../../widget/common/my_image';
 import { MyText } from '../../widget/common/my_text';
+import { useLatestReply } from '../../widget/common/use_latest_reply';
+import { useLoading } from '../../widget/common/use_loading';
 import { WidgetUtils } from '../../widget/common/widget_utils';
 import { EmployeeChart } from '../../widget/customer/employee_chart';
 import { NoDataBlock } from '../../widget/customer/no_data_block';
@@ -82,7 +85,7 @@ function doughnutOption(entries: readonly AreaChartEntry[], scale: number): ECha
 }
 
 /** The five stage names over the record's five counts. */
-function StageTable({ record }: { record: Record<string, unknown> }) {
+function StageTable({ record }: { record: StageCounts }) {
   const tabs = customerTabList.get();
   return (
     <table className={styles.table}>
@@ -98,7 +101,7 @@ function StageTable({ record }: { record: Record<string, unknown> }) {
       <tbody>
         <tr>
           {tabs.map((tab) => (
-            <td key={tab.type}>{String(record[tab.field ?? ''] ?? '0')}</td>
+            <td key={tab.type}>{stageCount(record, tab.field)}</td>
           ))}
         </tr>
       </tbody>
@@ -114,7 +117,7 @@ function DataWrapView({
   onToggle,
 }: {
   title: string;
-  record: Record<string, unknown>;
+  record: StageCounts;
   check: boolean;
   onToggle: () => void;
 }) {
@@ -149,48 +152,51 @@ export default function CustomerStatisticsPage() {
   const [staffList, setStaffList] = useState<Checked<StaffCountRecord>[]>([]);
   const [staffTotal, setStaffTotal] = useState(0);
   const searchText = useRef('');
-  // Only the reply to the latest staff search is shown, whatever order the replies come in.
-  const staffSeq = useRef(0);
+  // Only the reply to the latest request of a kind is shown, whatever order the replies come in.
+  const latest = useLatestReply();
+  const loading = useLoading();
 
   async function getCustomerAreaList(): Promise<void> {
-    Bruno.showLoading('加载中...');
-    try {
-      const reply = await CustomerService.getCustomerAreaList();
-      if (reply?.code !== 'OK') return;
-      setAreaList(
-        reply.result.map((area) => ({
-          ...area,
-          check: true,
-          cities: area.cities.map((city) => ({ ...city, check: true })),
-        })),
-      );
-    } finally {
-      Bruno.hideLoading();
-    }
+    await latest.apply(
+      'areas',
+      loading('加载中...', CustomerService.getCustomerAreaList()),
+      (reply) => {
+        if (reply?.code !== 'OK') return;
+        setAreaList(
+          reply.result.map((area) => ({
+            ...area,
+            check: true,
+            cities: area.cities.map((city) => ({ ...city, check: true })),
+          })),
+        );
+      },
+    );
   }
 
   async function getCustomerAreaChartList(): Promise<void> {
-    const reply = await CustomerService.getCustomerAreaChartList();
-    if (reply?.code !== 'OK') return;
-    setAreaChart(reply.result);
+    await latest.apply('areaChart', CustomerService.getCustomerAreaChartList(), (reply) => {
+      if (reply?.code === 'OK') setAreaChart(reply.result);
+    });
   }
 
   async function getCustomerStaffList(text: string): Promise<void> {
-    const seq = ++staffSeq.current;
-    const reply = await CustomerService.getCustomeStaffList({ userName: text.trim() });
-    if (seq !== staffSeq.current || reply?.code !== 'OK') return;
-    setStaffList(reply.result.map((row) => ({ ...row, check: true })));
-    setStaffTotal(reply.result.reduce((sum, row) => sum + wholeCount(row.totalNumber), 0));
+    const request = CustomerService.getCustomeStaffList({ userName: text.trim() });
+    await latest.apply('staff', request, (reply) => {
+      if (reply?.code !== 'OK') return;
+      setStaffList(reply.result.map((row) => ({ ...row, check: true })));
+      setStaffTotal(reply.result.reduce((sum, row) => sum + wholeCount(row.totalNumber), 0));
+    });
   }
 
   async function getCustomerStaffChartList(withLoading: boolean): Promise<void> {
-    if (withLoading) Bruno.showLoading('加载中...');
-    try {
-      const reply = await CustomerService.getCustomeStaffList();
-      if (reply?.code === 'OK') setStaffChart(reply.result.slice(0, CHART_ROWS));
-    } finally {
-      if (withLoading) Bruno.hideLoading();
-    }
+    const request = CustomerService.getCustomeStaffList();
+    await latest.apply(
+      'staffChart',
+      withLoading ? loading('加载中...', request) : request,
+      (reply) => {
+        if (reply?.code === 'OK') setStaffChart(reply.result.slice(0, CHART_ROWS));
+      },
+    );
   }
 
   const startUp = useEffectEvent(() => {
@@ -199,8 +205,6 @@ export default function CustomerStatisticsPage() {
     void getCustomerStaffList('');
     void getCustomerStaffChartList(false);
   });
-  // The loads set state only when their replies arrive; the rule cannot see past the await.
-  // eslint-disable-next-line react-hooks/set-state-in-effect
   useEffect(() => startUp(), []);
 
   function onRefresh(): void {

@@ -9,10 +9,11 @@ import {
 import { CloseOutline } from 'antd-mobile-icons';
 import type { StaffCountRecord } from '../../api/customer_count_record';
 import { CustomerService } from '../../api/customer_service';
-import { Bruno } from '../../bruno/bruno';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { designScale, MAX_DISPLAY_WIDTH } from '../../util/design_size';
 import { MyColors } from '../../widget/common/my_colors';
+import { useLatestReply } from '../../widget/common/use_latest_reply';
+import { useLoading } from '../../widget/common/use_loading';
 import { EmployeeChart } from '../../widget/customer/employee_chart';
 import styles from './employee_chart_page.module.css';
 
@@ -64,15 +65,17 @@ export default function EmployeeChartPage() {
   const screen = usePageSize(page);
   const [scale] = useState(designScale);
 
+  const latest = useLatestReply();
+  const loading = useLoading();
+
   async function getCustomerStaffChartList(): Promise<void> {
-    Bruno.showLoading('加载中...');
-    try {
-      const reply = await CustomerService.getCustomeStaffList();
-      if (reply?.code !== 'OK') return;
-      setRows(reply.result);
-    } finally {
-      Bruno.hideLoading();
-    }
+    await latest.apply(
+      'staff',
+      loading('加载中...', CustomerService.getCustomeStaffList()),
+      (reply) => {
+        if (reply?.code === 'OK') setRows(reply.result);
+      },
+    );
   }
 
   const startUp = useEffectEvent(() => void getCustomerStaffChartList());

@@ -48,7 +48,7 @@ beforeEach(async () => {
 describe('HospitalPage', () => {
   it('pages by 15 up to the total when scrolled to the end, then asks for nothing more', async () => {
     const restore = listEndInView();
-    const settle = () => new Promise((r) => setTimeout(r, 300));
+    const settle = () => act(() => new Promise((r) => setTimeout(r, 300)));
     try {
       await open();
       // In view by itself, the end asks for nothing: the user has not scrolled yet.
@@ -98,7 +98,7 @@ describe('HospitalPage', () => {
     fireEvent.change(field, { target: { value: '北' } });
     fireEvent.change(field, { target: { value: '北京协和' } });
     // The reply for "北" is in, the one for "北京协和" not yet.
-    await new Promise((r) => setTimeout(r, 1200));
+    await act(() => new Promise((r) => setTimeout(r, 1200)));
     expect(cards()).toHaveLength(15);
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(cards()[0]).toHaveTextContent('北京协和医院');

@@ -1,8 +1,7 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { CommonService } from '../../api/common_service';
 import type { HospitalRecord } from '../../api/records';
 import { StoreKey } from '../../db/hi_cache';
-import { readText } from '../../http/read_json';
 import { PickerHandBack } from '../../routers/picker_hand_back';
 import { dp } from '../../util/design_size';
 import { KeyboardUtils } from '../../util/keyboard_utils';
@@ -12,6 +11,7 @@ import { MyColors } from '../../widget/common/my_colors';
 import { MyText } from '../../widget/common/my_text';
 import { PagedList } from '../../widget/common/paged_list';
 import { PromptNoData } from '../../widget/common/prompt_no_data';
+import { useLatestReply } from '../../widget/common/use_latest_reply';
 import { usePagedList } from '../../widget/common/use_paged_list';
 import { WidgetUtils } from '../../widget/common/widget_utils';
 import styles from './hospital_page.module.css';
@@ -23,23 +23,24 @@ const PAGE_SIZE = 15;
 export default function HospitalPage() {
   // A failed first reply still counts: the screen then shows its empty state, not a blank.
   const [answered, setAnswered] = useState(false);
-  // Only the reply to the latest search is shown: a reply to an earlier one is dropped even when
-  // it arrives first.
-  const generation = useRef(0);
+  // Only the reply to the latest request is shown: a reply to an earlier search is dropped even
+  // when it arrives first.
+  const latest = useLatestReply();
   const list = usePagedList<HospitalRecord, string>({
     query: '',
     pageSize: PAGE_SIZE,
     loadMoreWithLoading: true,
     fetchPage: async (pageNo, pageSize, hospitalName) => {
-      const sent = generation.current;
+      const current = latest.begin('page');
       const reply = await CommonService.getHospitalList({ hospitalName, pageNo, pageSize });
-      return sent === generation.current ? reply : undefined;
+      return current() ? reply : undefined;
     },
   });
 
   function getHospitalList(options: { query?: string; withLoading: boolean }): void {
-    generation.current++;
-    void list.loadFirst(options).finally(() => setAnswered(true));
+    void list.loadFirst(options).finally(() => {
+      if (latest.isOpen()) setAnswered(true);
+    });
   }
 
   const startUp = useEffectEvent(() => getHospitalList({ withLoading: true }));
@@ -53,8 +54,7 @@ export default function HospitalPage() {
   const rows = list.listProps.rows;
   return (
     <div
-      className={pageFrame.frame}
-      style={{ background: MyColors.surface }}
+      className={pageFrame.surface}
       onClick={(e) => {
         if (!(e.target instanceof HTMLInputElement)) KeyboardUtils.removeInputFocus();
       }}
@@ -90,7 +90,7 @@ export default function HospitalPage() {
             onClick={() => choose(row)}
           >
             <span className={styles.accent} style={{ background: MyColors.primary }} />
-            <MyText text={readText(row.hospitalName)} fontSize={18} color={MyColors.text} />
+            <MyText text={row.hospitalName} fontSize={18} color={MyColors.text} />
           </button>
         )}
       />

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PROJECT_TABLE, type StoredProject } from '../../../devserver/project_seed';
@@ -12,6 +12,10 @@ import { standin } from '../../test/standin';
 const projects = () => standin.db.table<StoredProject>(PROJECT_TABLE.projects);
 const byName = (name: string) => projects().find((p) => p.name === name)!;
 const records = () => screen.queryAllByTestId('progress-record');
+const progressPages = () =>
+  standin.knobs.calls
+    .filter((c) => c.path === '/project/schedule')
+    .map((c) => new URLSearchParams(c.query).get('pageNo'));
 
 async function open(id: string, type: string, isBtn: string): Promise<void> {
   act(() => {
@@ -34,6 +38,21 @@ describe('the project details', () => {
     await userEvent.click(screen.getByRole('tab', { name: '项目内容' }));
     expect(screen.getByText('XM20250101')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '编辑' })).toBeNull();
+  });
+
+  it('a scroll to the end of 项目进展 loads the next page of records; 项目内容 loads none', async () => {
+    await open(byName('中山医院互联网医院二期').id, 'PROJECT_CONTENT', 'show');
+    const body = await screen.findByTestId('project-details-body');
+    await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
+    // jsdom lays nothing out: every scroll is at the end.
+    fireEvent.scroll(body);
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(progressPages()).toEqual(['1']);
+    await userEvent.click(screen.getByRole('tab', { name: '项目进展' }));
+    await waitFor(() => expect(records()).toHaveLength(10));
+    fireEvent.scroll(body);
+    await waitFor(() => expect(records()).toHaveLength(20));
+    expect(progressPages()).toEqual(['1', '2']);
   });
 
   it('a B7 project shows its contract rows and no 进度更新; no records shows "暂无数据"', async () => {

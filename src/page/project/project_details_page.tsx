@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import type { ProjectProgressRecord, ProjectRecord } from '../../api/project_record';
 import { ProjectService } from '../../api/project_service';
 import { Bruno } from '../../bruno/bruno';
@@ -6,8 +6,6 @@ import { NavigatorUtil } from '../../routers/navigator_util';
 import { RoutePaths } from '../../routers/route_paths';
 import { CONTRACT_STAGE } from '../../util/enum/project_enum';
 import type { OptionItem } from '../../util/enum/option_item';
-import { KeyboardUtils } from '../../util/keyboard_utils';
-import { ScrollListener } from '../../util/scroll_listener';
 import { BottomButton } from '../../widget/common/bottom_button';
 import { HeaderTabBar } from '../../widget/common/header_tab_bar';
 import { MyAppBar } from '../../widget/common/my_app_bar';
@@ -18,6 +16,7 @@ import { usePagedList } from '../../widget/common/use_paged_list';
 import { WidgetUtils } from '../../widget/common/widget_utils';
 import { useLatestReply } from '../../widget/common/use_latest_reply';
 import { useLoading } from '../../widget/common/use_loading';
+import { useScrollEnd } from '../../widget/common/use_scroll_end';
 import { useSendOnce } from '../../widget/common/use_send_once';
 import { ProjectDetails } from '../../widget/project/project_details';
 import { projectStatusTag } from '../../widget/project/project_list_item';
@@ -48,8 +47,6 @@ export default function ProjectDetailsPage({
   const loading = useLoading();
   // Delete, edit and progress update: one at a time, a second tap meanwhile is ignored.
   const action = useSendOnce();
-  const tabRef = useRef(tab);
-  const scroller = useRef<HTMLDivElement>(null);
   const progress = usePagedList<ProjectProgressRecord, null>({
     query: null,
     loadMoreWithLoading: true,
@@ -77,28 +74,11 @@ export default function ProjectDetailsPage({
     void getProjectDetails();
     void getProjectProgress();
   });
-  const onEnd = useEffectEvent(() => {
-    if (tabRef.current === 'PROJECT_PROGRESS') void progress.loadMore().catch(() => {});
-  });
   useEffect(() => startUp(), []);
-  // The list appears with the project; its end loads the next page of records.
-  const shown = project !== null;
-  useEffect(() => {
-    const el = scroller.current;
-    if (!shown || !el) return;
-    const drop = () => KeyboardUtils.removeInputFocus();
-    el.addEventListener('scroll', drop);
-    const remove = ScrollListener.scrollAddListener(el, () => onEnd());
-    return () => {
-      el.removeEventListener('scroll', drop);
-      remove();
-    };
-  }, [shown]);
-
-  function onTab(next: string): void {
-    tabRef.current = next;
-    setTab(next);
-  }
+  // The end of the body loads the next page of records while their tab is shown.
+  const onScroll = useScrollEnd(() => {
+    if (tab === 'PROJECT_PROGRESS') void progress.loadMore().catch(() => {});
+  });
 
   function deleteProject(): void {
     Bruno.showConfirm('确定要删除该项目？', () => {
@@ -184,9 +164,9 @@ export default function ProjectDetailsPage({
   };
 
   return (
-    <div className={styles.page} style={{ background: MyColors.surface }}>
+    <div className={styles.page}>
       <MyAppBar title="项目详情" />
-      <div ref={scroller} className={styles.body} data-testid="project-details-body">
+      <div className={styles.body} data-testid="project-details-body" onScroll={onScroll}>
         <div className={styles.headerCard} style={WidgetUtils.decoration}>
           <div className={styles.titleLine}>
             <span className={styles.grow}>
@@ -208,7 +188,7 @@ export default function ProjectDetailsPage({
           />
         </div>
         <div className={styles.tabCard} style={WidgetUtils.decoration}>
-          <HeaderTabBar tabs={tabList} currentType={tab} showBadge={false} onTap={onTab} />
+          <HeaderTabBar tabs={tabList} currentType={tab} showBadge={false} onTap={setTab} />
           {WidgetUtils.divider}
           {currentWidget()}
         </div>

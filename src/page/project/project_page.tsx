@@ -15,6 +15,7 @@ import { MyText } from '../../widget/common/my_text';
 import { PagedList } from '../../widget/common/paged_list';
 import { PromptNoData } from '../../widget/common/prompt_no_data';
 import { usePagedList } from '../../widget/common/use_paged_list';
+import { useSendOnce } from '../../widget/common/use_send_once';
 import { WidgetUtils } from '../../widget/common/widget_utils';
 import styles from './project_page.module.css';
 
@@ -45,6 +46,8 @@ export default function ProjectPage() {
   // The name the list was last asked for, which picks the empty prompt.
   const [name, setName] = useState('');
   const [buttonOffset, setButtonOffset] = useState<Offset>(() => FloatingButtonPosition.position());
+  // The form opens once: a second tap while it opens is ignored.
+  const opener = useSendOnce();
   const list = usePagedList<ProjectRecord, string>({
     query: '',
     loadMoreWithLoading: true,
@@ -106,7 +109,7 @@ export default function ProjectPage() {
           iconName="project_add"
           visible
           position={buttonOffset}
-          onTap={() => void getListenGoBack()}
+          onTap={() => void opener.send(getListenGoBack)}
           onDragEnd={(offset) => setButtonOffset(FloatingButtonPosition.renderPosition(offset))}
         />
       </div>

@@ -58,6 +58,31 @@ describe('the progress form', () => {
     expect(project().stageCode).toBe('B1');
   });
 
+  it('a move to the contract stage asks first: 取消 sends nothing, 确定 sends', async () => {
+    standin.knobs.add({
+      path: '/dict_item/list',
+      method: 'GET',
+      result: [{ id: 7, itemKey: 'B7', itemValue: '签订合同' }],
+    });
+    await open();
+    expect(await screen.findByText('B7-签订合同')).toBeInTheDocument();
+    await userEvent.type(screen.getByLabelText('项目最新进展'), '合同已签');
+    await userEvent.type(screen.getByLabelText('当前跟进主对象'), '院办');
+    await userEvent.type(screen.getByLabelText('合同额(元)'), '1000');
+    await userEvent.click(submit());
+    const question = '请确认合同已确立，提交后无法再次修改项目阶段';
+    expect(await screen.findByText(question)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByText(question)).toBeNull());
+    expect(posted()).toHaveLength(0);
+
+    await userEvent.click(submit());
+    await userEvent.click(await screen.findByRole('button', { name: '确定' }));
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    expect(posted()[0].body).toMatchObject({ stageCode: 'B7', contractAmount: '1000' });
+    await expect(closed).resolves.toBe(true);
+  });
+
   it('without a stage loaded 提交 stays disabled', async () => {
     standin.knobs.add({ path: '/dict_item/list', method: 'GET', status: 500 });
     await open();

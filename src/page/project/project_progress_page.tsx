@@ -10,7 +10,6 @@ import { BottomButton } from '../../widget/common/bottom_button';
 import { InputMultiline } from '../../widget/common/input_multiline';
 import { InputSingleLine } from '../../widget/common/input_single_line';
 import { MyAppBar } from '../../widget/common/my_app_bar';
-import { MyColors } from '../../widget/common/my_colors';
 import { PickerSingleLine } from '../../widget/common/picker_single_line';
 import { useTextController } from '../../widget/common/text_controller';
 import { WidgetUtils } from '../../widget/common/widget_utils';
@@ -18,6 +17,7 @@ import { useLatestReply } from '../../widget/common/use_latest_reply';
 import { withLoading } from '../../widget/common/use_loading';
 import { useSendOnce } from '../../widget/common/use_send_once';
 import { SignStatus } from '../../widget/project/sign_status';
+import { sendAfterContractConfirm } from './contract_confirm';
 import { isProgressSubmitEnabled } from './project_rules';
 import styles from './project_pages.module.css';
 
@@ -76,14 +76,10 @@ export default function ProjectProgressPage({ id }: { id: string }) {
       contractNumber: contractNumber.text,
       signStatus,
     };
-    if (s.key === CONTRACT_STAGE) {
-      Bruno.showConfirm('请确认合同已确立，提交后无法再次修改项目阶段', () => {
-        NavigatorUtil.goClose();
-        void submit.send(() => updateProgress(data));
-      });
-      return;
-    }
-    void submit.send(() => updateProgress(data));
+    sendAfterContractConfirm(
+      s.key === CONTRACT_STAGE,
+      () => void submit.send(() => updateProgress(data)),
+    );
   }
 
   const dropFocus = (e: MouseEvent) => {
@@ -91,7 +87,7 @@ export default function ProjectProgressPage({ id }: { id: string }) {
   };
 
   return (
-    <div className={styles.page} style={{ background: MyColors.surface }} onClick={dropFocus}>
+    <div className={styles.page} onClick={dropFocus}>
       <MyAppBar title="进度更新" />
       <div className={styles.body}>
         <div className={styles.card} style={WidgetUtils.decoration}>

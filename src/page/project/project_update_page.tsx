@@ -3,6 +3,7 @@ import { CommonService, type DictItem } from '../../api/common_service';
 import { dictValues, loadDict } from '../../api/dict';
 import { sendBack } from '../../api/raw_record';
 import type { CustomerRecord } from '../../api/customer_record';
+import type { StaffRecord } from '../../api/records';
 import {
   joinKeyLabel,
   splitKeyLabel,
@@ -15,7 +16,6 @@ import { ProjectService } from '../../api/project_service';
 import { Bruno } from '../../bruno/bruno';
 import { StoreKey } from '../../db/hi_cache';
 import type { QueryMap } from '../../http/http';
-import { isRecord, readRecords, readText } from '../../http/read_json';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { RoutePaths } from '../../routers/route_paths';
 import { PickerHandBack } from '../../routers/picker_hand_back';
@@ -52,14 +52,11 @@ import { useSendOnce } from '../../widget/common/use_send_once';
 import { OtherAmounts, type OtherAmountMode } from '../../widget/project/other_amounts';
 import { SelectDate } from '../../widget/project/select_date';
 import { AMOUNT_MAX_LENGTH, SignStatus } from '../../widget/project/sign_status';
+import { sendAfterContractConfirm } from './contract_confirm';
 import { isProjectSubmitEnabled, showsContractBlock } from './project_rules';
 import styles from './project_pages.module.css';
 
-interface Staff {
-  id: string;
-  realName: string;
-  [key: string]: unknown;
-}
+type Staff = Pick<StaffRecord, 'id' | 'realName'> & Record<string, unknown>;
 
 interface Picker {
   options: string[];
@@ -71,9 +68,6 @@ const EMPTY_CARD: ProjectClientInfo = { clientId: '', clientName: '', area: '' }
 
 const today = () => TimeUtils.getDateNow();
 const dayText = (date: Date) => TimeUtils.getInterceptDate(date, 'Y-D');
-
-const staffOf = (value: unknown): Staff | null =>
-  isRecord(value) ? { ...value, id: readText(value.id), realName: readText(value.realName) } : null;
 
 /** The body's supporter entries. */
 const assemblyData = (list: readonly Staff[]) =>
@@ -102,7 +96,7 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
   const [loadedName, setLoadedName] = useState('');
   const [principal, setPrincipal] = useState<Staff>(() => {
     const user = CommonService.getHiCacheUserInfo();
-    return { ...user, id: readText(user.id), realName: readText(user.realName) };
+    return { ...user, id: user.id ?? '', realName: user.realName ?? '' };
   });
   const [preSale, setPreSale] = useState<Staff[]>([]);
   const [technical, setTechnical] = useState<Staff[]>([]);
@@ -145,10 +139,11 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
   const [loaded, setLoaded] = useState<ProjectRecord | null>(null);
   const projectLoaded = loaded !== null;
   const submit = useSendOnce();
+  // One chooser at a time: a second tap while one opens is ignored.
+  const chooser = useSendOnce();
   const latest = useLatestReply();
   const loading = useLoading();
 
-  const chooseIndex = useRef(0);
   const body = useRef<HTMLDivElement>(null);
   const nameBlock = useRef<HTMLDivElement>(null);
 
@@ -283,27 +278,25 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
     setClientInfos((list) => [...list, { ...EMPTY_CARD }]);
   }
 
-  function chooseCustomer(index: number): void {
-    chooseIndex.current = index;
-    setTimeout(() => {
-      void PickerHandBack.open<CustomerRecord>(RoutePaths.customer, StoreKey.CUSTOMER_INFO).then(
-        (row) => {
-          if (!row || !latest.isOpen()) return;
-          const clientId = readText(row.id);
-          // The cards cannot change while the chooser is open: those of the tap are the current ones.
-          if (clientInfos.some((c) => c.clientId === clientId)) {
-            Bruno.showToast('已添加该客户，请选择其他客户');
-            return;
-          }
-          const card = {
-            clientId,
-            clientName: readText(row.clientName),
-            area: AddressText.regionText(isRecord(row.address) ? row.address : null),
-          };
-          setClientInfos((list) => list.map((c, i) => (i === chooseIndex.current ? card : c)));
-        },
-      );
-    }, 0);
+  async function chooseCustomer(index: number): Promise<void> {
+    // The chooser opens on the next tick, after the tap has finished.
+    await new Promise((next) => setTimeout(next, 0));
+    const row = await PickerHandBack.open<CustomerRecord>(
+      RoutePaths.customer,
+      StoreKey.CUSTOMER_INFO,
+    );
+    if (!row || !latest.isOpen()) return;
+    // The cards cannot change while the chooser is open: those of the tap are the current ones.
+    if (clientInfos.some((c) => c.clientId === row.id)) {
+      Bruno.showToast('已添加该客户，请选择其他客户');
+      return;
+    }
+    const card = {
+      clientId: row.id,
+      clientName: row.clientName,
+      area: AddressText.regionText(row.address),
+    };
+    setClientInfos((list) => list.map((c, i) => (i === index ? card : c)));
   }
 
   function removeCustomer(index: number): void {
@@ -320,19 +313,22 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
   // ---- staff ----
 
   async function choosePrincipal(): Promise<void> {
-    const chosen = staffOf(await PickerHandBack.open('/personnel/single', StoreKey.PERSONNEL_INFO));
+    const chosen = await PickerHandBack.open<StaffRecord>(
+      '/personnel/single',
+      StoreKey.PERSONNEL_INFO,
+    );
     if (chosen && latest.isOpen()) setPrincipal(chosen);
   }
 
   async function addSupporters(list: Staff[], set: (list: Staff[]) => void): Promise<void> {
     KeyboardUtils.removeInputFocus();
-    const chosen = await PickerHandBack.open<unknown>(
+    const chosen = await PickerHandBack.open<StaffRecord[]>(
       '/personnel/multiline',
       StoreKey.PERSONNEL_LIST,
       list,
     );
-    if (chosen === null || !latest.isOpen()) return;
-    set(readRecords(chosen).map((s) => staffOf(s)!));
+    if (!Array.isArray(chosen) || !latest.isOpen()) return;
+    set(chosen);
   }
 
   const removeFrom = (set: (f: (list: Staff[]) => Staff[]) => void) => (entry: PersonnelEntry) =>
@@ -398,14 +394,10 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
     if (submitDisabled) return;
     KeyboardUtils.removeInputFocus();
     const data = buildBody();
-    if (!isEdit && data.stageCode === CONTRACT_STAGE) {
-      Bruno.showConfirm('请确认合同已确立，提交后无法再次修改项目阶段', () => {
-        NavigatorUtil.goClose();
-        void submit.send(() => save(data));
-      });
-      return;
-    }
-    void submit.send(() => save(data));
+    sendAfterContractConfirm(
+      !isEdit && data.stageCode === CONTRACT_STAGE,
+      () => void submit.send(() => save(data)),
+    );
   }
 
   const dropFocus = (e: MouseEvent) => {
@@ -458,7 +450,7 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
       <JumpSingleLine
         label="销售负责人"
         value={principal.realName}
-        onTap={() => void choosePrincipal()}
+        onTap={() => void chooser.send(choosePrincipal)}
       />
       {!isEdit && (
         <>
@@ -506,7 +498,7 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
           <JumpSingleLine
             label="客户名称"
             value={card.clientName}
-            onTap={() => chooseCustomer(index)}
+            onTap={() => void chooser.send(() => chooseCustomer(index))}
           />
           {WidgetUtils.divider16}
           <div className={styles.areaBlock}>
@@ -559,7 +551,7 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
           persons={preSale}
           title="售前方案支持"
           subtitle="（选填）"
-          onAdd={() => void addSupporters(preSale, setPreSale)}
+          onAdd={() => void chooser.send(() => addSupporters(preSale, setPreSale))}
           onRemove={removeFrom(setPreSale)}
         />
         {WidgetUtils.divider16}
@@ -568,7 +560,7 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
           persons={technical}
           title="技术产品支持"
           subtitle="（选填）"
-          onAdd={() => void addSupporters(technical, setTechnical)}
+          onAdd={() => void chooser.send(() => addSupporters(technical, setTechnical))}
           onRemove={removeFrom(setTechnical)}
         />
         {WidgetUtils.divider16}
@@ -604,7 +596,7 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
   );
 
   return (
-    <div className={styles.page} style={{ background: MyColors.surface }} onClick={dropFocus}>
+    <div className={styles.page} onClick={dropFocus}>
       <MyAppBar title={isEdit ? '编辑项目' : '创建项目'} />
       <div ref={body} className={styles.body} onScroll={() => setHintShown(false)}>
         {projectInfo}

@@ -73,7 +73,7 @@ export default function ResourcePage() {
 
   async function getClientScheduled(): Promise<void> {
     const reply = await ResourceService.getFollowers();
-    if (reply?.code === 'OK') setOption('personList', reply.result ?? []);
+    if (reply?.code === 'OK') setOption('personList', reply.result);
   }
 
   const onOpen = useEffectEvent(() => {
@@ -133,7 +133,8 @@ export default function ResourcePage() {
     });
   }
 
-  // One card action at a time: a second tap while a chooser or page is opening is ignored.
+  // One card action (or the add button) at a time: a second tap while a chooser or page is
+  // opening is ignored.
   const cardAction = useSendOnce();
   function onAction(kind: ResourceActionKind, row: ResourceRecord): void {
     KeyboardUtils.removeInputFocus();
@@ -169,7 +170,7 @@ export default function ResourcePage() {
           position={position}
           onTap={() => {
             KeyboardUtils.removeInputFocus();
-            void jumpAndGoback(RoutePaths.resourceUpdate());
+            void cardAction.send(() => jumpAndGoback(RoutePaths.resourceUpdate()));
           }}
           onDragEnd={(offset) => setPosition(FloatingButtonPosition.renderPosition(offset))}
         />

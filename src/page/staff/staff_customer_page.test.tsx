@@ -45,6 +45,17 @@ describe('the staff customers', () => {
     expect(approval()).toBeNull();
   });
 
+  it('a failed stage load leaves the stage, its rows and its approval filter in place', async () => {
+    const before = cards().map((c) => c.textContent);
+    standin.knobs.add({ path: '/client/app/normal/page', status: 500 });
+    await userEvent.click(screen.getByRole('tab', { name: '机会' }));
+    expect(await screen.findByText('服务器内部错误!')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+    expect(screen.getByRole('tab', { name: '池子' })).toHaveAttribute('aria-selected', 'true');
+    expect(cards().map((c) => c.textContent)).toEqual(before);
+    expect(approval()).not.toBeNull();
+  });
+
   it('opens the details without their buttons and reloads in place on return', async () => {
     const name = within(cards()[0]).getAllByText(/./)[0].textContent ?? '';
     await userEvent.click(within(cards()[0]).getByRole('button', { name }));

@@ -9,7 +9,6 @@ import {
 } from '../../api/customer_record';
 import type { UserInfoRecord } from '../../api/records';
 import { Bruno } from '../../bruno/bruno';
-import { textOf } from '../../http/read_json';
 import { DeviceActions } from '../../util/device_actions';
 import { TextUtils } from '../../util/text_utils';
 import { MyColors } from '../common/my_colors';
@@ -64,13 +63,13 @@ export function isEndWidth(userInfo: Judge, row: Row): ActionBarLayout {
 
 /** The collaborators' names, each followed by "，" but the last. */
 export function synergyValue(list: readonly CollaboratorRecord[]): string {
-  return list.map((entry) => textOf(entry.realName)).join('，');
+  return list.map((entry) => entry.realName).join('，');
 }
 
 /** The contacts one can call: a name and a phone, as "name-phone" sheet items. */
 export function onContactMethod(row: CustomerRecord): void {
   const usable = contactsOf(row).filter(
-    (c) => textOf(c.contactsName) !== '' && contactPhoneOf(c) !== '',
+    (c) => (c.contactsName ?? '') !== '' && contactPhoneOf(c) !== '',
   );
   if (usable.length === 0) {
     Bruno.showToast('暂未录入联系电话');
@@ -78,7 +77,7 @@ export function onContactMethod(row: CustomerRecord): void {
   }
   Bruno.showBottomSheet(
     usable.map((c) => ({
-      title: `${TextUtils.getReplaceString(textOf(c.contactsName))}-${contactPhoneOf(c)}`,
+      title: `${TextUtils.getReplaceString(c.contactsName)}-${contactPhoneOf(c)}`,
     })),
     (index) => DeviceActions.makePhoneCall(contactPhoneOf(usable[index])),
   );
@@ -112,7 +111,7 @@ function CustomerCard({
 }) {
   const collaborators = collaboratorsOf(row);
   // An unknown user owns nothing, whatever the row's owner field holds.
-  const own = textOf(userInfo.id) !== '' && row.userId === userInfo.id;
+  const own = (userInfo.id ?? '') !== '' && row.userId === userInfo.id;
   const layout = isEndWidth(userInfo, row);
   const buttons: ReactNode[] = [];
   customerActions(userInfo, row).forEach((action, i) => {
@@ -167,7 +166,7 @@ function CustomerCard({
         <div className={`${styles.line} ${styles.owner}`}>
           <div className={styles.name}>
             <MyText
-              text={`所有者：${textOf(row.userName)}`}
+              text={`所有者：${row.userName ?? ''}`}
               fontSize={14}
               color={MyColors.textShade[50]}
               maxLines={1}

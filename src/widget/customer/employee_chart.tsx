@@ -1,6 +1,5 @@
 import { useMemo } from 'react';
-import { wholeCount, type StaffCountRecord } from '../../api/customer_count_record';
-import { readText } from '../../http/read_json';
+import { stageCount, wholeCount, type StaffCountRecord } from '../../api/customer_count_record';
 import { designScale } from '../../util/design_size';
 import { customerTabList } from '../../util/enum/customer_enum';
 import { ChartScale } from '../../util/chart_scale';
@@ -38,7 +37,7 @@ const stages = () =>
 
 /** The top of the y axis: the largest stage count plus a fifth, at least 5. */
 export function getYDialMaxValue(rows: readonly StaffCountRecord[]): number {
-  const counts = rows.flatMap((row) => stages().map((s) => wholeCount(row[s.field])));
+  const counts = rows.flatMap((row) => stages().map((s) => wholeCount(stageCount(row, s.field))));
   return ChartScale.renderDialMaxValue(counts);
 }
 
@@ -58,7 +57,7 @@ export function getYDialValues(max: number, count: number): DialLabel[] {
 
 /** One label per staff member, at its position. */
 export function getXDialValues(rows: readonly StaffCountRecord[]): DialLabel[] {
-  return rows.map((row, i) => ({ value: i, text: readText(row.userName) }));
+  return rows.map((row, i) => ({ value: i, text: row.userName }));
 }
 
 export interface ChartLine {
@@ -74,7 +73,7 @@ export function brokenLineListData(rows: readonly StaffCountRecord[]): ChartLine
     title: stage.title,
     color: stage.color,
     points: rows.map((row, i) => {
-      const y = Number.parseFloat(readText(row[stage.field]));
+      const y = Number.parseFloat(stageCount(row, stage.field));
       return [i, Number.isFinite(y) ? y : 0];
     }),
   }));
@@ -82,7 +81,7 @@ export function brokenLineListData(rows: readonly StaffCountRecord[]): ChartLine
 
 /** The tip of a point: the member's five counts, whichever line was tapped. */
 export function lineTouchDataWidget(row: StaffCountRecord): string[] {
-  return stages().map((stage) => `${stage.title}（${readText(row[stage.field])}）`);
+  return stages().map((stage) => `${stage.title}（${stageCount(row, stage.field)}）`);
 }
 
 export function employeeChartOption(

@@ -1,9 +1,9 @@
-import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useEffectEvent, useState, type CSSProperties } from 'react';
 import { CustomerService } from '../../api/customer_service';
-import { readTexts } from '../../http/read_json';
 import { HeaderSearch } from '../common/header_search';
 import { MyColors } from '../common/my_colors';
 import { useTextController } from '../common/text_controller';
+import { useLatestReply } from '../common/use_latest_reply';
 import styles from './hospital_picker.module.css';
 
 /** The campus list and the department list of "/client/get/hospital_zone/department". */
@@ -30,23 +30,17 @@ export function HospitalPicker({ redisKey, onClose, onPicked }: HospitalPickerPr
   const [dataList, setDataList] = useState<string[]>([]);
   const [searchText, setSearchText] = useState('');
   const search = useTextController();
-  const alive = useRef(true);
+  // A reply after the sheet closed is dropped.
+  const latest = useLatestReply();
 
   function getDataList(): Promise<void> {
-    return CustomerService.getHospitalZoneDepartment(redisKey).then((reply) => {
-      // A reply after the sheet closed is dropped.
-      if (alive.current && reply?.code === 'OK') setDataList(readTexts(reply.result));
+    return latest.apply('names', CustomerService.getHospitalZoneDepartment(redisKey), (reply) => {
+      if (reply?.code === 'OK') setDataList(reply.result);
     });
   }
 
   const startUp = useEffectEvent(() => void getDataList());
-  useEffect(() => {
-    alive.current = true;
-    startUp();
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  useEffect(() => startUp(), []);
 
   const add = () => {
     if (searchText === '') return;
@@ -83,7 +77,7 @@ export function HospitalPicker({ redisKey, onClose, onPicked }: HospitalPickerPr
             fontSize={14}
             margin={[16, 8, 8, 8]}
             onChanged={(text) => {
-              if (alive.current) setSearchText(text.trim());
+              if (latest.isOpen()) setSearchText(text.trim());
             }}
           />
         </div>

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { readResourceRecord } from '../../api/resource_record';
@@ -105,27 +105,19 @@ describe('the contact sheet', () => {
   it('dials the chosen entry, and an entry without a phone dials nothing', async () => {
     renderApp(<p>pool</p>);
     const before = launchedUrls().length;
-    onContactMethod(
-      lead([
-        {
-          contactsName: '周明',
-          contactsPhone: '',
-          contactsUnderling: [{ name: '吴芳', phone: '021-64041234' }],
-        },
-      ]),
-    );
+    const row = lead([
+      {
+        contactsName: '周明',
+        contactsPhone: '',
+        contactsUnderling: [{ name: '吴芳', phone: '021-64041234' }],
+      },
+    ]);
+    // The sheet opens as a tap on the card's "联系" would open it.
+    act(() => onContactMethod(row));
     await userEvent.click(await screen.findByText('周明-'));
     expect(await screen.findByText('暂未录入联系电话')).toBeInTheDocument();
     expect(launchedUrls().length).toBe(before);
-    onContactMethod(
-      lead([
-        {
-          contactsName: '周明',
-          contactsPhone: '',
-          contactsUnderling: [{ name: '吴芳', phone: '021-64041234' }],
-        },
-      ]),
-    );
+    act(() => onContactMethod(row));
     await userEvent.click(await screen.findByText('吴芳-021-64041234'));
     await waitFor(() => expect(launchedUrls().at(-1)).toBe('tel:021-64041234'));
   });
