@@ -143,8 +143,20 @@ test('"编辑" a sent report, then the received side: late ones, the details, co
     .toBe(before + 1);
   const [edit] = await callsTo(page, '/report/weekly/update');
   expect(edit.body).toMatchObject({ planContent: '修改后的下周计划。' });
+  // The report goes back as the server sent it (its week and author too), without recipients.
   expect(Object.keys(edit.body as object).sort()).toEqual(
-    ['id', 'planContent', 'summary', 'support', 'teamConstruction'].sort(),
+    [
+      'createTime',
+      'endDate',
+      'id',
+      'planContent',
+      'startDate',
+      'summary',
+      'support',
+      'teamConstruction',
+      'userId',
+      'userName',
+    ].sort(),
   );
 
   await topPage(page).getByRole('tab', { name: '我接收的' }).click();

@@ -6,6 +6,7 @@ import {
   type DailyDayGroup,
   type DailyReportRecord,
 } from './daily_report_record';
+import { readReply } from './read_records';
 
 /** Daily work reports ("/report/daily"). Records are read here, so screens meet clean shapes. */
 export class DailyService {
@@ -14,9 +15,9 @@ export class DailyService {
     return reply && { ...reply, result: readDayGroupPage(reply.result) };
   }
 
-  static async getDailyDetails(reportId: string | number): Reply<DailyReportRecord | null> {
-    const reply = await Http.get('/report/daily/' + pathSegment(reportId));
-    return reply && { ...reply, result: readDailyReport(reply.result) };
+  /** The report remembers the server's record, for the edit that sends it back. */
+  static getDailyDetails(reportId: string | number): Reply<DailyReportRecord | null> {
+    return readReply(Http.get('/report/daily/' + pathSegment(reportId)), readDailyReport);
   }
 
   static addDaily(data: QueryMap): Reply<unknown> {

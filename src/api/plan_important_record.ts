@@ -25,6 +25,13 @@ export interface PlanCommentMessage extends PlanCommentRecord {
   planTagList: TagRecord[];
 }
 
+/** What an entry's "optContent" says, decoded. */
+export type PlanLogContent =
+  | { kind: 'status'; oldStatus: string; newStatus: string }
+  | { kind: 'comment'; userName: string; content: string; tagList: TagRecord[]; deleted: boolean }
+  /** "optContent" that is no JSON object. */
+  | { kind: 'empty' };
+
 /** One entry of a plan's history. */
 export interface PlanLogRecord {
   /** Epoch milliseconds; missing when the server sent none. */
@@ -32,6 +39,8 @@ export interface PlanLogRecord {
   optType: string;
   /** JSON text whose shape depends on "optType". */
   optContent: string;
+  /** "optContent" read by "optType". */
+  content: PlanLogContent;
   [key: string]: unknown;
 }
 
@@ -57,11 +66,41 @@ export function readCommentMessages(result: unknown): PlanCommentMessage[] {
   }));
 }
 
+/** A status change names both statuses; any other entry holds a comment, kept or deleted. */
+function readLogContent(optType: string, optContent: string): PlanLogContent {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(optContent);
+  } catch {
+    return { kind: 'empty' };
+  }
+  if (!isRecord(decoded)) return { kind: 'empty' };
+  if (optType === 'PLAN_STATUS_EXCHANGE') {
+    return {
+      kind: 'status',
+      oldStatus: readText(decoded.oldStatus),
+      newStatus: readText(decoded.newStatus),
+    };
+  }
+  return {
+    kind: 'comment',
+    userName: readText(decoded.userName),
+    content: readText(decoded.content),
+    tagList: readTags(decoded.tagList),
+    deleted: optType === 'PLAN_COMMENT_DELETE',
+  };
+}
+
 export function readPlanLogs(result: unknown): PlanLogRecord[] {
-  return readRecords(result).map((row) => ({
-    ...row,
-    createTime: readEpoch(row.createTime),
-    optType: readText(row.optType),
-    optContent: readText(row.optContent),
-  }));
+  return readRecords(result).map((row) => {
+    const optType = readText(row.optType);
+    const optContent = readText(row.optContent);
+    return {
+      ...row,
+      createTime: readEpoch(row.createTime),
+      optType,
+      optContent,
+      content: readLogContent(optType, optContent),
+    };
+  });
 }

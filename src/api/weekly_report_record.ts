@@ -1,6 +1,7 @@
 import type { PageResult } from '../http/http';
 import { isRecord, readRecords, readText } from '../http/read_json';
 import type { ReportPerson } from './daily_report_record';
+import { keepRaw } from './raw_record';
 
 /** A weekly report as the server sends it; dates in epoch milliseconds. */
 export interface WeeklyReportRecord {
@@ -104,6 +105,8 @@ export function readWeeklyDetail(value: unknown): WeeklyDetailResult | null {
   if (!isRecord(value)) return null;
   const reportWeekly = readWeeklyReport(value.reportWeekly);
   if (!reportWeekly) return null;
+  // The report remembers the server's record, for the edit that sends it back.
+  keepRaw(reportWeekly, value.reportWeekly);
   return { reportWeekly, reportAcceptUser: readRecords(value.reportAcceptUser).map(readPerson) };
 }
 

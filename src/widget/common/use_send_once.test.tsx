@@ -6,7 +6,7 @@ import { freshAppState, signInAs } from '../../test/fresh_app';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { RoutePaths } from '../../routers/route_paths';
 import { Http } from '../../http/http';
-import { useSendOnce } from './use_send_once';
+import { useKeyedSendOnce, useSendOnce } from './use_send_once';
 
 beforeEach(async () => {
   await freshAppState();
@@ -66,6 +66,27 @@ describe('a send that goes out once per tap', () => {
     settle(false);
     await act(() => expect(sent).rejects.toThrow('thrown'));
     expect(result.current.sending).toBe(false);
+  });
+});
+
+describe('a send once per tap for each of many controls', () => {
+  it('ignores a key while its action runs, lets the other keys go, and frees it however it ends', async () => {
+    const first = deferred();
+    const second = deferred();
+    const { result } = renderHook(() => useKeyedSendOnce());
+    const action = vi.fn((step: { promise: Promise<void> }) => step.promise);
+    let sent!: Promise<void>;
+    act(() => {
+      sent = result.current.send('a', () => action(first));
+      void result.current.send('a', () => action(second));
+      void result.current.send('b', () => action(second));
+    });
+    expect(action.mock.calls.map(([step]) => step)).toEqual([first, second]);
+    first.settle(false);
+    await act(() => expect(sent).rejects.toThrow('thrown'));
+    second.settle(true);
+    await act(() => result.current.send('a', () => action(second)));
+    expect(action).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -32,3 +32,26 @@ export function useSendOnce(): SendOnce {
   }, []);
   return useMemo(() => ({ send, sending }), [send, sending]);
 }
+
+export interface KeyedSendOnce {
+  /**
+   * `SendOnce.send` for one of many controls, named by `key` (a card's action on one plan): a
+   * tap on a control whose action still runs is ignored, while the other keys go out.
+   */
+  send(key: string, action: () => unknown): Promise<void>;
+}
+
+/** A send once per tap for a list of controls, one guard per key. */
+export function useKeyedSendOnce(): KeyedSendOnce {
+  const running = useRef(new Set<string>());
+  const send = useCallback(async (key: string, action: () => unknown) => {
+    if (running.current.has(key)) return;
+    running.current.add(key);
+    try {
+      await action();
+    } finally {
+      running.current.delete(key);
+    }
+  }, []);
+  return useMemo(() => ({ send }), [send]);
+}

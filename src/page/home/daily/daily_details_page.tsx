@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState, type MouseEvent } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import type { DailyReportRecord } from '../../../api/daily_report_record';
 import { DailyService } from '../../../api/daily_service';
 import { NavigatorUtil } from '../../../routers/navigator_util';
@@ -57,12 +57,8 @@ export default function DailyDetailsPage({ id, type }: { id: string; type: strin
 
   const onScroll = useScrollEnd(() => talk.loadMoreComments());
 
-  const dropFocus = (e: MouseEvent) => {
-    if (!(e.target instanceof HTMLTextAreaElement)) KeyboardUtils.removeInputFocus();
-  };
-
   return (
-    <div className={styles.page} onClick={dropFocus}>
+    <div className={styles.page} onClick={KeyboardUtils.removeFocusOutsideInput}>
       <MyAppBar title="日报详情" />
       <div
         ref={scrollerRef}
@@ -79,16 +75,7 @@ export default function DailyDetailsPage({ id, type }: { id: string; type: strin
           </>
         )}
       </div>
-      {report && (
-        <SendComments
-          controller={talk.commentText}
-          onChanged={talk.onChanged}
-          sendDisabled={talk.sendDisabled}
-          onSend={talk.onSend}
-          onLike={talk.onLike}
-          likeList={talk.likes}
-        />
-      )}
+      {report && <SendComments {...talk.bar} />}
     </div>
   );
 }

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import type { StaffRecord } from '../../../api/records';
 import {
   buildDailyBody,
   emptyCustomerRow,
   emptyProjectRow,
   isSubmitReady,
+  storedSupporters,
   supporterName,
   type DailyFormValues,
 } from './daily_form';
@@ -49,8 +51,12 @@ describe('the bodies', () => {
     supporters: [{ id: '1002', realName: '李娜（区域经理）' }],
   };
 
-  it('a new report carries the recipients and no id; texts go as typed', () => {
-    const body = buildDailyBody(values, '');
+  it('texts go as typed, rows and supporters as shown, a loaded supporter as it was stored', () => {
+    const stored = { userId: 1003, userName: '王强', extra: 'kept' };
+    const body = buildDailyBody({
+      ...values,
+      supporters: [...values.supporters, ...storedSupporters([{ ...stored, userId: '1003' }])],
+    });
     expect(body).toEqual({
       todayWork: '',
       content: ready.customers,
@@ -58,24 +64,21 @@ describe('the bodies', () => {
       needSupport: '',
       planContent: ' 明天 ',
       remark: '',
-      supporters: [{ userId: '1002', userName: '李娜（区域经理）' }],
-      recipient: [{ userId: '1002', userName: '李娜' }],
+      supporters: [
+        { userId: '1002', userName: '李娜（区域经理）' },
+        { ...stored, userId: '1003' },
+      ],
     });
-  });
-
-  it('an edit carries the id and no recipients', () => {
-    const body = buildDailyBody(values, '60002');
-    expect(body.id).toBe('60002');
-    expect(body).not.toHaveProperty('recipient');
-    expect(body.supporters).toEqual([{ userId: '1002', userName: '李娜（区域经理）' }]);
   });
 });
 
 it.each([
-  [{ realName: '李娜', title: '区域经理' }, '李娜（区域经理）'],
-  [{ realName: '李娜', title: '' }, '李娜'],
-  [{ realName: '李娜' }, '李娜'],
-  [{ realName: '李娜', title: null }, '李娜'],
-])('a chosen supporter %j shows as %s', (staff, name) => {
-  expect(supporterName(staff)).toBe(name);
+  ['区域经理', '李娜（区域经理）'],
+  ['', '李娜'],
+  [undefined, '李娜'],
+  // A chooser row keeps a null it was sent.
+  [null, '李娜'],
+])('a chosen supporter titled %j shows as %s', (title, name) => {
+  const staff = { id: '1002', realName: '李娜', ...(title === undefined ? {} : { title }) };
+  expect(supporterName(staff as StaffRecord)).toBe(name);
 });

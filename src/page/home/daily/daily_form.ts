@@ -1,17 +1,27 @@
-import type { DailyCustomerRow, DailyProjectRow } from '../../../api/daily_report_record';
-import { readText } from '../../../http/read_json';
+import type {
+  DailyCustomerRow,
+  DailyProjectRow,
+  ReportPerson,
+} from '../../../api/daily_report_record';
+import type { StaffRecord } from '../../../api/records';
+import type { PersonnelEntry } from '../../../widget/common/select_personnel';
 
 /** The most customer rows "添加" offers; a stored report with more keeps them all. */
 export const MAX_CUSTOMER_ROWS = 5;
 
-/** A supporter as the form shows and sends it: the shown name is the one sent. */
+/**
+ * A supporter as the form shows and sends it: the shown name is the one sent. One of the loaded
+ * report keeps its stored entry, which goes back as it came.
+ */
 export type Supporter = {
   id: string;
   realName: string;
+  stored?: ReportPerson;
 };
 
-/** A recipient: a staff record in a new report, a stored "reportAcceptUser" entry in an edit. */
-export type Recipient = Record<string, unknown>;
+/** The loaded report's supporters, as the form shows them. */
+export const storedSupporters = (people: readonly ReportPerson[]): Supporter[] =>
+  people.map((p) => ({ id: p.userId ?? '', realName: p.userName, stored: p }));
 
 export const emptyCustomerRow = (): DailyCustomerRow => ({
   clientId: '',
@@ -26,10 +36,9 @@ export const emptyProjectRow = (): DailyProjectRow => ({
 });
 
 /** "李娜（区域经理）"; a staff member without a title shows the name alone. */
-export function supporterName(staff: { realName?: unknown; title?: unknown }): string {
-  const name = readText(staff.realName);
-  const title = readText(staff.title).trim();
-  return title === '' ? name : `${name}（${title}）`;
+export function supporterName(staff: StaffRecord): string {
+  const title = staff.title?.trim() ?? '';
+  return title === '' ? staff.realName : `${staff.realName}（${title}）`;
 }
 
 export interface DailyFormValues {
@@ -40,7 +49,7 @@ export interface DailyFormValues {
   customers: readonly DailyCustomerRow[];
   projects: readonly DailyProjectRow[];
   supporters: readonly Supporter[];
-  recipients: readonly Recipient[];
+  recipients: readonly PersonnelEntry[];
 }
 
 /** "提交" waits for tomorrow's plan, a recipient, and every row filled in. */
@@ -53,25 +62,17 @@ export function isSubmitReady(values: DailyFormValues): boolean {
   );
 }
 
-/** The body of a new report (no id) or of an edit (the report's id, recipients not sent). */
-export function buildDailyBody(values: DailyFormValues, editId: string): Record<string, unknown> {
-  const body: Record<string, unknown> = {
+/** The fields of a report as typed; a new report adds its recipients, an edit its id. */
+export function buildDailyBody(values: DailyFormValues): Record<string, unknown> {
+  return {
     todayWork: values.todayWork,
     content: values.customers,
     projectList: values.projects,
     needSupport: values.needSupport,
     planContent: values.planContent,
     remark: values.remark,
-    supporters: values.supporters.map((s) => ({ userId: s.id, userName: s.realName })),
+    supporters: values.supporters.map((s) => s.stored ?? { userId: s.id, userName: s.realName }),
   };
-  if (editId !== '') body.id = editId;
-  else {
-    body.recipient = values.recipients.map((r) => ({
-      userId: readText(r.id),
-      userName: readText(r.realName),
-    }));
-  }
-  return body;
 }
 
 export function withoutIndex<T>(rows: readonly T[], index: number): T[] {

@@ -1,14 +1,18 @@
-import { useEffect, useEffectEvent, useRef, useState, type MouseEvent } from 'react';
-import type { DailyCustomerRow, DailyProjectRow } from '../../../api/daily_report_record';
+import { useState } from 'react';
+import type { CustomerRecord } from '../../../api/customer_record';
+import type {
+  DailyCustomerRow,
+  DailyProjectRow,
+  DailyReportRecord,
+} from '../../../api/daily_report_record';
 import { DailyService } from '../../../api/daily_service';
+import type { ProjectRecord } from '../../../api/project_record';
 import type { StaffRecord } from '../../../api/records';
 import { Bruno } from '../../../bruno/bruno';
-import { HiCache, StoreKey } from '../../../db/hi_cache';
-import { readText } from '../../../http/read_json';
+import { StoreKey } from '../../../db/hi_cache';
 import { NavigatorUtil } from '../../../routers/navigator_util';
 import { PickerHandBack } from '../../../routers/picker_hand_back';
 import { RoutePaths } from '../../../routers/route_paths';
-import { ApiUtil } from '../../../util/api_util';
 import { KeyboardUtils } from '../../../util/keyboard_utils';
 import { BottomButton } from '../../../widget/common/bottom_button';
 import { InputMultiline } from '../../../widget/common/input_multiline';
@@ -21,39 +25,22 @@ import { MyTitle } from '../../../widget/common/my_title';
 import { SelectPersonnel } from '../../../widget/common/select_personnel';
 import { useTextController } from '../../../widget/common/text_controller';
 import { WidgetUtils } from '../../../widget/common/widget_utils';
+import { useReportForm } from '../../../widget/home/report/use_report_form';
 import {
   MAX_CUSTOMER_ROWS,
   buildDailyBody,
   emptyCustomerRow,
   emptyProjectRow,
   isSubmitReady,
+  storedSupporters,
   supporterName,
   withoutIndex,
-  type Recipient,
   type Supporter,
 } from './daily_form';
 import styles from './daily_page.module.css';
 
 const TEXT_MAX = 5000;
 const SIGNED_STAGE = 'B7';
-
-interface ChosenCustomer {
-  id?: unknown;
-  clientName?: unknown;
-}
-
-interface ChosenProject {
-  id?: unknown;
-  name?: unknown;
-  stageCode?: unknown;
-}
-
-function storedRecipients(): Recipient[] {
-  const stored = PickerHandBack.read<unknown>(StoreKey.DAILY_RECIPIENT_LIST);
-  return Array.isArray(stored)
-    ? stored.filter((r): r is Recipient => !!r && typeof r === 'object')
-    : [];
-}
 
 function AddButton({ onTap }: { onTap: () => void }) {
   return (
@@ -83,12 +70,25 @@ export default function DailyPage({ id }: { id: string }) {
   const [customers, setCustomers] = useState<DailyCustomerRow[]>([]);
   const [projects, setProjects] = useState<DailyProjectRow[]>([]);
   const [supporters, setSupporters] = useState<Supporter[]>([]);
-  const [recipients, setRecipients] = useState<Recipient[]>(() =>
-    isEdit ? [] : storedRecipients(),
-  );
-  const [submitting, setSubmitting] = useState(false);
-  // A second tap before the redraw must not send the report twice.
-  const sending = useRef(false);
+  const form = useReportForm<DailyReportRecord>({
+    kind: 'daily',
+    isEdit,
+    loadingText: '加载中',
+    load: async () => {
+      const reply = await DailyService.getDailyDetails(id);
+      const report = reply?.code === 'OK' ? reply.result : null;
+      return report && { report, recipients: report.reportAcceptUser };
+    },
+    fill: (report) => {
+      todayWork.setText(report.todayWork);
+      setCustomers(report.content);
+      setSupporters(storedSupporters(report.supporters));
+      setProjects(report.projectList);
+      needSupport.setText(report.needSupport);
+      planContent.setText(report.planContent);
+      remark.setText(report.remark);
+    },
+  });
 
   const values = {
     todayWork: todayWork.text,
@@ -98,35 +98,8 @@ export default function DailyPage({ id }: { id: string }) {
     customers,
     projects,
     supporters,
-    recipients,
+    recipients: form.recipients,
   };
-  const submitDisabled = submitting || !isSubmitReady(values);
-
-  async function getDailyDetails(): Promise<void> {
-    Bruno.showLoading('加载中');
-    try {
-      const reply = await DailyService.getDailyDetails(id);
-      const report = reply?.code === 'OK' ? reply.result : null;
-      if (!report) return;
-      todayWork.setText(report.todayWork);
-      setCustomers(report.content);
-      setSupporters(
-        report.supporters.map((s) => ({ id: readText(s.userId), realName: s.userName })),
-      );
-      setProjects(report.projectList);
-      needSupport.setText(report.needSupport);
-      planContent.setText(report.planContent);
-      remark.setText(report.remark);
-      setRecipients(report.reportAcceptUser);
-    } finally {
-      Bruno.hideLoading();
-    }
-  }
-
-  const startUp = useEffectEvent(() => {
-    if (isEdit) void getDailyDetails();
-  });
-  useEffect(() => startUp(), []);
 
   function addCustomersOrProject(kind: 'customer' | 'project'): void {
     KeyboardUtils.removeInputFocus();
@@ -135,33 +108,29 @@ export default function DailyPage({ id }: { id: string }) {
   }
 
   async function chooseCustomer(customerIndex: number): Promise<void> {
-    const chosen = await PickerHandBack.open<ChosenCustomer>(
+    const chosen = await PickerHandBack.open<CustomerRecord>(
       RoutePaths.customer,
       StoreKey.CUSTOMER_INFO,
     );
     if (!chosen) return;
-    const chosenId = readText(chosen.id);
-    if (customers.some((row) => row.clientId === chosenId)) {
+    if (customers.some((row) => row.clientId === chosen.id)) {
       Bruno.showToast('已添加该客户，请选择其他客户');
       return;
     }
     setCustomers((rows) =>
       rows.map((row, i) =>
-        i === customerIndex
-          ? { ...row, clientId: chosenId, userName: readText(chosen.clientName) }
-          : row,
+        i === customerIndex ? { ...row, clientId: chosen.id, userName: chosen.clientName } : row,
       ),
     );
   }
 
   async function chooseProject(projectIndex: number): Promise<void> {
-    const chosen = await PickerHandBack.open<ChosenProject>(
+    const chosen = await PickerHandBack.open<ProjectRecord>(
       RoutePaths.project,
       StoreKey.PROJECT_INFO,
     );
     if (!chosen) return;
-    const chosenId = readText(chosen.id);
-    if (projects.some((row) => row.projectId === chosenId)) {
+    if (projects.some((row) => row.projectId === chosen.id)) {
       Bruno.showToast('已添加该项目，请选择其他项目');
       return;
     }
@@ -170,9 +139,9 @@ export default function DailyPage({ id }: { id: string }) {
         i === projectIndex
           ? {
               ...row,
-              projectId: chosenId,
-              projectName: readText(chosen.name),
-              stageCode: readText(chosen.stageCode),
+              projectId: chosen.id,
+              projectName: chosen.name,
+              stageCode: chosen.stageCode,
             }
           : row,
       ),
@@ -216,20 +185,14 @@ export default function DailyPage({ id }: { id: string }) {
     });
   }
 
-  async function getListenGoBack(kind: 'support' | 'receiver'): Promise<void> {
-    KeyboardUtils.removeInputFocus();
-    const preselected = kind === 'support' ? supporters : recipients;
+  async function chooseSupporters(): Promise<void> {
     const chosen = await PickerHandBack.open<StaffRecord[]>(
       RoutePaths.personnel('multiline'),
       StoreKey.PERSONNEL_LIST,
-      preselected,
+      supporters,
     );
     if (!Array.isArray(chosen)) return;
-    if (kind === 'support') {
-      setSupporters(chosen.map((s) => ({ id: readText(s.id), realName: supporterName(s) })));
-    } else {
-      setRecipients(chosen as unknown as Recipient[]);
-    }
+    setSupporters(chosen.map((s) => ({ id: s.id, realName: supporterName(s) })));
   }
 
   function resetForm(): void {
@@ -242,51 +205,6 @@ export default function DailyPage({ id }: { id: string }) {
     setSupporters([]);
   }
 
-  async function addDaily(body: Record<string, unknown>): Promise<boolean> {
-    const reply = await DailyService.addDaily(body);
-    Bruno.hideLoading();
-    if (reply?.code !== 'OK') return false;
-    Bruno.showSuccessToast('提交成功');
-    HiCache.getInstance().setString(StoreKey.DAILY_RECIPIENT_LIST, JSON.stringify(recipients));
-    resetForm();
-    ApiUtil.getLocation('addDaily', '提交日报');
-    void NavigatorUtil.jump(RoutePaths.dailyList);
-    return true;
-  }
-
-  async function editDaily(body: Record<string, unknown>): Promise<boolean> {
-    const reply = await DailyService.editDaily(body);
-    Bruno.hideLoading();
-    if (reply?.code !== 'OK') return false;
-    Bruno.showSuccessToast('提交成功');
-    ApiUtil.getLocation('editDaily', '编辑日报');
-    NavigatorUtil.goBackWithParams();
-    return true;
-  }
-
-  async function submit(): Promise<void> {
-    if (submitDisabled || sending.current) return;
-    KeyboardUtils.removeInputFocus();
-    sending.current = true;
-    setSubmitting(true);
-    Bruno.showLoading('提交中...');
-    const body = buildDailyBody(values, id);
-    try {
-      await (isEdit ? editDaily(body) : addDaily(body));
-    } finally {
-      // A refused report stays as typed and can be sent again.
-      sending.current = false;
-      setSubmitting(false);
-    }
-  }
-
-  const dropFocus = (e: MouseEvent) => {
-    const target = e.target;
-    if (!(target instanceof HTMLTextAreaElement) && !(target instanceof HTMLInputElement)) {
-      KeyboardUtils.removeInputFocus();
-    }
-  };
-
   const listVisitCustomersItem = (row: DailyCustomerRow, index: number) => (
     <div
       key={index}
@@ -297,7 +215,7 @@ export default function DailyPage({ id }: { id: string }) {
       <JumpSingleLine
         label="客户名称"
         value={row.userName}
-        onTap={() => void chooseCustomer(index)}
+        onTap={() => form.openChooser(() => chooseCustomer(index))}
       />
       {WidgetUtils.divider16}
       <InputMultiline
@@ -324,7 +242,7 @@ export default function DailyPage({ id }: { id: string }) {
       <JumpSingleLine
         label="项目名称"
         value={row.projectName}
-        onTap={() => void chooseProject(index)}
+        onTap={() => form.openChooser(() => chooseProject(index))}
       />
       {WidgetUtils.divider16}
       <div className={styles.actionLine}>
@@ -363,7 +281,7 @@ export default function DailyPage({ id }: { id: string }) {
         persons={supporters}
         title="所需支持人员"
         subtitle="（选填）"
-        onAdd={() => void getListenGoBack('support')}
+        onAdd={() => form.openChooser(chooseSupporters)}
         onRemove={(entry) => setSupporters((list) => list.filter((s) => s !== entry))}
       />
       {WidgetUtils.divider16}
@@ -393,17 +311,17 @@ export default function DailyPage({ id }: { id: string }) {
       {WidgetUtils.divider16}
       <SelectPersonnel
         readOnly={isEdit}
-        persons={recipients}
+        persons={form.recipients}
         title="接收人"
         subtitle=""
-        onAdd={() => void getListenGoBack('receiver')}
-        onRemove={(entry) => setRecipients((list) => list.filter((r) => r !== entry))}
+        onAdd={form.chooseRecipients}
+        onRemove={form.removeRecipient}
       />
     </div>
   );
 
   return (
-    <div className={styles.page} onClick={dropFocus}>
+    <div className={styles.page} onClick={KeyboardUtils.removeFocusOutsideInput}>
       <MyAppBar title="日报" />
       <div className={styles.body}>
         <MyTitle title="拜访客户" subtitle="（选填）" left={16} top={16} bottom={4} />
@@ -417,15 +335,7 @@ export default function DailyPage({ id }: { id: string }) {
         {otherContents}
       </div>
       <BottomButton
-        count={0}
-        leftKind={isEdit ? '' : 'daily'}
-        text="提交"
-        disabled={submitDisabled}
-        onPressed={() => void submit()}
-        onLeftTap={() => {
-          KeyboardUtils.removeInputFocus();
-          void NavigatorUtil.jump(RoutePaths.dailyList);
-        }}
+        {...form.bar(isSubmitReady(values), { fields: buildDailyBody(values), reset: resetForm })}
       />
     </div>
   );

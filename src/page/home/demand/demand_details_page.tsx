@@ -1,8 +1,7 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { platformText, type DemandRecord } from '../../../api/demand_record';
 import { DemandService } from '../../../api/demand_service';
-import { Bruno } from '../../../bruno/bruno';
 import {
   demandStatusBgColor,
   demandStatusColor,
@@ -12,6 +11,8 @@ import { TimeUtils } from '../../../util/time_utils';
 import { MyAppBar } from '../../../widget/common/my_app_bar';
 import { MyColors } from '../../../widget/common/my_colors';
 import { MyText } from '../../../widget/common/my_text';
+import { useLatestReply } from '../../../widget/common/use_latest_reply';
+import { useLoading } from '../../../widget/common/use_loading';
 import { WidgetUtils } from '../../../widget/common/widget_utils';
 import { CustomStepper } from '../../../widget/home/demand/custom_stepper';
 import { demandStatusTag, demandStep } from '../../../widget/home/demand/demand_status';
@@ -24,20 +25,17 @@ export default function DemandDetailsPage({ demandNo }: { demandNo: string }) {
   const [step, setStep] = useState(0);
   const [requirement, setRequirement] = useState<DemandRecord | null>(null);
   // Overlapping refreshes: only the reply to the latest one is shown.
-  const latest = useRef(0);
+  const latest = useLatestReply();
+  const loading = useLoading();
 
-  async function getDemandDetails(): Promise<void> {
-    const seq = ++latest.current;
-    Bruno.showLoading('加载中...');
-    try {
-      const reply = await DemandService.getDemandDetails(demandNo);
+  function getDemandDetails(): Promise<void> {
+    const request = loading('加载中...', DemandService.getDemandDetails(demandNo));
+    return latest.apply('details', request, (reply) => {
       const record = reply?.code === 'OK' ? reply.result : null;
-      if (!record || seq !== latest.current) return;
+      if (!record) return;
       if (record.demandReceiver === 'PRODUCTION') setStep(demandStep(record.processStatus));
       setRequirement(record);
-    } finally {
-      Bruno.hideLoading();
-    }
+    });
   }
 
   const startUp = useEffectEvent(() => void getDemandDetails());
@@ -119,7 +117,7 @@ export default function DemandDetailsPage({ demandNo }: { demandNo: string }) {
   };
 
   return (
-    <div className={styles.page} style={{ background: MyColors.surface }}>
+    <div className={styles.page}>
       <MyAppBar title="需求详情" />
       <div className={styles.body}>
         <PullToRefresh completeDelay={0} onRefresh={() => getDemandDetails()}>

@@ -2,14 +2,12 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { CommonService } from '../../../api/common_service';
 import type { DemandRecord } from '../../../api/demand_record';
 import { DemandService } from '../../../api/demand_service';
-import { readText } from '../../../http/read_json';
 import { NavigatorUtil } from '../../../routers/navigator_util';
 import { RoutePaths } from '../../../routers/route_paths';
 import { demandTabList } from '../../../util/enum/demand_enum';
 import { KeyboardUtils } from '../../../util/keyboard_utils';
 import { HeaderTabBar } from '../../../widget/common/header_tab_bar';
 import { MyAppBar } from '../../../widget/common/my_app_bar';
-import { MyColors } from '../../../widget/common/my_colors';
 import { usePagedList } from '../../../widget/common/use_paged_list';
 import {
   DemandListItem,
@@ -26,7 +24,7 @@ export default function DemandListPage({ type }: { type: string }) {
     loadMoreWithLoading: true,
     fetchPage: (pageNo, pageSize, demandReceiver) =>
       DemandService.getDemandList({
-        userId: readText(userInfo.id),
+        userId: userInfo.id ?? '',
         pageNo,
         pageSize,
         processStatus: 'ALL',
@@ -60,7 +58,7 @@ export default function DemandListPage({ type }: { type: string }) {
   }
 
   return (
-    <div className={styles.page} style={{ background: MyColors.surface }}>
+    <div className={styles.page}>
       <MyAppBar title="看需求" />
       <HeaderTabBar
         tabs={demandTabList}

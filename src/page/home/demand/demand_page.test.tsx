@@ -161,8 +161,9 @@ describe('a new requirement', () => {
 });
 
 describe('an edit', () => {
-  it('shows the requirement, sends its number and no requester, and closes with true', async () => {
+  it('shows the requirement, sends it back as stored with the change, and closes with true', async () => {
     const target = row('客户拜访路线规划');
+    const stored = structuredClone(target);
     await open(target.demandNo);
     expect(screen.queryByRole('radiogroup')).toBeNull();
     expect(screen.queryByText('看需求')).toBeNull();
@@ -179,14 +180,13 @@ describe('an edit', () => {
     fireEvent.click(submit());
     await act(() => expect(closed).resolves.toBe(true));
     const [body] = sent('/demand/update');
-    expect(body).toMatchObject({
-      demandNo: target.demandNo,
+    // The stored record, its order a number as it came, its requester unchanged; the platforms
+    // as the list the form sends.
+    expect(body).toEqual({
+      ...stored,
       name: '拜访路线自动规划',
-      orderNum: '1',
       platform: ['CRM APP', 'CRM 管理后台'],
-      images: target.images,
     });
-    for (const key of ['referUser', 'referUserId', 'orgCode']) expect(body).not.toHaveProperty(key);
     expect(row('拜访路线自动规划').demandNo).toBe(target.demandNo);
   });
 

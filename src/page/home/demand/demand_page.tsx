@@ -1,9 +1,11 @@
-import { useEffect, useEffectEvent, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { CommonService } from '../../../api/common_service';
 import { platformList, type DemandRecord } from '../../../api/demand_record';
 import { DemandService } from '../../../api/demand_service';
+import { dictValues, loadDict } from '../../../api/dict';
+import { sendBack } from '../../../api/raw_record';
 import { Bruno } from '../../../bruno/bruno';
-import { readRecords, readText } from '../../../http/read_json';
+import type { Reply } from '../../../http/http';
 import { NavigatorUtil } from '../../../routers/navigator_util';
 import { RoutePaths } from '../../../routers/route_paths';
 import { receivingTypeList, urgencyList, urgencyTypeText } from '../../../util/enum/demand_enum';
@@ -15,16 +17,16 @@ import { CustomSingleLine } from '../../../widget/common/custom_single_line';
 import { InputMultiline } from '../../../widget/common/input_multiline';
 import { InputSingleLine } from '../../../widget/common/input_single_line';
 import { MyAppBar } from '../../../widget/common/my_app_bar';
-import { MyColors } from '../../../widget/common/my_colors';
 import { PickerMultiline, type MultiSelectItem } from '../../../widget/common/picker_multiline';
 import { PickerSingleLine } from '../../../widget/common/picker_single_line';
 import { useTextController } from '../../../widget/common/text_controller';
 import { UploadImage } from '../../../widget/common/upload_image';
+import { useLatestReply } from '../../../widget/common/use_latest_reply';
+import { useLoading, withLoading } from '../../../widget/common/use_loading';
+import { useSendOnce } from '../../../widget/common/use_send_once';
 import { WidgetUtils } from '../../../widget/common/widget_utils';
 import { ORDER_TOAST, demandBody, isOrderRefused, isSubmitDisabled } from './demand_form';
 import styles from './demand_page.module.css';
-
-type DictCode = 'DEMAND_GOAL' | 'PLATFORM';
 
 /**
  * Raises a requirement to the product department or the operations centre, or (with a
@@ -38,7 +40,7 @@ export default function DemandPage({ demandNo }: { demandNo: string }) {
   const description = useTextController();
   const demandSide = useTextController();
   const background = useTextController();
-  const requester = useTextController(readText(userInfo.realName));
+  const requester = useTextController(userInfo.realName ?? '');
   const order = useTextController();
   const [goalOptions, setGoalOptions] = useState<string[]>([]);
   const [platformOptions, setPlatformOptions] = useState<MultiSelectItem[]>([]);
@@ -49,13 +51,14 @@ export default function DemandPage({ demandNo }: { demandNo: string }) {
   const [platform, setPlatform] = useState<string[]>([]);
   const [platformText, setPlatformText] = useState('');
   const [images, setImages] = useState<string[]>([]);
-  // The review state of the requirement being changed; null until it has loaded.
-  const [editStatus, setEditStatus] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  // The requirement being changed, as the service returned it; null until it has loaded.
+  const [loaded, setLoaded] = useState<DemandRecord | null>(null);
+  const submitOnce = useSendOnce();
+  const loading = useLoading();
+  const latest = useLatestReply();
 
   const submitDisabled =
-    sending ||
+    submitOnce.sending ||
     isSubmitDisabled(
       {
         name: name.text,
@@ -65,38 +68,34 @@ export default function DemandPage({ demandNo }: { demandNo: string }) {
         demandGoal,
         urgencyLabel,
       },
-      isEdit ? { status: editStatus } : null,
+      isEdit ? { status: loaded?.processStatus ?? null } : null,
     );
 
-  /** The goal dictionary, then the platform dictionary, then (in an edit) the requirement. */
-  async function getDictList(code: DictCode, goals: string[] = []): Promise<void> {
-    const reply = await CommonService.getDictItemList({ dictCode: code, sysDict: true });
-    if (reply?.code !== 'OK') {
-      // The chain stops here: the requirement is not loaded, and its indicator closes.
-      if (isEdit) Bruno.hideLoading();
-      return;
-    }
-    const items = readRecords(reply.result);
-    if (code === 'DEMAND_GOAL') {
-      const values = items.map((item) => readText(item.itemValue));
-      setGoalOptions(values);
-      await getDictList('PLATFORM', values);
-    } else {
-      const options = items.map((item) => ({
-        id: readText(item.id),
-        value: readText(item.itemValue),
-        checked: false,
-      }));
-      setPlatformOptions(options);
-      if (isEdit) await getDemandDetails(goals, options);
-    }
+  /**
+   * The goal dictionary, then the platform dictionary, then (in an edit) the requirement; the
+   * chain stops at the first that fails.
+   */
+  async function getDictList() {
+    const goals = await loadDict('DEMAND_GOAL', true);
+    if (!goals) return null;
+    const platforms = await loadDict('PLATFORM', true);
+    if (!platforms || !isEdit) return { goals, platforms, record: null };
+    const reply = await DemandService.getDemandDetails(demandNo);
+    return { goals, platforms, record: reply?.code === 'OK' ? reply.result : null };
   }
 
-  async function getDemandDetails(goals: string[], options: MultiSelectItem[]): Promise<void> {
-    const reply = await DemandService.getDemandDetails(demandNo);
-    const record = reply?.code === 'OK' ? reply.result : null;
-    if (record) fill(record, goals, options);
-    Bruno.hideLoading();
+  function showForm(form: Awaited<ReturnType<typeof getDictList>>): void {
+    if (!form) return;
+    const goals = dictValues(form.goals);
+    setGoalOptions(goals);
+    if (!form.platforms) return;
+    const options = form.platforms.map((item) => ({
+      id: String(item.id),
+      value: item.itemValue,
+      checked: false,
+    }));
+    setPlatformOptions(options);
+    if (form.record) fill(form.record, goals, options);
   }
 
   function fill(record: DemandRecord, goals: string[], options: MultiSelectItem[]): void {
@@ -116,7 +115,7 @@ export default function DemandPage({ demandNo }: { demandNo: string }) {
     const label = urgencyTypeText[record.urgencyType] ?? '';
     setUrgencyLabel(label);
     setUrgencyIndex(Math.max(urgencyList.indexOf(label), 0));
-    setEditStatus(record.processStatus);
+    setLoaded(record);
   }
 
   /** The stored platform list as the chosen platforms, marked in the picker. */
@@ -128,8 +127,8 @@ export default function DemandPage({ demandNo }: { demandNo: string }) {
   }
 
   const startUp = useEffectEvent(() => {
-    if (isEdit) Bruno.showLoading('加载中...');
-    void getDictList('DEMAND_GOAL');
+    const request = getDictList();
+    void latest.apply('form', isEdit ? loading('加载中...', request) : request, showForm);
   });
   useEffect(() => startUp(), []);
 
@@ -145,28 +144,20 @@ export default function DemandPage({ demandNo }: { demandNo: string }) {
     setPlatformOptions((options) => options.map((o) => ({ ...o, checked: false })));
   }
 
-  async function addDemand(body: Record<string, unknown>): Promise<void> {
-    const reply = await DemandService.addDemand(body);
-    Bruno.hideLoading();
-    if (reply?.code === 'OK') {
-      Bruno.showSuccessToast('提交成功');
-      resetFormData();
-      void NavigatorUtil.jump(RoutePaths.demandList(receiver));
-    }
+  /** A new requirement names its requester; a change goes back as the server sent it. */
+  function send(body: Record<string, unknown>): Reply<unknown> {
+    if (loaded) return DemandService.editDemand(sendBack(loaded, { ...body, demandNo }));
+    return DemandService.addDemand({
+      ...body,
+      referUser: requester.text,
+      referUserId: userInfo.id ?? '',
+      orgCode: userInfo.orgCode ?? '',
+    });
   }
 
-  async function editDemand(body: Record<string, unknown>): Promise<void> {
-    const reply = await DemandService.editDemand(body);
-    Bruno.hideLoading();
-    if (reply?.code === 'OK') {
-      Bruno.showSuccessToast('提交成功');
-      NavigatorUtil.goBackWithParams();
-    }
-  }
-
-  async function submit(): Promise<void> {
+  function submit(): void {
     KeyboardUtils.removeInputFocus();
-    if (submitDisabled || sendingRef.current) return;
+    if (submitDisabled) return;
     if (isOrderRefused(order.text)) {
       Bruno.showToast(ORDER_TOAST);
       return;
@@ -185,30 +176,19 @@ export default function DemandPage({ demandNo }: { demandNo: string }) {
       },
       receiver,
     );
-    sendingRef.current = true;
-    setSending(true);
-    Bruno.showLoading('提交中...');
-    try {
-      if (isEdit) await editDemand({ ...body, demandNo });
-      else {
-        await addDemand({
-          ...body,
-          referUser: requester.text,
-          referUserId: readText(userInfo.id),
-          orgCode: readText(userInfo.orgCode),
-        });
+    void submitOnce.send(async () => {
+      const reply = await withLoading('提交中...', () => send(body));
+      // A refused requirement stays as typed and can be sent again.
+      if (reply?.code !== 'OK') return;
+      Bruno.showSuccessToast('提交成功');
+      if (isEdit) {
+        NavigatorUtil.goBackWithParams();
+        return;
       }
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
+      resetFormData();
+      void NavigatorUtil.jump(RoutePaths.demandList(receiver));
+    });
   }
-
-  const dropFocus = (e: MouseEvent) => {
-    if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement)) {
-      KeyboardUtils.removeInputFocus();
-    }
-  };
 
   const demandReceiver = () => (
     <section className={styles.card} style={WidgetUtils.decoration}>
@@ -334,7 +314,7 @@ export default function DemandPage({ demandNo }: { demandNo: string }) {
   );
 
   return (
-    <div className={styles.page} style={{ background: MyColors.surface }} onClick={dropFocus}>
+    <div className={styles.page} onClick={KeyboardUtils.removeFocusOutsideInput}>
       <MyAppBar title="需求池" />
       <div className={styles.body}>
         {!isEdit && demandReceiver()}
@@ -345,7 +325,7 @@ export default function DemandPage({ demandNo }: { demandNo: string }) {
         leftKind={isEdit ? '' : 'demand'}
         text="提交"
         disabled={submitDisabled}
-        onPressed={() => void submit()}
+        onPressed={submit}
         onLeftTap={() => {
           KeyboardUtils.removeInputFocus();
           void NavigatorUtil.jump(RoutePaths.demandList('PRODUCTION'));

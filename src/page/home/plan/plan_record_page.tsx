@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
-import type { PlanLogRecord } from '../../../api/plan_important_record';
+import type { PlanLogContent, PlanLogRecord } from '../../../api/plan_important_record';
 import type { TagRecord } from '../../../api/plan_record';
 import { PlanService } from '../../../api/plan_service';
 import { planStatusInfo } from '../../../util/enum/plan_enum';
@@ -11,7 +11,7 @@ import { PagedList } from '../../../widget/common/paged_list';
 import { useLatestReply } from '../../../widget/common/use_latest_reply';
 import { useLoading } from '../../../widget/common/use_loading';
 import { WINDOW_FROM } from '../../../widget/common/use_paged_list';
-import { logContent, recordLabel, type LogContent } from '../../../widget/home/plan/plan_log_entry';
+import { logContent, recordLabel } from '../../../widget/home/plan/plan_log_entry';
 import { TagChip } from '../../../widget/home/plan/tag_chip';
 import styles from './plan_record_page.module.css';
 
@@ -32,7 +32,7 @@ function commentTagWidget(tag: TagRecord, index: number) {
   );
 }
 
-function contentTypeWidget(content: LogContent) {
+function contentTypeWidget(content: PlanLogContent) {
   if (content.kind === 'empty') return null;
   if (content.kind === 'status') {
     return (

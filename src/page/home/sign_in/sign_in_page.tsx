@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { CustomerRecord } from '../../../api/customer_record';
 import { SignInService } from '../../../api/sign_in_service';
 import { Bruno } from '../../../bruno/bruno';
@@ -91,13 +91,6 @@ export default function SignInPage() {
     content.setText('');
   }
 
-  const dropFocus = (e: MouseEvent) => {
-    const target = e.target;
-    if (!(target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement)) {
-      KeyboardUtils.removeInputFocus();
-    }
-  };
-
   const visitCustomerWidget = () => (
     <section className={styles.card} style={WidgetUtils.decoration} aria-label="拜访对象">
       <div className={styles.cardHead}>
@@ -163,7 +156,7 @@ export default function SignInPage() {
   );
 
   return (
-    <div className={styles.page} style={{ background: MyColors.surface }} onClick={dropFocus}>
+    <div className={styles.page} onClick={KeyboardUtils.removeFocusOutsideInput}>
       <MyAppBar title="签到" />
       <div className={styles.body}>
         {visitCustomerWidget()}

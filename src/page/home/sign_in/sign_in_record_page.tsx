@@ -78,7 +78,7 @@ export default function SignInRecordPage() {
   );
 
   return (
-    <div className={styles.page} style={{ background: MyColors.surface }}>
+    <div className={styles.page}>
       <MyAppBar title="统计" />
       <div className={styles.body}>
         {summaryWidget()}

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { CommonService } from '../../../api/common_service';
 import type { WeeklyDetailResult, WeeklyVisitRecord } from '../../../api/weekly_report_record';
 import { WeeklyService } from '../../../api/weekly_service';
@@ -179,12 +179,8 @@ export default function WeeklyDetailsPage({
 
   const onScroll = useScrollEnd(() => talk.loadMoreComments());
 
-  const dropFocus = (e: MouseEvent) => {
-    if (!(e.target instanceof HTMLTextAreaElement)) KeyboardUtils.removeInputFocus();
-  };
-
   return (
-    <div className={styles.page} onClick={dropFocus}>
+    <div className={styles.page} onClick={KeyboardUtils.removeFocusOutsideInput}>
       {/* The title bar shows also while loading and after a failed load: a way out stays. */}
       <MyAppBar title="周报详情" />
       <div ref={scrollerRef} className={styles.body} onScroll={onScroll} data-testid="details-body">
@@ -210,16 +206,7 @@ export default function WeeklyDetailsPage({
           </>
         )}
       </div>
-      {details && (
-        <SendComments
-          controller={talk.commentText}
-          onChanged={talk.onChanged}
-          sendDisabled={talk.sendDisabled}
-          onSend={talk.onSend}
-          onLike={talk.onLike}
-          likeList={talk.likes}
-        />
-      )}
+      {details && <SendComments {...talk.bar} />}
     </div>
   );
 }

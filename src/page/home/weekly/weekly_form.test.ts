@@ -22,19 +22,14 @@ describe('the weekly report form', () => {
     expect(isSubmitReady({ ...filled, ...change }, isAdmin)).toBe(ready);
   });
 
-  it('sends the texts as typed: a new report its recipients, an edit only its id', () => {
+  it('sends the texts as typed and no date', () => {
     const values = { ...filled, summary: ' 本周 ', teamConstruction: '' };
-    expect(buildWeeklyBody(values, '')).toEqual({
+    expect(buildWeeklyBody(values)).toEqual({
       summary: ' 本周 ',
       teamConstruction: '',
       support: '',
       planContent: '下周计划',
-      recipient: [{ userId: '1002', userName: '李娜' }],
     });
-    const edit = buildWeeklyBody(values, '80002');
-    expect(edit).toMatchObject({ id: '80002', summary: ' 本周 ' });
-    expect(edit).not.toHaveProperty('recipient');
-    expect(Object.keys(edit)).not.toContain('startDate');
   });
 
   it.each([

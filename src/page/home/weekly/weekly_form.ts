@@ -1,17 +1,14 @@
 import type { WeeklyPerformanceRecord } from '../../../api/weekly_report_record';
-import { readText } from '../../../http/read_json';
 import { TimeUtils } from '../../../util/time_utils';
 import { AmountUtils } from '../../../util/amount_utils';
-
-/** A recipient: a staff record in a new report, a stored "reportAcceptUser" entry in an edit. */
-export type Recipient = Record<string, unknown>;
+import type { PersonnelEntry } from '../../../widget/common/select_personnel';
 
 export interface WeeklyFormValues {
   summary: string;
   support: string;
   teamConstruction: string;
   planContent: string;
-  recipients: readonly Recipient[];
+  recipients: readonly PersonnelEntry[];
 }
 
 /** Managers write the team-building text; everybody writes the summary and next week's plan. */
@@ -30,24 +27,16 @@ export function isSubmitReady(values: WeeklyFormValues, isAdmin: boolean): boole
 }
 
 /**
- * The texts as typed; an edit names the report by its id, a new report its recipients. Neither
- * carries a date: the server puts a new report into the current week.
+ * The texts as typed; a new report adds its recipients, an edit its id. Neither carries a date:
+ * the server puts a new report into the current week.
  */
-export function buildWeeklyBody(values: WeeklyFormValues, editId: string): Record<string, unknown> {
-  const body: Record<string, unknown> = {
+export function buildWeeklyBody(values: WeeklyFormValues): Record<string, unknown> {
+  return {
     summary: values.summary,
     teamConstruction: values.teamConstruction,
     support: values.support,
     planContent: values.planContent,
   };
-  if (editId !== '') body.id = editId;
-  else {
-    body.recipient = values.recipients.map((r) => ({
-      userId: readText(r.id),
-      userName: readText(r.realName),
-    }));
-  }
-  return body;
 }
 
 /** The week's first and last day of a "YYYY-MM-DD,YYYY-MM-DD" route value. */

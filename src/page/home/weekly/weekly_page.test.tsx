@@ -120,9 +120,11 @@ describe('a new weekly report', () => {
 });
 
 describe('an edited weekly report', () => {
-  it('loads the own report of the week, sends "id" with the texts only, and closes with true', async () => {
+  it('loads the own report of the week, sends it back with the changed text, and closes with true', async () => {
     signIn('1002', 'ADMIN');
     const own = reports().find((r) => r.userId === '1002')!;
+    // The detail reply sends the recipients beside the report.
+    const { reportAcceptUser: _recipients, ...stored } = structuredClone(own);
     const range = rangeOf(own);
     const { closed } = await openEdit(range);
     const [load] = sent('/report/weekly/detail/only');
@@ -139,13 +141,8 @@ describe('an edited weekly report', () => {
     await userEvent.click(submit());
     await expect(closed).resolves.toBe(true);
     const [edit] = sent('/report/weekly/update');
-    expect(edit.body).toEqual({
-      summary: own.summary,
-      teamConstruction: own.teamConstruction,
-      support: own.support,
-      planContent: '新的计划',
-      id: own.id,
-    });
+    // The report as the server sent it, with the one text the user changed.
+    expect(edit.body).toEqual({ ...stored, planContent: '新的计划' });
   });
 
   it('a failed load leaves the form empty and "提交" disabled', async () => {

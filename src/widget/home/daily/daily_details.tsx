@@ -6,6 +6,7 @@ import { MyColors } from '../../common/my_colors';
 import { MyText } from '../../common/my_text';
 import { WidgetUtils } from '../../common/widget_utils';
 import { dayTitle } from '../report/report_list_item';
+import { ReportDetailsCard } from '../report/report_details_card';
 import styles from './daily_details.module.css';
 
 export type DailyDetailsTapKind = 'customer' | 'project';
@@ -93,19 +94,12 @@ export function DailyDetails({ report, onTap, detailsRef }: DailyDetailsProps) {
         fontSize={14}
         color={MyColors.textShade[50]}
       />
-      <div className={styles.card} style={WidgetUtils.decoration}>
-        <div className={styles.head}>
-          <MyText text={`${report.userName}的个人日报`} fontSize={16} color={MyColors.text} />
-          <MyText
-            text={
-              report.createTime === null ? '' : TimeUtils.getDateEpoch(report.createTime, 'M-m')
-            }
-            fontSize={12}
-            color={MyColors.textShade[10]}
-          />
-        </div>
+      <ReportDetailsCard
+        title={`${report.userName}的个人日报`}
+        time={report.createTime === null ? '' : TimeUtils.getDateEpoch(report.createTime, 'M-m')}
+      >
         {dailyContent}
-      </div>
+      </ReportDetailsCard>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AddOutline } from 'antd-mobile-icons';
 import { KeyboardUtils } from '../../../util/keyboard_utils';
 import { BottomButton } from '../../common/bottom_button';
@@ -26,15 +26,9 @@ export function PlanFormView({
   onStage,
   onSubmit,
 }: PlanFormViewProps) {
-  const dropFocus = (e: MouseEvent) => {
-    const target = e.target;
-    if (!(target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement)) {
-      KeyboardUtils.removeInputFocus();
-    }
-  };
   const canDelete = form.planList.length >= 2;
   return (
-    <div className={styles.page} onClick={dropFocus}>
+    <div className={styles.page} onClick={KeyboardUtils.removeFocusOutsideInput}>
       <MyAppBar
         title={title}
         actions={[

@@ -20,6 +20,7 @@ import { showPlanSheet } from './plan_sheet';
 import styles from './plan_list_item.module.css';
 import { MyColors } from '../../common/my_colors';
 import { withLoading } from '../../common/use_loading';
+import { useKeyedSendOnce } from '../../common/use_send_once';
 
 /** A paged owner's list: the cards scroll, page and refresh through the one paged list. */
 export interface PlanListPaging {
@@ -67,7 +68,7 @@ export function PlanListItem(props: PlanListItemProps) {
   const { plans, userInfo, source, isCompact } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // An action goes out once per tap: further taps while its request runs are ignored.
-  const running = useRef(new Set<string>());
+  const actions = useKeyedSendOnce();
   // One sheet or menu at a time: a second tap while one opens does nothing.
   const overlayOpen = useRef(false);
   const propsRef = useRef(props);
@@ -75,16 +76,6 @@ export function PlanListItem(props: PlanListItemProps) {
     propsRef.current = props;
   });
   const refresh = () => void propsRef.current.onRefresh();
-
-  async function once<T>(key: string, action: () => Promise<T>): Promise<T | undefined> {
-    if (running.current.has(key)) return undefined;
-    running.current.add(key);
-    try {
-      return await action();
-    } finally {
-      running.current.delete(key);
-    }
-  }
 
   function openOverlay(open: (onRemoved: () => void) => void): void {
     if (overlayOpen.current) return;
@@ -99,7 +90,7 @@ export function PlanListItem(props: PlanListItemProps) {
   }
 
   function onCollectSwitch(plan: WorkPlanRecord): void {
-    void once('focus:' + plan.id, async () => {
+    void actions.send('focus:' + plan.id, async () => {
       const reply = await withLoading('处理中...', () =>
         PlanService.focusPlan({ planId: plan.id }),
       );
@@ -116,23 +107,24 @@ export function PlanListItem(props: PlanListItemProps) {
   async function onSubmitComment(
     plan: WorkPlanRecord,
     comment: PlanCommentBody,
-    followUp?: (result: unknown) => Promise<unknown>,
+    followUp?: () => Promise<unknown>,
   ): Promise<boolean> {
-    const posted = await once('comment:' + plan.id, async () => {
+    let posted = false;
+    await actions.send('comment:' + plan.id, async () => {
       const reply = await withLoading('提交中...', () => PlanService.commentPlan(comment));
-      if (!ok(reply)) return false;
+      if (!ok(reply)) return;
+      posted = true;
       Bruno.showSuccessToast('提交成功');
-      if (followUp) await followUp(reply?.result ?? {});
+      if (followUp) await followUp();
       else refresh();
-      return true;
     });
-    return posted === true;
+    return posted;
   }
 
   function onDeleteComment(comment: PlanCommentRecord): void {
     Bruno.showConfirm('确定要删除该评论？', () => {
       NavigatorUtil.goClose();
-      void once('delete:' + comment.id, async () => {
+      void actions.send('delete:' + comment.id, async () => {
         const reply = await withLoading('删除中...', () => PlanService.deleteComment(comment.id));
         if (!ok(reply, true)) return;
         Bruno.showSuccessToast('已删除');
@@ -144,7 +136,7 @@ export function PlanListItem(props: PlanListItemProps) {
   function onIgnoreComment(plan: WorkPlanRecord): void {
     Bruno.showConfirm('确定要忽略该计划？', () => {
       NavigatorUtil.goClose();
-      void once('ignore:' + plan.id, async () => {
+      void actions.send('ignore:' + plan.id, async () => {
         const reply = await withLoading('操作中...', () => PlanService.ignoreComment(plan.id));
         if (!ok(reply, true)) return;
         Bruno.showSuccessToast('已忽略');
@@ -155,11 +147,13 @@ export function PlanListItem(props: PlanListItemProps) {
 
   async function onUpdatePlan(plan: WorkPlanRecord, options: UpdateOptions = {}): Promise<boolean> {
     const { extra = {}, completes = true, notify = true, toast = '提交成功' } = options;
-    const done = await once('update:' + plan.id, async () => {
+    let done = false;
+    await actions.send('update:' + plan.id, async () => {
       const body = { id: plan.id, ...extra };
       const request = () => PlanService.updatePlan(body);
       const reply = await (notify ? withLoading('提交中...', request) : request());
-      if (!ok(reply)) return false;
+      if (!ok(reply)) return;
+      done = true;
       if (notify) Bruno.showSuccessToast(toast);
       if (completes) {
         const weekly = plan.cycleType === 'WEEK';
@@ -169,9 +163,8 @@ export function PlanListItem(props: PlanListItemProps) {
         );
       }
       refresh();
-      return true;
     });
-    return done === true;
+    return done;
   }
 
   /** Completion on a chosen day, at the current time of day. */
@@ -180,7 +173,7 @@ export function PlanListItem(props: PlanListItemProps) {
       extra: { finishedTime: day + ' ' + TimeUtils.getDateTime('h-s'), executeDate: day },
     });
 
-  function openComment(plan: WorkPlanRecord, followUp?: (result: unknown) => Promise<unknown>) {
+  function openComment(plan: WorkPlanRecord, followUp?: () => Promise<unknown>) {
     sheet('评论', (close) => (
       <PlanComment
         isNextStep={false}

@@ -5,10 +5,10 @@ import { MyColors } from '../../common/my_colors';
 import { MyText } from '../../common/my_text';
 import { PagedList, type PagedListFeed } from '../../common/paged_list';
 import { PromptNoData } from '../../common/prompt_no_data';
-import { WidgetUtils } from '../../common/widget_utils';
+import { ReportCard, type ReportCardAction } from './report_card';
 import styles from './report_list_item.module.css';
 
-export type ReportAction = 'edit' | 'comment' | 'details';
+export type ReportAction = ReportCardAction;
 
 export interface ReportListItemProps {
   /** The owner's tab: "SEND_OUT" or "ACCEPT". */
@@ -70,49 +70,18 @@ function reportListItemView(
             {label(`项目名称：${EMPTY}`)}
           </span>,
         ];
-  const button = (kind: ReportAction, text: string) => (
-    <span key={kind}>{WidgetUtils.rowListButtonWidget(() => onTap(kind, report), text, kind)}</span>
-  );
   return (
-    <article
+    <ReportCard
       key={report.id}
-      className={styles.card}
-      style={WidgetUtils.decoration}
-      data-testid="report-card"
+      title={`${report.userName}的个人日报`}
+      time={report.createTime === null ? '' : TimeUtils.getDateEpoch(report.createTime, 'M-m')}
+      testId="report-card"
+      editable={editable}
+      onTap={(kind) => onTap(kind, report)}
     >
-      <button
-        type="button"
-        className={styles.upper}
-        aria-label={`${report.userName}的个人日报`}
-        onClick={() => onTap('details', report)}
-      >
-        <span className={styles.head}>
-          <MyText
-            text={`${report.userName}的个人日报`}
-            fontSize={16}
-            color={MyColors.text}
-            maxLines={1}
-          />
-          <MyText
-            text={
-              report.createTime === null ? '' : TimeUtils.getDateEpoch(report.createTime, 'M-m')
-            }
-            left={8}
-            fontSize={12}
-            color={MyColors.textShade[10]}
-          />
-        </span>
-        {customers}
-        {projects}
-      </button>
-      {WidgetUtils.divider}
-      <div className={`${styles.actions} ${editable ? styles.spread : styles.end}`}>
-        {editable && button('edit', '编辑')}
-        {button('comment', '评论')}
-        {!editable && <span className={styles.gap} />}
-        {button('details', '查看详情')}
-      </div>
-    </article>
+      {customers}
+      {projects}
+    </ReportCard>
   );
 }
 

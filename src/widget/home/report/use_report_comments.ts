@@ -3,28 +3,26 @@ import { CommentService } from '../../../api/comment_service';
 import type { CommentRecord, LikeRecord } from '../../../api/records';
 import { Bruno } from '../../../bruno/bruno';
 import type { PageResult, ResponseEnvelope } from '../../../http/http';
-import { useTextController, type TextController } from '../../common/text_controller';
+import { useTextController } from '../../common/text_controller';
 import { useLatestReply } from '../../common/use_latest_reply';
 import { usePagedList } from '../../common/use_paged_list';
 import { useSendOnce } from '../../common/use_send_once';
 import { LikeGuard } from './like_guard';
+import type { SendCommentsProps } from './send_comments';
 
 export type CommentPageReply = ResponseEnvelope<PageResult<CommentRecord>> | undefined;
 
 export interface ReportComments {
   likes: LikeRecord[];
   comments: CommentRecord[];
-  commentText: TextController;
-  sendDisabled: boolean;
+  /** The comment bar at the bottom: the input, "发送" and the like control. */
+  bar: SendCommentsProps;
   /** The likes, once the report has loaded and after an accepted like. */
   getLikeList(): Promise<void>;
   /** The first comment page; `clear` drops the shown comments at once (another report). */
   getFirstComments(options?: { clear?: boolean }): Promise<CommentPageReply>;
   /** The next comment page at the end of the scroll, under the loading indicator. */
   loadMoreComments(): void;
-  onChanged(text: string): void;
-  onSend(): void;
-  onLike(): void;
 }
 
 /**
@@ -55,34 +53,37 @@ export function useReportComments(objectId: string, objectType: string): ReportC
   return {
     likes,
     comments: list.rows,
-    commentText,
-    // While a comment is on its way the button waits; after a failure it is usable again.
-    sendDisabled: blank || send.sending,
     getLikeList,
     getFirstComments: (options) => list.loadFirst({ clear: options?.clear }),
     loadMoreComments() {
       // A failed page leaves the comments as they were; the end of the scroll asks again.
       list.loadMore({ withLoading: true }).catch(() => {});
     },
-    onChanged: (text) => setBlank(text.trim() === ''),
-    onSend: () =>
-      void send.send(async () => {
-        const content = commentText.text;
-        const reply = await CommentService.postComment({ objectId, objectType, content });
-        if (reply?.code !== 'OK' || !reply.result || !latest.isOpen()) return;
-        Bruno.showSuccessToast('发送成功');
-        commentText.setText('');
-        setBlank(true);
-        void list.reload();
-      }),
-    onLike: () =>
-      LikeGuard.debounce(() =>
-        like.send(async () => {
-          const reply = await CommentService.postLike({ objectId, objectType });
-          if (reply?.code !== 'OK' || !reply.result) return;
-          Bruno.showSuccessToast('已点赞');
-          await getLikeList();
+    bar: {
+      controller: commentText,
+      likeList: likes,
+      // While a comment is on its way the button waits; after a failure it is usable again.
+      sendDisabled: blank || send.sending,
+      onChanged: (text) => setBlank(text.trim() === ''),
+      onSend: () =>
+        void send.send(async () => {
+          const content = commentText.text;
+          const reply = await CommentService.postComment({ objectId, objectType, content });
+          if (reply?.code !== 'OK' || !reply.result || !latest.isOpen()) return;
+          Bruno.showSuccessToast('发送成功');
+          commentText.setText('');
+          setBlank(true);
+          void list.reload();
         }),
-      ),
+      onLike: () =>
+        LikeGuard.debounce(() =>
+          like.send(async () => {
+            const reply = await CommentService.postLike({ objectId, objectType });
+            if (reply?.code !== 'OK' || !reply.result) return;
+            Bruno.showSuccessToast('已点赞');
+            await getLikeList();
+          }),
+        ),
+    },
   };
 }

@@ -6,6 +6,7 @@ import { MyText } from '../../common/my_text';
 import { WidgetUtils } from '../../common/widget_utils';
 import { weekTitle } from './weekly_list_item';
 import { WeeklySummary, type WeeklyFigures } from './weekly_summary';
+import { ReportDetailsCard } from '../report/report_details_card';
 import styles from './weekly_details.module.css';
 
 /** What the header and the segment controls ask the page for. */
@@ -171,17 +172,12 @@ export function WeeklyDetails({
           {weekButton('本周', 'thisWeek', isThisWeek)}
         </div>
       </div>
-      <div className={styles.card} style={WidgetUtils.decoration}>
-        <div className={styles.head}>
-          <MyText text={`${report.userName}的个人周报`} fontSize={16} color={MyColors.text} />
-          <MyText
-            text={TimeUtils.getDateEpoch(report.createTime, 'M-m')}
-            fontSize={12}
-            color={MyColors.textShade[10]}
-          />
-        </div>
+      <ReportDetailsCard
+        title={`${report.userName}的个人周报`}
+        time={TimeUtils.getDateEpoch(report.createTime, 'M-m')}
+      >
         {weeklyContent}
-      </div>
+      </ReportDetailsCard>
     </div>
   );
 }

@@ -5,10 +5,10 @@ import { MyColors } from '../../common/my_colors';
 import { MyText } from '../../common/my_text';
 import { PagedList, type PagedListFeed } from '../../common/paged_list';
 import { PromptNoData } from '../../common/prompt_no_data';
-import { WidgetUtils } from '../../common/widget_utils';
+import { ReportCard, type ReportCardAction } from '../report/report_card';
 import styles from './weekly_list_item.module.css';
 
-export type WeeklyAction = 'edit' | 'comment' | 'details';
+export type WeeklyAction = ReportCardAction;
 
 export interface WeeklyListItemProps {
   /** The owner's tab: "SEND_OUT" or "ACCEPT". */
@@ -39,57 +39,28 @@ function weeklyListItem(
   editable: boolean,
   onTap: WeeklyListItemProps['onTap'],
 ): ReactNode {
-  const button = (kind: WeeklyAction, text: string) => (
-    <span key={kind}>{WidgetUtils.rowListButtonWidget(() => onTap(kind, report), text, kind)}</span>
-  );
   return (
-    <article
+    <ReportCard
       key={report.id}
-      className={styles.card}
-      style={WidgetUtils.decoration}
-      data-testid="weekly-card"
-    >
-      <button
-        type="button"
-        className={styles.upper}
-        aria-label={`${report.userName}的个人周报`}
-        onClick={() => onTap('details', report)}
-      >
-        <span className={styles.head}>
-          <MyText
-            text={`${report.userName}的个人周报`}
-            fontSize={16}
-            color={MyColors.text}
-            maxLines={1}
-          />
-          <MyText
-            text={TimeUtils.getDateEpoch(report.createTime, 'M-m')}
-            left={8}
-            fontSize={12}
-            color={MyColors.textShade[10]}
-          />
-        </span>
-        <MyText
-          text={`本周总结：${report.summary}`}
-          top={8}
-          fontSize={14}
-          color={MyColors.textShade[50]}
-          maxLines={2}
-        />
-      </button>
-      {WidgetUtils.divider}
-      <div className={styles.actions}>
-        {report.status === 'LATE_DELIVERY' && (
+      title={`${report.userName}的个人周报`}
+      time={TimeUtils.getDateEpoch(report.createTime, 'M-m')}
+      testId="weekly-card"
+      editable={editable}
+      mark={
+        report.status === 'LATE_DELIVERY' && (
           <MyText text="迟交" fontSize={14} color={LATE_RED} right={12} />
-        )}
-        <div className={`${styles.buttons} ${editable ? styles.spread : styles.end}`}>
-          {editable && button('edit', '编辑')}
-          {button('comment', '评论')}
-          {!editable && <span className={styles.gap} />}
-          {button('details', '查看详情')}
-        </div>
-      </div>
-    </article>
+        )
+      }
+      onTap={(kind) => onTap(kind, report)}
+    >
+      <MyText
+        text={`本周总结：${report.summary}`}
+        top={8}
+        fontSize={14}
+        color={MyColors.textShade[50]}
+        maxLines={2}
+      />
+    </ReportCard>
   );
 }
 
