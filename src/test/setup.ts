@@ -35,7 +35,9 @@ document.head.appendChild(measured);
 // timer slow: waits allow for that, and a real failure only takes longer to report.
 configure({ asyncUtilTimeout: 10_000 });
 
-const strictConsole = process.env.STRICT_CONSOLE === '1';
+// Every run fails on React's act warnings and unexpected console errors; `STRICT_CONSOLE=0`
+// turns that off while a failing test is being looked into.
+const strictConsole = process.env.STRICT_CONSOLE !== '0';
 if (strictConsole) installConsoleGuard();
 
 beforeAll(async () => {
