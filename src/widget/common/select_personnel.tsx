@@ -1,11 +1,18 @@
-import { readText } from '../../http/read_json';
 import { MyColors } from './my_colors';
 import { MyImage } from './my_image';
 import { MyText } from './my_text';
 import styles from './select_personnel.module.css';
 
-/** A chosen staff member: a staff-list row ("realName") or a stored report's entry ("userName"). */
-export type PersonnelEntry = Record<string, unknown>;
+/**
+ * A chosen staff member: a staff-list row ("realName") or a stored report's entry ("userName"),
+ * both as their readers made them.
+ */
+export interface PersonnelEntry {
+  id?: string;
+  realName?: string;
+  userName?: string;
+  [key: string]: unknown;
+}
 
 export interface SelectPersonnelProps {
   /** The list cannot be extended (an existing report is edited). */
@@ -20,10 +27,7 @@ export interface SelectPersonnelProps {
 
 const MISSING = '- -';
 
-const nameOr = (value: unknown, fallback: string) => {
-  const name = readText(value);
-  return name === '' ? fallback : name;
-};
+const nameOr = (name: string | undefined, fallback: string) => (name ? name : fallback);
 
 /**
  * A chip's name and whether it can be removed. A stored report's entries keep their names and
@@ -73,7 +77,7 @@ export function SelectPersonnel({
           {persons.map((entry, index) => {
             const { name, removable } = personnelChip(entry, readOnly);
             return (
-              <li key={readText(entry.id) + ':' + index} className={styles.chip}>
+              <li key={(entry.id ?? '') + ':' + index} className={styles.chip}>
                 <MyText text={name} fontSize={14} color={MyColors.text} />
                 {removable && (
                   <button
