@@ -60,6 +60,26 @@ export default tseslint.config(
     rules: { 'import-x/no-cycle': 'error' },
   },
   {
+    // A server value is read once, by the readers beside its service; above them it is trusted.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/api/**', 'src/http/**'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src',
+              from: './src/http/read_json.ts',
+              message: 'Read server values in src/api/ (its readers), not above it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { CommonService } from '../api/common_service';
 import { LoginService } from '../api/login_service';
+import { decodePushExtra, readPushMessage } from '../api/push_message';
 import { Bruno } from '../bruno/bruno';
 import { HiCache, StoreKey } from '../db/hi_cache';
 import { APPChannel, Channel } from '../http/channel';
-import { isRecord } from '../http/read_json';
 import { initCrashReport } from '../platform/crash_report';
 import { Settings } from '../settings';
 import {
@@ -62,13 +62,8 @@ export function handlePushMessageJumpPage(map: Record<string, unknown>): void {
 
 /** Decodes the notification's extra text; anything but a JSON object opens nothing. */
 export function openMessageAndPushPage(extra: string): void {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(extra);
-  } catch {
-    return;
-  }
-  if (isRecord(decoded)) handlePushMessageJumpPage(decoded);
+  const decoded = decodePushExtra(extra);
+  if (decoded) handlePushMessageJumpPage(decoded);
 }
 
 /** A tapped notification: the badge is cleared, whatever the message holds. */
@@ -76,11 +71,8 @@ function onOpenNotification(message: push.PushMessage): void {
   debugLog('notification opened', message);
   push.setBadge(0);
   try {
-    const extras = isRecord(message) ? message.extras : undefined;
-    if (!isRecord(extras)) return;
-    const extra = extras['cn.jpush.android.EXTRA'];
-    if (typeof extra !== 'string' || extra === '') return;
-    openMessageAndPushPage(extra);
+    const decoded = readPushMessage(message);
+    if (decoded) handlePushMessageJumpPage(decoded);
   } catch (error) {
     // A sender's odd payload must never break the app.
     debugLog('notification not routed', error);

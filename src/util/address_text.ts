@@ -1,4 +1,4 @@
-import { textOf } from '../http/read_json';
+import { shownText } from './shown_text';
 
 /** The empty-value mark. */
 const EMPTY = '- -';
@@ -17,17 +17,17 @@ type AddressValue = AddressParts | string | null | undefined;
 /** The region's names in order; a name the server left empty (or sent as no text) is left out. */
 function regionNames(address: AddressValue): string[] {
   if (address === null || address === undefined || typeof address === 'string') return [];
-  const names = [textOf(address.provinceName)];
+  const names = [shownText(address.provinceName)];
   // The municipalities and special regions repeat the province as their city.
-  if (!AddressText.specialCodeList.includes(textOf(address.provinceCode)))
-    names.push(textOf(address.cityName));
-  names.push(textOf(address.districtName));
+  if (!AddressText.specialCodeList.includes(shownText(address.provinceCode)))
+    names.push(shownText(address.cityName));
+  names.push(shownText(address.districtName));
   return names.filter((name) => name !== '');
 }
 
 function street(address: AddressValue): string {
   if (address === null || address === undefined || typeof address === 'string') return '';
-  return textOf(address.detailsAddress);
+  return shownText(address.detailsAddress);
 }
 
 /** The address texts of customer, resource and project records. */

@@ -1,11 +1,11 @@
-import { textOf } from '../http/read_json';
+import { shownText } from './shown_text';
 
 /** The empty-value mark. */
 const EMPTY = '- -';
 
 /** A decimal number text as the server sends it; NaN when it is none. */
-function readNumber(value: unknown): number {
-  const t = textOf(value).trim();
+function readNumber(value: string | number | null | undefined): number {
+  const t = shownText(value).trim();
   return t === '' ? NaN : Number(t);
 }
 
@@ -22,7 +22,7 @@ const thousands = new Intl.NumberFormat('en-US', {
 export class AmountUtils {
   /** Above 999 with thousands separators and two decimals; 999 or less as given. */
   static getFormatAmount(value: string | number | null | undefined): string {
-    const t = textOf(value);
+    const t = shownText(value);
     if (t === '') return EMPTY;
     const x = readNumber(t);
     if (!Number.isFinite(x) || x <= 999) return t;
@@ -31,7 +31,7 @@ export class AmountUtils {
 
   /** The amount in 亿元, 万元 or 元 with two decimals, under the two given keys. */
   static getAmountConversion(
-    value: unknown,
+    value: string | number | null | undefined,
     valueKey: string,
     unitKey: string,
   ): Record<string, string> {
@@ -42,8 +42,8 @@ export class AmountUtils {
   }
 
   /** The "gmv" in cents as 元 (under 7 digits) or 万元, with its unit under "isGmv"; in place. */
-  static getGmvAmount<T extends Record<string, unknown>>(map: T): T {
-    const gmv = textOf(map.gmv);
+  static getGmvAmount<T extends { gmv?: string | number | null }>(map: T): T {
+    const gmv = shownText(map.gmv);
     const small = gmv.length < 7;
     const record = map as Record<string, unknown>;
     record.isGmv = small ? '元' : '万元';

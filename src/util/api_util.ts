@@ -4,7 +4,6 @@ import { Bruno } from '../bruno/bruno';
 import { HiCache, StoreKey } from '../db/hi_cache';
 import { APPChannel, Channel } from '../http/channel';
 import type { QueryMap } from '../http/http';
-import { isRecord } from '../http/read_json';
 import { checkLocationPermission, getCurrentPosition } from '../platform/location';
 import { stopPush } from '../platform/push';
 import { NavigatorUtil } from '../routers/navigator_util';
@@ -64,7 +63,7 @@ export class ApiUtil {
     const userId = CommonService.getUserId();
     if (!userId) return;
     const reply = await CommonService.getUserInfo(userId);
-    if (!reply || reply.code !== 'OK' || !isRecord(reply.result)) return;
+    if (!reply || reply.code !== 'OK' || !reply.result) return;
     const record = reply.result;
     if (record.lockStatus === 'Y') {
       ApiUtil.signOutLockedAccount();

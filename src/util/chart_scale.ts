@@ -1,4 +1,4 @@
-import { textOf } from '../http/read_json';
+import { shownText } from './shown_text';
 
 /** The scale maxima and axis labels of the dial and bar charts. */
 export class ChartScale {
@@ -15,7 +15,7 @@ export class ChartScale {
   static renderBarMaxValue(items: readonly { number?: string | number | null }[]): number {
     let m = 0;
     for (const item of items) {
-      const n = Number.parseInt(textOf(item.number), 10);
+      const n = Number.parseInt(shownText(item.number), 10);
       if (Number.isFinite(n) && n > m) m = n;
     }
     return m >= 5 ? Math.ceil(Math.trunc(m * 1.5) / 5) * 5 : 5;

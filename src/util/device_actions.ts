@@ -1,4 +1,4 @@
-import { textOf } from '../http/read_json';
+import { shownText } from './shown_text';
 import { writeClipboardText } from '../platform/clipboard';
 import { launchUrl } from '../platform/url_launcher';
 
@@ -11,7 +11,7 @@ export class DeviceActions {
 
   /** Opens the dialler. Only the digits, "+" and "-" go into the address, so nothing else can ride along. */
   static makePhoneCall(phone: string | null | undefined): void {
-    const number = textOf(phone).replace(/[^\d+-]/g, '');
+    const number = shownText(phone).replace(/[^\d+-]/g, '');
     if (!/\d/.test(number)) return;
     launchUrl('tel:' + number);
   }

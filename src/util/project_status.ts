@@ -1,4 +1,4 @@
-import { textOf } from '../http/read_json';
+import { shownText } from './shown_text';
 import { TimeUtils } from './time_utils';
 
 /** A project progress tag: its text and colours. */
@@ -20,10 +20,10 @@ export class ProjectStatus {
     mode?: string,
   ): ProjectStatusTag | null {
     const normal = { text: '进度正常', background: '#E8F1FF', textColor: '#1D7AFF' };
-    if (textOf(stageCode).includes('B7')) return normal;
+    if (shownText(stageCode).includes('B7')) return normal;
     const dateText =
       mode === 'format'
-        ? textOf(date)
+        ? shownText(date)
         : TimeUtils.getDateEpoch(
             date === null || date === undefined || date === '' ? null : Number(date),
             'Y-D',

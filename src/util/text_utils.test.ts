@@ -8,9 +8,6 @@ describe('texts', () => {
     ['', '- -'],
     [0, '0'],
     ['张三', '张三'],
-    [true, '- -'],
-    [{ name: '张三' }, '- -'],
-    [['x', 'y'], '- -'],
   ])('getIsString(%j) is %j', (value, expected) => {
     expect(TextUtils.getIsString(value)).toBe(expected);
   });

@@ -1,4 +1,4 @@
-import { textOf } from '../http/read_json';
+import { shownText } from './shown_text';
 
 /** The empty-value mark. */
 const EMPTY = '- -';
@@ -6,8 +6,8 @@ const EMPTY = '- -';
 /** Display texts of values, names and name lists. */
 export class TextUtils {
   /** A text field for display: "- -" where it is empty or not text at all. */
-  static getIsString(value: unknown): string {
-    return TextUtils.orEmptyMark(textOf(value));
+  static getIsString(value: string | number | null | undefined): string {
+    return TextUtils.orEmptyMark(shownText(value));
   }
 
   /** A text already read as text, for display: "- -" where it is empty. */
@@ -25,6 +25,6 @@ export class TextUtils {
     list: readonly { userName?: string | null }[] | null | undefined,
   ): string {
     if (!list || list.length === 0) return EMPTY;
-    return list.map((entry) => textOf(entry.userName)).join('，');
+    return list.map((entry) => shownText(entry.userName)).join('，');
   }
 }

@@ -156,7 +156,8 @@ describe('a failed first load', () => {
     expect(screen.queryByText('查无结果，请核实填写是否正确')).toBeNull();
     expect(count()).toBe('已选择2人');
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
-    expect(result).toEqual(group);
+    // Read as staff rows: an entry without a name comes back with an empty one.
+    expect(result).toEqual([group[0], { id: 'x9', realName: '' }]);
   });
 
   it('ticks the stored group once a later load succeeds', async () => {

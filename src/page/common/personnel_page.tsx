@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useEffectEvent, useState, type MouseEvent } from 'react';
 import { CommonService } from '../../api/common_service';
+import { readList, readStaff } from '../../api/read_records';
 import type { StaffRecord } from '../../api/records';
 import { Bruno } from '../../bruno/bruno';
 import { StoreKey } from '../../db/hi_cache';
 import type { PageResult, ResponseEnvelope } from '../../http/http';
-import { readRecords } from '../../http/read_json';
 import { PickerHandBack } from '../../routers/picker_hand_back';
 import { useWillPop } from '../../routers/route_context';
 import { NavigatorUtil } from '../../routers/navigator_util';
@@ -126,7 +126,7 @@ export default function PersonnelPage({ type }: { type: string }) {
   // must not leave "确定" to hand back a group without it.
   const [selection, setSelection] = useState<StaffRecord[]>(() => {
     if (!multiple) return [];
-    return readRecords<StaffRecord>(PickerHandBack.read(StoreKey.PERSONNEL_LIST));
+    return readList(PickerHandBack.read<unknown>(StoreKey.PERSONNEL_LIST), readStaff);
   });
   // The last reply failed: an empty list then says so, not that nobody matches.
   const [failed, setFailed] = useState(false);

@@ -9,7 +9,8 @@ import { MyColors } from '../../widget/common/my_colors';
 import { CustomerStageList } from '../../widget/customer/customer_stage_list';
 import { useCustomerStageList } from '../../widget/customer/use_customer_stage_list';
 import { StaffNotFound } from '../../widget/staff/staff_not_found';
-import { readStaffRoute, staffTitle, type StaffRouteRecord } from '../../widget/staff/staff_route';
+import { readStaffRoute, type StaffRouteRecord } from '../../api/staff_route_record';
+import { staffTitle } from '../../widget/staff/staff_route';
 import pageFrame from '../../widget/common/page_frame.module.css';
 
 const LEVELS = ['NORMAL', 'ADMIN', 'ADMIN_SUPER'] as const;

@@ -14,7 +14,8 @@ import { ReportListItem, type ReportAction } from '../../widget/home/report/repo
 import { StaffCalendar, type WeekStep } from '../../widget/staff/staff_calendar';
 import { stepWeek, weekBlocks, type Week } from '../../widget/staff/staff_week';
 import { StaffNotFound } from '../../widget/staff/staff_not_found';
-import { readStaffRoute, staffTitle, type StaffRouteRecord } from '../../widget/staff/staff_route';
+import { readStaffRoute, type StaffRouteRecord } from '../../api/staff_route_record';
+import { staffTitle } from '../../widget/staff/staff_route';
 import styles from './staff_views.module.css';
 
 /** One staff member's sent daily reports, a week at a time, with the days handed in. */

@@ -13,7 +13,8 @@ import { useLoading } from '../../widget/common/use_loading';
 import { StaffDataHeader } from '../../widget/staff/staff_data_header';
 import { HomeStatistics } from '../../widget/staff/home_statistics';
 import { StaffNotFound } from '../../widget/staff/staff_not_found';
-import { readStaffRoute, staffTitle, type StaffRouteRecord } from '../../widget/staff/staff_route';
+import { readStaffRoute, type StaffRouteRecord } from '../../api/staff_route_record';
+import { staffTitle } from '../../widget/staff/staff_route';
 import styles from './staff_views.module.css';
 
 const BLUE = '#4692FC';

@@ -15,7 +15,8 @@ import { MyText } from '../../widget/common/my_text';
 import { usePagedList } from '../../widget/common/use_paged_list';
 import { ProjectListItem, type ProjectTapKind } from '../../widget/project/project_list_item';
 import { StaffNotFound } from '../../widget/staff/staff_not_found';
-import { readStaffRoute, staffTitle, type StaffRouteRecord } from '../../widget/staff/staff_route';
+import { readStaffRoute, type StaffRouteRecord } from '../../api/staff_route_record';
+import { staffTitle } from '../../widget/staff/staff_route';
 import styles from './staff_views.module.css';
 
 interface Filters {

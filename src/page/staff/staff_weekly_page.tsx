@@ -12,7 +12,8 @@ import {
   type WeeklyAction,
 } from '../../widget/home/weekly/weekly_list_item';
 import { StaffNotFound } from '../../widget/staff/staff_not_found';
-import { readStaffRoute, staffTitle, type StaffRouteRecord } from '../../widget/staff/staff_route';
+import { readStaffRoute, type StaffRouteRecord } from '../../api/staff_route_record';
+import { staffTitle } from '../../widget/staff/staff_route';
 import styles from './staff_views.module.css';
 
 /** One staff member's sent weekly reports, page by page, in the server's order. */

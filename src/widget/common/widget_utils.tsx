@@ -63,7 +63,7 @@ export class WidgetUtils {
   static readonly divider16: ReactNode = (<div className={styles.divider16} role="separator" />);
 
   /** The label on the left, the value ("- -" when missing) right-aligned. */
-  static rowTitleWidget(label: string, value: unknown): ReactNode {
+  static rowTitleWidget(label: string, value: string | number | null | undefined): ReactNode {
     return (
       <div className={styles.row}>
         <MyText text={label} fontSize={16} color={LABEL} />
@@ -80,7 +80,7 @@ export class WidgetUtils {
   }
 
   /** The label above the value ("- -" when missing). */
-  static columnTitleWidget(label: string, value: unknown): ReactNode {
+  static columnTitleWidget(label: string, value: string | number | null | undefined): ReactNode {
     return (
       <div>
         <MyText text={label} fontSize={16} color={LABEL} />
