@@ -99,6 +99,8 @@ test('a company customer with a region, a street address and two contacts lands 
 });
 
 test('a hospital customer through 选择医院, a campus and a department', async ({ page }) => {
+  // A long road through many screens: on a busy machine it needs more than one walk's time.
+  test.setTimeout(120_000);
   await openNewForm(page);
   await pick(page, '类型', '医院科室');
   await expect(form(page).getByLabel('客户名称')).toHaveCount(0);

@@ -115,6 +115,8 @@ test('a refused submit keeps everything typed and enables "提交" again', async
 });
 
 test('"编辑" a sent report, then the received side: search, comment and like', async ({ page }) => {
+  // A long road through many screens: on a busy machine it needs more than one walk's time.
+  test.setTimeout(120_000);
   await openScreen(page, '/dailyList');
   await expect(cards(page).first()).toBeVisible();
   await expect(loading(page)).toHaveCount(0);

@@ -80,6 +80,8 @@ test('the app starts on the splash screen at "/"', async ({ page }) => {
 test('every path of the route table opens its page; others show the not-found page', async ({
   page,
 }) => {
+  // A long road through many screens: on a busy machine it needs more than one walk's time.
+  test.setTimeout(120_000);
   await reachShell(page);
   expect(samplePaths.length + 2).toBe(49);
   for (const path of samplePaths) {

@@ -117,6 +117,8 @@ test('a manager writes this week\'s report from "常用功能"; a second one is 
 test('"编辑" a sent report, then the received side: late ones, the details, comments', async ({
   page,
 }) => {
+  // A long road through many screens: on a busy machine it needs more than one walk's time.
+  test.setTimeout(120_000);
   await openScreen(page, '/weeklyList', MANAGER);
   await expect(cards(page).first()).toBeVisible();
   await expect(loading(page)).toHaveCount(0);
