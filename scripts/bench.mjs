@@ -397,33 +397,41 @@ try {
 
   await browser.close();
 
-  const audits = [];
-  for (let i = 0; i < RUNS; i++) audits.push(await lighthouse());
-  const lh = audits.sort((a, b) => a.score - b.score)[Math.floor(audits.length / 2)];
-  row(
-    'Lighthouse performance, mobile, first screen',
-    lh.score.toFixed(2),
-    `≥ ${GOALS.lighthouseScore}`,
-    lh.score >= GOALS.lighthouseScore,
-  );
-  row(
-    '  first contentful paint',
-    `${(lh.fcp / 1000).toFixed(2)} s`,
-    `≤ ${GOALS.fcpMs / 1000} s`,
-    lh.fcp <= GOALS.fcpMs,
-  );
-  row('  largest contentful paint', `${(lh.lcp / 1000).toFixed(2)} s`);
-  row(
-    '  total blocking time',
-    `${Math.round(lh.tbt)} ms`,
-    `≤ ${GOALS.tbtMs} ms`,
-    lh.tbt <= GOALS.tbtMs,
-  );
-  row('  unused JavaScript on the first screen', `${lh.unusedKb.toFixed(1)} KB`);
-  row(
-    '  benchmark index of this machine (Lighthouse warns below 1000)',
-    String(Math.round(lh.benchmarkIndex)),
-  );
+  // A Lighthouse that cannot run is a missed goal in the table, not the loss of the table.
+  let lh = null;
+  try {
+    const audits = [];
+    for (let i = 0; i < RUNS; i++) audits.push(await lighthouse());
+    lh = audits.sort((a, b) => a.score - b.score)[Math.floor(audits.length / 2)];
+  } catch (error) {
+    row('Lighthouse performance, mobile, first screen', 'failed', String(error.message), false);
+  }
+  if (lh) {
+    row(
+      'Lighthouse performance, mobile, first screen',
+      lh.score.toFixed(2),
+      `≥ ${GOALS.lighthouseScore}`,
+      lh.score >= GOALS.lighthouseScore,
+    );
+    row(
+      '  first contentful paint',
+      `${(lh.fcp / 1000).toFixed(2)} s`,
+      `≤ ${GOALS.fcpMs / 1000} s`,
+      lh.fcp <= GOALS.fcpMs,
+    );
+    row('  largest contentful paint', `${(lh.lcp / 1000).toFixed(2)} s`);
+    row(
+      '  total blocking time',
+      `${Math.round(lh.tbt)} ms`,
+      `≤ ${GOALS.tbtMs} ms`,
+      lh.tbt <= GOALS.tbtMs,
+    );
+    row('  unused JavaScript on the first screen', `${lh.unusedKb.toFixed(1)} KB`);
+    row(
+      '  benchmark index of this machine (Lighthouse warns below 1000)',
+      String(Math.round(lh.benchmarkIndex)),
+    );
+  }
   if (checks.pulls.length) console.log('\n' + checks.pulls.join('\n'));
 } finally {
   await browser.close().catch(() => {});
