@@ -76,7 +76,8 @@ describe('a new customer', () => {
     expect(screen.getByRole('heading', { name: '添加项目' })).toBeInTheDocument();
     expect(disabled()).toBe(true);
     await fillCompany(undefined, true);
-    expect(disabled()).toBe(false);
+    // The name suggestions are asked while typing; 保存 follows once what was typed has settled.
+    await waitFor(() => expect(disabled()).toBe(false));
     // A second, blank contact disables it until it is deleted, without a question.
     fireEvent.click(screen.getByRole('button', { name: '添加' }));
     expect(disabled()).toBe(true);
