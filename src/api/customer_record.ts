@@ -251,7 +251,8 @@ function readTime(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
-const ADDRESS_TEXT_KEYS = [
+/** The text keys of an address record, on customers, leads and projects alike. */
+export const ADDRESS_TEXT_KEYS = [
   'provinceCode',
   'provinceName',
   'cityCode',

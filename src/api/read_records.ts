@@ -1,6 +1,7 @@
 import type { PageResult, ResponseEnvelope } from '../http/http';
 import { isRecord, readRecords, readText, readTexts } from '../http/read_json';
 import {
+  ADDRESS_TEXT_KEYS,
   CUSTOMER_TEXT_KEYS,
   type CustomerCountRecord,
   type CustomerRecord,
@@ -146,16 +147,6 @@ export function readStaff(row: Json): StaffRecord {
   ) as StaffRecord;
 }
 
-const ADDRESS_TEXTS = [
-  'provinceCode',
-  'provinceName',
-  'cityCode',
-  'cityName',
-  'districtCode',
-  'districtName',
-  'detailsAddress',
-];
-
 // Every text key of a customer record but the two a list row must have.
 const CUSTOMER_TEXTS = CUSTOMER_TEXT_KEYS.filter((key) => key !== 'id' && key !== 'clientName');
 
@@ -175,7 +166,7 @@ export function readCustomerRow(row: Json): CustomerRecord {
   set('contactsList', readRecordList(out.contactsList, readRowContact));
   set('clientSynergyDataVoList', readRecordList(out.clientSynergyDataVoList, readCollaborator));
   if (out.address !== undefined && out.address !== null) {
-    if (isRecord(out.address)) set('address', withTexts(out.address, ADDRESS_TEXTS));
+    if (isRecord(out.address)) set('address', withTexts(out.address, ADDRESS_TEXT_KEYS));
     else {
       if (out === row) out = { ...row };
       delete out.address;
