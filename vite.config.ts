@@ -86,11 +86,29 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
   },
   test: {
-    environment: 'jsdom',
     globals: true,
-    setupFiles: ['./src/test/frames.ts', './src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
     css: false,
     testTimeout: 40_000,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'jsdom',
+          setupFiles: ['./src/test/frames.ts', './src/test/setup.ts'],
+          include: ['src/**/*.test.{ts,tsx}'],
+        },
+      },
+      {
+        // The stand-in's own tests talk to its handlers directly: no page, no app.
+        extends: true,
+        test: {
+          name: 'standin',
+          environment: 'node',
+          setupFiles: ['./src/test/console_setup.ts'],
+          include: ['devserver/**/*.test.ts'],
+        },
+      },
+    ],
   },
 });
