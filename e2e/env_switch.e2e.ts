@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { STANDIN, expect, snap, test } from './fixtures';
+import { openSignIn } from './shell_helpers';
 
 /** Where that build's development root points: nothing answers there. */
 const DEAD_DEV_ROOT = 'http://127.0.0.1:8799';
@@ -18,13 +19,6 @@ function builtScripts(dir: string): string {
     .filter((name) => name.endsWith('.js'))
     .map((name) => readFileSync(join(assets, name), 'utf8'))
     .join('\n');
-}
-
-async function openSignIn(page: Page) {
-  await page.goto('./');
-  await expect(topPage(page)).toHaveAttribute('data-route', '/login', { timeout: 6000 });
-  await page.getByRole('dialog').getByText('我已阅读并同意以上内容').click({ timeout: 4000 });
-  await expect(page.getByRole('dialog')).toBeHidden();
 }
 
 async function choose(page: Page, environment: string) {

@@ -24,7 +24,10 @@ export async function standin(page: Page, knob: string, body: unknown = {}): Pro
  * it): the system's own palette stands.
  */
 export async function checkA11y(page: Page): Promise<void> {
+  // One run in the page itself: the default also opens a blank page per check to merge the
+  // results of frames, and the app's frames are of its own origin.
   const { violations } = await new AxeBuilder({ page })
+    .setLegacyMode()
     .disableRules(['color-contrast', 'link-in-text-block'])
     .analyze();
   const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
@@ -58,30 +61,38 @@ export const test = base.extend<
 
 /** Saves a screenshot for people to look at (the folder is not committed) and checks the screen. */
 /**
- * Resolves once nothing on the page moves: the overlays animate in script, frame by frame, so
- * the test waits for three frames in a row in which no element's box or opacity changed. A
- * spinner never stops, so after 1.5 s the picture is taken as it is.
+ * Resolves once nothing on the page moves: the overlays animate in script, frame by frame, and
+ * the pages slide in with style-sheet animations, so the test waits for three frames in a row
+ * without a change to the page, a running animation or a picture still loading. An endless
+ * animation (a spinner) does not count; after 1.5 s the picture is taken as it is.
  */
 export async function standingStill(page: Page): Promise<void> {
   await page.evaluate(
     () =>
       new Promise<void>((done) => {
-        const look = () =>
-          [...document.querySelectorAll('body *')]
-            .map((el) => {
-              const box = el.getBoundingClientRect();
-              return `${box.x},${box.y},${box.width},${box.height},${getComputedStyle(el).opacity}`;
-            })
-            .join(';');
-        let last = '';
+        let changed = false;
+        const observer = new MutationObserver(() => (changed = true));
+        observer.observe(document.body, {
+          attributes: true,
+          childList: true,
+          characterData: true,
+          subtree: true,
+        });
+        const moving = () =>
+          document
+            .getAnimations()
+            .some(
+              (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
+            ) || [...document.images].some((img) => !img.complete);
         let still = 0;
         const giveUp = performance.now() + 1500;
         const frame = () => {
-          const now = look();
-          still = now === last ? still + 1 : 0;
-          last = now;
-          if (still >= 3 || performance.now() > giveUp) done();
-          else requestAnimationFrame(frame);
+          still = changed || moving() ? 0 : still + 1;
+          changed = false;
+          if (still >= 3 || performance.now() > giveUp) {
+            observer.disconnect();
+            done();
+          } else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
       }),

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { STANDIN, expect, snap, standin, test } from './fixtures';
-import { calls, topPage } from './shell_helpers';
+import { calls, openSignIn, topPage } from './shell_helpers';
 
 const PHONE = '13800000001';
 const LOCKED_PHONE = '13800000005';
@@ -22,15 +22,6 @@ async function stored(page: Page, key: string): Promise<string | null> {
 async function waitForSignInPage(page: Page) {
   await expect(topPage(page)).toHaveAttribute('data-route', '/login', { timeout: 6000 });
   await expect(page.getByText('欢迎使用栎衡CRM')).toBeVisible();
-}
-
-/** From a fresh start to the sign-in page, the consent dialog closed. */
-async function openSignIn(page: Page) {
-  await page.goto('./');
-  await waitForSignInPage(page);
-  const dialog = page.getByRole('dialog');
-  await dialog.getByText('我已阅读并同意以上内容').click({ timeout: 4000 });
-  await expect(dialog).toBeHidden();
 }
 
 async function signIn(page: Page, phone: string, password: string) {
