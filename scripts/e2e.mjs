@@ -1,6 +1,7 @@
 // Builds the app for the walks (both builds at once), then walks it in Chromium. Each Playwright
 // worker serves the builds with its own stand-in (e2e/worker_server.ts). E2E_SKIP_BUILD=1 reuses
-// the last builds, for running one spec again while writing it.
+// the last builds, for running one spec again while writing it; `--build-only` makes the builds and
+// walks nothing (`npm test` builds beside its other checks).
 import { spawn, spawnSync } from 'node:child_process';
 import { findChromium } from './find_chromium.mjs';
 
@@ -31,6 +32,7 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
   ]);
   if (codes.some((code) => code !== 0)) process.exit(1);
 }
+if (process.argv.includes('--build-only')) process.exit(0);
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
 });
