@@ -130,6 +130,9 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // Every browser the app runs in preloads modules itself; the polyfill would only cost the
+    // start its run.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
   },
   test: {
