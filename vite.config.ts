@@ -3,14 +3,20 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import mobile from 'postcss-mobile-forever';
 import { DESIGN_WIDTH, MAX_DISPLAY_WIDTH } from './src/util/design_size.ts';
+import { paletteVariables } from './src/widget/common/my_colors.ts';
 
 /** The first screen: the launch picture, which every start shows. */
 const FIRST_SCREEN = '/src/page/splash.tsx';
 const FIRST_PICTURE = 'images/logo.svg';
 
 /**
- * The first screen's code and picture load beside the entry instead of after it: the entry would
- * only ask for them once it has run, a round trip later.
+ * The page draws its own copy of the first screen (index.html) before any script has run:
+ * - the entry's style sheet is written into the page, as a linked one would hold up that first
+ *   paint by a round trip;
+ * - the app's code is fetched at low priority, after the copy's pictures on a slow line, since
+ *   nothing of it is drawn before it has run;
+ * - the first screen's code and picture load beside the entry instead of after it: the entry would
+ *   only ask for them once it has run, a round trip later.
  */
 function preloadFirstScreen(): Plugin {
   let base = '/';
@@ -22,12 +28,25 @@ function preloadFirstScreen(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle ?? {};
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
         const entry = chunks.find((c) => c.isEntry);
         const screen = chunks.find((c) => c.facadeModuleId?.endsWith(FIRST_SCREEN));
         if (!entry || !screen) throw new Error(`no chunk for ${FIRST_SCREEN}`);
+        for (const name of entry.viteMetadata?.importedCss ?? []) {
+          const sheet = bundle[name];
+          const link = html.match(new RegExp(`<link rel="stylesheet"[^>]*href="[^"]*/${name}">`));
+          if (sheet?.type !== 'asset' || !link) throw new Error(`no link to ${name}`);
+          const css = String(sheet.source);
+          if (css.includes('</')) throw new Error(`${name} cannot be written into a style element`);
+          // The file stays, for the build's manifest names it.
+          html = html.replace(link[0], () => `<style>${css}</style>`);
+        }
+        html = html.replace(
+          /<(script type="module"|link rel="modulepreload") /g,
+          '<$1 fetchpriority="low" ',
+        );
         // The entry's own imports are in the page already.
         const loaded = new Set([entry.fileName, ...entry.imports]);
         const files: string[] = [];
@@ -43,15 +62,26 @@ function preloadFirstScreen(): Plugin {
           const chunk = bundle[name];
           return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
         });
-        return [
+        const tags = [
           ...files.map((name) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: base + name },
+            attrs: {
+              rel: 'modulepreload',
+              fetchpriority: 'low',
+              crossorigin: true,
+              href: base + name,
+            },
             injectTo: 'head' as const,
           })),
           ...styles.map((name) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + name },
+            attrs: {
+              rel: 'preload',
+              as: 'style',
+              fetchpriority: 'low',
+              crossorigin: true,
+              href: base + name,
+            },
             injectTo: 'head' as const,
           })),
           {
@@ -60,13 +90,30 @@ function preloadFirstScreen(): Plugin {
             injectTo: 'head' as const,
           },
         ];
+        return { html, tags };
       },
     },
   };
 }
 
+/**
+ * The palette's custom properties, which the style sheets read, are written into the page: its
+ * first paint, before any script, already has the app's colours.
+ */
+function paletteInPage(): Plugin {
+  const properties = Object.entries(paletteVariables())
+    .map(([name, colour]) => `${name}:${colour}`)
+    .join(';');
+  return {
+    name: 'palette-in-page',
+    transformIndexHtml: () => [
+      { tag: 'style', children: `:root{${properties}}`, injectTo: 'head' },
+    ],
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadFirstScreen()],
+  plugins: [react(), paletteInPage(), preloadFirstScreen()],
   base: './',
   css: {
     postcss: {
@@ -83,6 +130,9 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // Every browser the app runs in preloads modules itself; the polyfill would only cost the
+    // start its run.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
   },
   test: {

@@ -16,11 +16,13 @@ import './global.css';
 
 let started = false;
 
-/** Builds the router from the route table and opens the first route, "/". */
+/**
+ * Builds the router from the route table and opens the first route, "/": all the first screen
+ * needs. The rest of the start-up follows in tasks of its own (`startAfterFirstScreen`).
+ */
 export function startNavigation(): void {
   if (started) return;
   started = true;
-  wireApp();
   const router = new Router();
   Routes.configureRoutes(router);
   Application.router = router;
@@ -30,24 +32,53 @@ export function startNavigation(): void {
   if (splash)
     appNavigator.replaceAll({ kind: 'page', path: '/', render: () => splash, animate: false });
   NavigatorUtil.openTypedPath(firstPath);
-  if (Settings.e2eHooks) {
-    // End-to-end builds only: lets the browser tests drive what no screen offers yet.
-    void import('./e2e_hooks').then((m) => m.installE2eHooks());
-  }
-  startHistory(
-    () => void NavigatorUtil.maybePop(),
-    (path) => NavigatorUtil.openTypedPath(path),
-    () => appNavigator.topPage()?.path ?? '/',
-    () => appNavigator.length,
-  );
-  let depth = appNavigator.length;
-  appNavigator.subscribe(() => {
-    // Only for routes a back press may close: a loading mask comes and goes with every request.
-    if (appNavigator.length > depth && appNavigator.top()?.dismissible) {
-      pushGuard(appNavigator.topPage()?.path ?? '/');
-    }
-    depth = appNavigator.length;
-  });
+}
+
+let wired = false;
+
+/**
+ * The start-up the splash does without, each step a task of its own after the first screen has
+ * been built, so none holds up its drawing: the HTTP client's and the update check's wiring (long
+ * before the splash's first request, 2.5 s on), the history with its back-press guards, the
+ * end-to-end hooks and the system bars.
+ */
+function startAfterFirstScreen(): void {
+  if (wired) return;
+  wired = true;
+  const steps = [
+    wireApp,
+    () => {
+      startHistory(
+        () => void NavigatorUtil.maybePop(),
+        (path) => NavigatorUtil.openTypedPath(path),
+        () => appNavigator.topPage()?.path ?? '/',
+        () => appNavigator.length,
+      );
+      let depth = appNavigator.length;
+      appNavigator.subscribe(() => {
+        // Only for routes a back press may close: a loading mask comes and goes with every request.
+        if (appNavigator.length > depth && appNavigator.top()?.dismissible) {
+          pushGuard(appNavigator.topPage()?.path ?? '/');
+        }
+        depth = appNavigator.length;
+      });
+    },
+    () => {
+      if (Settings.e2eHooks) {
+        // End-to-end builds only: lets the browser tests drive what no screen offers yet.
+        void import('./e2e_hooks').then((m) => m.installE2eHooks());
+      }
+      void DioProxy.initHttp();
+      ScreenUtils.getSystemUiStyle();
+      ScreenUtils.getVerticalScreen();
+      document.title = '栎衡CRM';
+    },
+  ];
+  const next = () => {
+    steps.shift()?.();
+    if (steps.length) setTimeout(next, 0);
+  };
+  setTimeout(next, 0);
 }
 
 /** The page's own launch picture (index.html) goes once a screen of the app has drawn. */
@@ -74,12 +105,9 @@ function onTopChange() {
 export function CrmApp() {
   useState(() => startNavigation());
   useEffect(() => {
+    startAfterFirstScreen();
     // Should the first screen fail to draw, its error screen must not stay hidden beneath.
     const launchTimer = setTimeout(removeLaunchPicture, 5000);
-    void DioProxy.initHttp();
-    ScreenUtils.getSystemUiStyle();
-    ScreenUtils.getVerticalScreen();
-    document.title = '栎衡CRM';
     return () => clearTimeout(launchTimer);
   }, []);
   return (

@@ -1,17 +1,23 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { APPChannel, Channel, parseChannel } from './http/channel';
 import { CrmApp } from './main';
+import { loadSplash } from './routes';
 import { Settings } from './settings';
-import { paletteVariables } from './widget/common/my_colors';
 
 // The build names the environment it starts in; a production build names "prod".
 Channel.currentChannel =
   parseChannel(Settings.appChannel) ??
   (Settings.isProductionBuild ? APPChannel.prod : APPChannel.beta);
 
-// The style sheets take the palette's colours from these properties.
-for (const [name, colour] of Object.entries(paletteVariables())) {
-  document.documentElement.style.setProperty(name, colour);
+// The first mount waits for the first screen's code, so no fallback is committed beneath the
+// page's own copy of that screen (index.html); a failed load is the route's to show. It starts in
+// a task of its own, apart from the evaluation of the code, and is a transition: React builds it
+// in short slices between which the browser may run.
+function mount() {
+  const root = createRoot(document.getElementById('root')!);
+  startTransition(() => root.render(<CrmApp />));
 }
-
-createRoot(document.getElementById('root')!).render(<CrmApp />);
+void loadSplash()
+  .catch(() => {})
+  .then(() => setTimeout(mount, 0));

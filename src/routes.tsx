@@ -1,7 +1,19 @@
 import { lazy } from 'react';
 import type { Router, RouteBuilder } from './routers/router';
 
-const Splash = lazy(() => import('./page/splash'));
+let splash: Promise<typeof import('./page/splash')> | undefined;
+
+/**
+ * The first screen's code: the start waits for it, so the splash draws without a fallback. Its
+ * route is handed the same, settled load: a fresh import would still be pending as React asks.
+ */
+export const loadSplash = () =>
+  (splash ??= import('./page/splash').catch((error: unknown) => {
+    splash = undefined;
+    throw error;
+  }));
+
+const Splash = lazy(loadSplash);
 const LoginPage = lazy(() => import('./page/login_page'));
 const RegisterPage = lazy(() => import('./page/login/register_page'));
 const BindPhonePage = lazy(() => import('./page/login/bind_phone_page'));

@@ -1,11 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { CommonService } from '../api/common_service';
 import { LoginService } from '../api/login_service';
 import { HiCache } from '../db/hi_cache';
-import { screenMetrics } from '../platform/screen';
 import { NavigatorUtil } from '../routers/navigator_util';
 import { ApiUtil } from '../util/api_util';
-import { dp } from '../util/design_size';
 import { MyColors } from '../widget/common/my_colors';
 import { MyImage, assetUrl } from '../widget/common/my_image';
 import { MyText } from '../widget/common/my_text';
@@ -46,8 +44,6 @@ async function decide(cache: HiCache): Promise<void> {
 
 /** The first route: the launch picture, then sign-in or the shell, never back here. */
 export default function Splash() {
-  const [bottomInset] = useState(() => screenMetrics().bottomInset);
-
   useEffect(() => {
     // Touching the store starts loading it while the picture shows.
     const cache = HiCache.getInstance();
@@ -60,10 +56,7 @@ export default function Splash() {
   return (
     <div className={styles.page}>
       <img className={styles.picture} src={assetUrl('images/logo.svg')} alt="" />
-      <div
-        className={styles.caption}
-        style={{ bottom: bottomInset === 0 ? dp(37) : `calc(${bottomInset}px + ${dp(20)})` }}
-      >
+      <div className={styles.caption}>
         <MyImage path="images/gif_icon.svg" width={46} height={46} right={4} />
         <div>
           <MyText text="栎衡CRM" fontSize={20} fontWeight={500} color={MyColors.textShade[100]} />

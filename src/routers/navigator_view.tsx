@@ -5,9 +5,12 @@ import { appNavigator, type RouteEntry } from './navigator_stack';
 import { RouteContext } from './route_context';
 import styles from './navigator_view.module.css';
 
-/** Tells `run` of its page once the boundary it sits in has drawn everything beside it. */
+/**
+ * Tells `run` of its page once the boundary it sits in has drawn everything beside it: in the
+ * commit that puts it on the page, so what `run` takes away goes in the same frame.
+ */
 function AfterDraw({ page, run }: { page: RouteEntry; run: (page: RouteEntry) => void }) {
-  useEffect(() => run(page), [page, run]);
+  useLayoutEffect(() => run(page), [page, run]);
   return null;
 }
 

@@ -13,10 +13,17 @@ function twoDecimals(x: number): string {
   return (Number.isFinite(x) ? x : 0).toFixed(2);
 }
 
-const thousands = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+/**
+ * Built on first use: the first number format of a page loads the engine's locale data, tens of
+ * milliseconds on a slow phone, which every screen importing this module would otherwise pay as it
+ * loads (the splash among them).
+ */
+let thousands: Intl.NumberFormat | undefined;
+const thousandsFormat = () =>
+  (thousands ??= new Intl.NumberFormat('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  }));
 
 /** Money amounts as the screens show them. */
 export class AmountUtils {
@@ -26,7 +33,7 @@ export class AmountUtils {
     if (t === '') return EMPTY;
     const x = readNumber(t);
     if (!Number.isFinite(x) || x <= 999) return t;
-    return thousands.format(x);
+    return thousandsFormat().format(x);
   }
 
   /** The amount in 亿元, 万元 or 元 with two decimals, under the two given keys. */
