@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standin } from '../../test/standin';
 import { renderApp } from '../../test/render_app';
 import { CUSTOMER_TABLE } from '../../../devserver/customer_seed';
@@ -212,7 +212,67 @@ describe('the footer in view', () => {
   });
 });
 
+/**
+ * A ResizeObserver the test drives: `report` hands the observer the given border-box heights of
+ * the drawn rows (by their text), as the browser does after a layout.
+ */
+class FakeResizeObserver {
+  static current: FakeResizeObserver | null = null;
+  readonly observed = new Set<Element>();
+  constructor(private readonly callback: ResizeObserverCallback) {
+    FakeResizeObserver.current = this;
+  }
+  observe(element: Element) {
+    this.observed.add(element);
+  }
+  unobserve(element: Element) {
+    this.observed.delete(element);
+  }
+  disconnect() {
+    this.observed.clear();
+  }
+  report(heightOf: (element: Element) => number) {
+    const entries = [...this.observed].map((target) => {
+      const blockSize = heightOf(target);
+      return {
+        target,
+        borderBoxSize: [{ blockSize, inlineSize: 375 }],
+        contentRect: { height: blockSize },
+      } as unknown as ResizeObserverEntry;
+    });
+    act(() => this.callback(entries, this as unknown as ResizeObserver));
+  }
+}
+
 describe('windowed rows', () => {
+  const thousand = Array.from({ length: 1000 }, (_, i) => ({ id: String(i), name: `客户${i}` }));
+  const drawnNames = () => screen.queryAllByTestId('row').map((r) => r.textContent);
+  /** The heights of the room above and below the drawn rows. */
+  const spacers = () => {
+    const rows = screen.getAllByTestId('row');
+    const above = rows[0].parentElement!.previousElementSibling as HTMLElement;
+    const below = rows.at(-1)!.parentElement!.nextElementSibling as HTMLElement;
+    return [above.style.height, below.style.height];
+  };
+  const scrollTo = (top: number) => {
+    const scroller = screen.getByTestId('paged-list');
+    scroller.scrollTop = top;
+    fireEvent.scroll(scroller);
+  };
+  function WindowedList({ rows = thousand, firstPageKey = 0 }) {
+    return (
+      <PagedList
+        rows={rows}
+        loaded
+        windowed
+        estimatedRowHeight={100}
+        firstPageKey={firstPageKey}
+        rowKey={(row) => row.id}
+        renderRow={(row) => <div data-testid="row">{row.name}</div>}
+      />
+    );
+  }
+
   it('renders a window of a 1000-row list, not every row', () => {
     const rows = Array.from({ length: 1000 }, (_, i) => ({ id: String(i), name: `客户${i}` }));
     render(
@@ -229,5 +289,66 @@ describe('windowed rows', () => {
     expect(shownRows()).toBeGreaterThan(0);
     expect(shownRows()).toBeLessThan(50);
     expect(screen.getByText('客户0')).toBeInTheDocument();
+  });
+
+  it('draws the rows at the scroll offset, with the room of the others above and below', () => {
+    render(<WindowedList />);
+    // jsdom's window is 768 high: rows 0 to 7 are in view, 4 more are drawn ahead.
+    expect(drawnNames()).toEqual(thousand.slice(0, 12).map((r) => r.name));
+    expect(spacers()).toEqual(['0px', `${988 * 100}px`]);
+    scrollTo(50_000);
+    expect(drawnNames()).toEqual(thousand.slice(496, 512).map((r) => r.name));
+    expect(spacers()).toEqual([`${496 * 100}px`, `${488 * 100}px`]);
+    scrollTo(1000 * 100);
+    expect(drawnNames().at(-1)).toBe('客户999');
+    expect(spacers()[1]).toBe('0px');
+  });
+
+  it('places the rows by their measured heights, and draws more when they are short', () => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    try {
+      render(<WindowedList />);
+      const observer = FakeResizeObserver.current!;
+      const scroller = screen.getByTestId('paged-list');
+      // The list's own height, then every drawn row at 300 high: 2 rows fill the view.
+      observer.report((el) => (el === scroller ? 600 : 300));
+      expect(drawnNames()).toEqual(thousand.slice(0, 7).map((r) => r.name));
+      // Rows 0 to 11 were measured: the row at 3200 is row 10, and 6 rows of 300 lie above.
+      scrollTo(3200);
+      expect(drawnNames()[0]).toBe('客户6');
+      expect(spacers()[0]).toBe(`${6 * 300}px`);
+      // Short rows: the view needs more of them, and they are drawn at once.
+      scrollTo(0);
+      observer.report((el) => (el === scroller ? 600 : 20));
+      expect(drawnNames()).toEqual(thousand.slice(0, 13).map((r) => r.name));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('draws a new first page from its top, and a reload where the user was', () => {
+    const { rerender } = render(<WindowedList />);
+    scrollTo(50_000);
+    const other = thousand.map((r) => ({ ...r, name: `新${r.name}` }));
+    rerender(<WindowedList rows={other} />);
+    expect(drawnNames()[0]).toBe('新客户496');
+    rerender(<WindowedList rows={thousand} firstPageKey={1} />);
+    expect(drawnNames()[0]).toBe('客户0');
+    expect(screen.getByTestId('paged-list').scrollTop).toBe(0);
+  });
+
+  it('reads no layout while it renders or scrolls', () => {
+    const reads = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    const heights = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get');
+    try {
+      const { rerender } = render(<WindowedList />);
+      scrollTo(50_000);
+      rerender(<WindowedList rows={[...thousand]} />);
+      expect(reads).not.toHaveBeenCalled();
+      expect(heights).not.toHaveBeenCalled();
+    } finally {
+      reads.mockRestore();
+      heights.mockRestore();
+    }
   });
 });
