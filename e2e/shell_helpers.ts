@@ -4,8 +4,6 @@ import { STANDIN, expect } from './fixtures';
 export const PHONE = '13800000001';
 export const USER_ID = '1001';
 const PASSWORD = '123456';
-/** How long the launch picture shows. */
-const SPLASH_MS = 2500;
 export const SHANGHAI = { latitude: 31.19, longitude: 121.43 };
 
 export const topPage = (page: Page) => page.locator('[data-route][aria-hidden="false"]');
@@ -30,25 +28,9 @@ export async function allowDevice(page: Page): Promise<void> {
   await page.context().setGeolocation(SHANGHAI);
 }
 
-/** From a fresh start through the sign-in page into the shell, as the given staff member. */
-const fixedClocks = new WeakSet<Page>();
-
-/** Stops the page's clock at `time`; its timers still run. */
-export async function fixClock(page: Page, time: Date): Promise<void> {
-  await page.clock.setFixedTime(time);
-  fixedClocks.add(page);
-}
-
 /** From a fresh start (or a reload at `at`) to the sign-in page, the consent dialog closed. */
 export async function openSignIn(page: Page, at = './'): Promise<void> {
-  // The page's clock (the real time, unless the walk has fixed it) lets a start skip the launch
-  // picture's 2.5 s; the walk of the first start waits them out.
-  if (!fixedClocks.has(page)) await page.clock.install();
   await page.goto(at);
-  if (at === './') {
-    await expect(topPage(page)).toHaveAttribute('data-route', '/');
-    await page.clock.fastForward(SPLASH_MS);
-  }
   await expect(topPage(page)).toHaveAttribute('data-route', '/login', { timeout: 6000 });
   const consent = page.getByRole('dialog');
   await consent.getByText('我已阅读并同意以上内容').click({ timeout: 4000 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, snap, standin, test } from './fixtures';
-import { allowDevice, calls, fixClock, openScreen, settled, topPage } from './shell_helpers';
+import { allowDevice, calls, openScreen, settled, topPage } from './shell_helpers';
 
 // The walks run on Wednesday 2024-03-06, China time; the app's clock stands still there.
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -39,7 +39,7 @@ const sent = async (page: Page, path: string) =>
  */
 async function open(page: Page, path: string, phone = LI_NA, fixedClock = true): Promise<void> {
   await allowDevice(page);
-  if (fixedClock) await fixClock(page, NOW);
+  if (fixedClock) await page.clock.setFixedTime(NOW);
   await openScreen(page, path, phone);
 }
 
@@ -85,7 +85,7 @@ test.describe('staff statistics', () => {
 
   test('a failed request shows the zero record', async ({ page }) => {
     await allowDevice(page);
-    await fixClock(page, NOW);
+    await page.clock.setFixedTime(NOW);
     await openScreen(page, '/home', LI_NA);
     await standin(page, 'fail', { path: '/statistics/index', status: 500 });
     await page.evaluate((p) => (location.hash = '#' + p), staffPath('staffData', ZHANG));
