@@ -64,6 +64,6 @@ afterEach(() => {
 afterAll(async () => {
   standinServer.close();
   // Work React scheduled just before the last test ended runs now, not after the environment
-  // is gone (where it would find no window).
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  // is gone (where it would find no window); on a busy machine it may come a while later.
+  await new Promise((resolve) => setTimeout(resolve, 250));
 });
