@@ -31,10 +31,21 @@ async function open(id = ''): Promise<void> {
   await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
 }
 
-/** Opens a wheel row and confirms the row the wheel starts on. */
+/**
+ * Opens a wheel row and confirms the row the wheel starts on. A new form's options arrive after
+ * it opens, and a wheel opened before them is empty: that one is cancelled and the row tapped again.
+ */
 async function pickFirst(row: RegExp): Promise<void> {
-  fireEvent.click(screen.getByRole('button', { name: row }));
-  await screen.findAllByText('确定');
+  await waitFor(async () => {
+    fireEvent.click(screen.getByRole('button', { name: row }));
+    await screen.findAllByText('确定');
+    const empty = document.querySelector('.adm-picker-view-column-item') === null;
+    if (empty) {
+      fireEvent.click(lastText('取消'));
+      await waitFor(() => expect(screen.queryByText('取消')).toBeNull());
+    }
+    expect(empty).toBe(false);
+  });
   await act(() => new Promise((r) => setTimeout(r, 10)));
   fireEvent.click(lastText('确定'));
   await waitFor(() => expect(screen.queryByText('取消')).toBeNull());
@@ -72,6 +83,8 @@ beforeEach(async () => {
 describe('a new customer', () => {
   it('enables 保存 with type, name, street, source and one contact; sends the create body', async () => {
     firstOption('CUSTOMER_TYPE', '企业客户');
+    // The options answer late, as on a slow line: the first tap on a row may meet an empty wheel.
+    standin.knobs.add({ path: '/dict_item/list', delayMs: 300 });
     await open();
     expect(screen.getByRole('heading', { name: '添加项目' })).toBeInTheDocument();
     expect(disabled()).toBe(true);
