@@ -12,13 +12,21 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 8_000 },
   reporter: [['list']],
+  // The heap walk takes minutes alone: it is queued first, so the rest share the other workers
+  // around it instead of waiting for it at the end.
+  projects: [
+    { name: 'long', testMatch: '**/statistics_heap.e2e.ts' },
+    { name: 'walks', testIgnore: '**/statistics_heap.e2e.ts' },
+  ],
   outputDir: 'test-results',
   use: {
     ...devices['Pixel 5'],
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     locale: 'zh-CN',
-    trace: 'retain-on-failure',
+    // A trace records every step of every walk and costs about a fifth of the run; a failed walk
+    // leaves its page's outline in test-results/ either way. E2E_TRACE=1 keeps a failed one's.
+    trace: process.env.E2E_TRACE === '1' ? 'retain-on-failure' : 'off',
     launchOptions: {
       executablePath: findChromium(),
       args: [

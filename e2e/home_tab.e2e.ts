@@ -101,6 +101,8 @@ test('张伟: the badge, the overdue icon and the floating button with its retur
   await expect(home(page).getByTestId('unread-badge')).toHaveText('3');
   await home(page).getByRole('button', { name: '逾期计划' }).click();
   await expect(topPage(page).getByRole('heading', { name: '逾期' })).toBeVisible();
+  // Its first load shows the mask, which a back press would close instead of the page.
+  await settled(page);
   await page.goBack();
   await expect(topPage(page)).toHaveAttribute('data-route', '/home');
 

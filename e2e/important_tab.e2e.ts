@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, snap, test } from './fixtures';
-import { allowDevice, calls, pane, signInToShell, tab, topPage } from './shell_helpers';
+import {
+  allowDevice,
+  calls,
+  longPressCard,
+  pane,
+  signInToShell,
+  tab,
+  topPage,
+} from './shell_helpers';
 
 const LI = '13800000002';
 const ZHANG_OPEN = '拜访瑞金医院心内科主任，确认设备试用反馈';
@@ -24,16 +32,6 @@ async function openImportant(page: Page): Promise<void> {
   await tab(page, '重要').click();
   await expect(important(page).getByRole('heading', { name: '重要' })).toBeVisible();
   await expect(loading(page)).toHaveCount(0);
-}
-
-async function longPress(page: Page, content: string): Promise<void> {
-  const box = (await card(page, content).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  // A long press is time held down: past the card's long-press threshold.
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-  await expect(page.getByRole('menu', { name: '计划操作' })).toBeVisible();
 }
 
 test.beforeEach(async ({ page }) => {
@@ -101,7 +99,7 @@ test('忽略 asks first, and the plan leaves the commented list', async ({ page 
   await expect(members(page)).toHaveText(['张伟', '陈静']);
   await member(page, '陈静').click();
   await expect(card(page, CHEN_BID)).toBeVisible();
-  await longPress(page, CHEN_BID);
+  await longPressCard(page, card(page, CHEN_BID));
   await page.getByRole('menuitem', { name: '忽略' }).click();
   await expect(page.getByRole('dialog').getByText('确定要忽略该计划？')).toBeVisible();
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();

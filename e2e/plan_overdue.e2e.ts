@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, snap, test } from './fixtures';
-import { allowDevice, calls, signInToShell, topPage, USER_ID } from './shell_helpers';
+import {
+  allowDevice,
+  calls,
+  longPressCard,
+  signInToShell,
+  topPage,
+  USER_ID,
+} from './shell_helpers';
 
 const cards = (page: Page) => topPage(page).getByTestId('plan-card');
 const tabByName = (page: Page, name: RegExp) => topPage(page).getByRole('tab', { name });
@@ -61,16 +68,6 @@ test('the own overdue plans: counts in the tabs, pages 2 and 3 at the end, then 
 const card = (page: Page, content: string) => cards(page).filter({ hasText: content });
 const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
 
-async function longPress(page: Page, content: string): Promise<void> {
-  const box = (await card(page, content).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  // A long press is time held down: past the card's long-press threshold.
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-  await expect(page.getByRole('menu', { name: '计划操作' })).toBeVisible();
-}
-
 test('an open plan of last week: a comment, then a day after its cycle, and it is finished late', async ({
   page,
 }) => {
@@ -115,13 +112,13 @@ test('an open plan of last week: a comment, then a day after its cycle, and it i
 test('long press: 关注 gives the star, 评论 with a tag only is posted', async ({ page }) => {
   await openOverdue(page);
   const content = '回访仁济医院药剂科，收集使用意见';
-  await longPress(page, content);
+  await longPressCard(page, card(page, content));
   await snap(page, 'plan-overdue-menu');
   await page.getByRole('menuitem', { name: '关注' }).click();
   await expect(page.getByText('已关注')).toBeVisible();
   await expect(card(page, content).getByRole('button', { name: /已关注/ })).toBeVisible();
 
-  await longPress(page, content);
+  await longPressCard(page, card(page, content));
   await expect(page.getByRole('menuitem', { name: '取消' })).toBeVisible();
   await page.getByRole('menuitem', { name: '评论' }).click();
   const comment = sheet(page, '评论');

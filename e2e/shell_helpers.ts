@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { STANDIN, expect } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { STANDIN, expect, standingStill } from './fixtures';
 
 export const PHONE = '13800000001';
 export const USER_ID = '1001';
@@ -62,9 +62,11 @@ export async function openScreen(page: Page, path: string, phone = PHONE): Promi
 
 /**
  * Waits until no loading mask covers the screen. A back press while one shows closes the mask,
- * not the screen (the mask is the top route), so a walk waits for this before going back.
+ * not the screen (the mask is the top route), so a walk waits for this before going back. A page
+ * opens its mask a moment after it is drawn: the screen is let stand still first.
  */
 export async function settled(page: Page): Promise<void> {
+  await standingStill(page);
   await expect(
     page.getByRole('status').filter({ has: page.locator('.adm-spin-loading') }),
   ).toHaveCount(0);
@@ -82,4 +84,19 @@ export async function hideAndShow(page: Page): Promise<void> {
       document.dispatchEvent(new Event('visibilitychange'));
     }, hidden);
   }
+}
+
+/**
+ * Holds a finger on a plan card until its menu opens. The press goes where the card stands once
+ * the screen has stopped moving (a list that redraws after a change, a toast's animation).
+ */
+export async function longPressCard(page: Page, card: Locator): Promise<void> {
+  await standingStill(page);
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  // A long press is time held down: past the card's long-press threshold.
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await expect(page.getByRole('menu', { name: '计划操作' })).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, standin, test } from './fixtures';
+import { expect, standin, standingStill, test } from './fixtures';
 import { allowDevice, calls, openScreen, settled, signInToShell, topPage } from './shell_helpers';
 
 // The server keeps its calendar in China time, as the staff's phones do.
@@ -13,6 +13,8 @@ test.use({ timezoneId: 'Asia/Shanghai', hasTouch: true });
  */
 async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
   await expect(target).toBeVisible();
+  // The taps go where the target stands once the page has stopped sliding in.
+  await standingStill(page);
   const box = (await target.boundingBox())!;
   const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
   const cdp = await page.context().newCDPSession(page);

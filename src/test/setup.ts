@@ -64,6 +64,7 @@ afterEach(() => {
 afterAll(async () => {
   standinServer.close();
   // Work React scheduled just before the last test ended runs now, not after the environment
-  // is gone (where it would find no window); on a busy machine it may come a while later.
-  await new Promise((resolve) => setTimeout(resolve, 250));
+  // is gone (where it would find no window); on a busy machine it may come a while later. A
+  // screen's code that finishes loading then is inside act, as React asks.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
 });

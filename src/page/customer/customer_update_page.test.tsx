@@ -146,7 +146,7 @@ describe('a new customer', () => {
     fireEvent.click(save());
     await waitFor(() => expect(inCard(0, /^电话/).value).toBe(''));
     expect(inCard(0, '姓名').value).toBe('周明');
-    expect(disabled()).toBe(false);
+    await waitFor(() => expect(disabled()).toBe(false));
     expect(sent('POST')).toEqual([]);
   });
 

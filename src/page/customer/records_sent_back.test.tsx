@@ -59,7 +59,8 @@ const cases: Case[] = [
     missing: 'contactsPost',
     path: (id) => RoutePaths.convertCustomer(id),
     submit: async () => {
-      const amount = screen.getByLabelText('预计签约金额（元）');
+      // The form draws its fields once the record has come, which may be after the mask went.
+      const amount = await screen.findByLabelText('预计签约金额（元）');
       await userEvent.clear(amount);
       await userEvent.type(amount, '5000');
       fireEvent.click(screen.getByRole('button', { name: '提交' }));

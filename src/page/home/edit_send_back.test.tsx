@@ -79,7 +79,7 @@ it.each(Object.entries(cases))(
     act(() => {
       closed = NavigatorUtil.jump(edit.route(row));
     });
-    await screen.findByDisplayValue(edit.loadedText(row), undefined, { timeout: 5000 });
+    await screen.findByDisplayValue(edit.loadedText(row));
     const submit = screen.getByRole('button', { name: '提交' });
     await waitFor(() => expect(submit).toHaveAttribute('aria-disabled', 'false'));
     await userEvent.click(submit);

@@ -78,6 +78,8 @@ describe('the export', () => {
 
   it('taps close together send one export with one indicator, then "已导出"', async () => {
     renderTeam();
+    // The export stays open while the taps come, however slowly the machine draws them.
+    standin.knobs.add({ path: '/plan/send/email', delayMs: 2000 });
     const button = screen.getByRole('button', { name: '导出' });
     await userEvent.click(button);
     await waitFor(() => expect(screen.getAllByText('导出中...')).toHaveLength(1));
