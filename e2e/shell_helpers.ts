@@ -91,6 +91,9 @@ export async function hideAndShow(page: Page): Promise<void> {
  * the screen has stopped moving (a list that redraws after a change, a toast's animation).
  */
 export async function longPressCard(page: Page, card: Locator): Promise<void> {
+  // A page just revealed by a closing route (the menu of the last press) takes no touch for a
+  // moment.
+  await expect(topPage(page)).not.toHaveAttribute('inert');
   await standingStill(page);
   const box = (await card.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);

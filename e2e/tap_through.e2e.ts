@@ -119,6 +119,9 @@ test('a report sent with a double tap on 提交 goes once, and its list opens un
   await topPage(page).getByRole('button', { name: /李娜/ }).tap();
   await topPage(page).getByRole('button', { name: '确定' }).tap();
   await expect(topPage(page)).toHaveAttribute('data-route', '/daily/');
+  // The page a closing route reveals takes no tap for a moment (a thumb's tap meant for the
+  // route): the walk taps once it does.
+  await expect(topPage(page)).not.toHaveAttribute('inert');
   const before = await callCount(page);
   await doubleTap(page, submit(page), 150);
   await expect(page.getByText('提交成功')).toBeVisible();
