@@ -62,9 +62,14 @@ afterEach(() => {
   }
 });
 afterAll(async () => {
-  standinServer.close();
-  // Work React scheduled just before the last test ended runs now, not after the environment
-  // is gone (where it would find no window); on a busy machine it may come a while later. A
-  // screen's code that finishes loading then is inside act, as React asks.
+  // Work React scheduled just before the last test ended, and replies still on their way, come
+  // now, not after the environment is gone (where they would find no window); on a busy machine
+  // they may come a while later. A screen's code that finishes loading then is inside act, as
+  // React asks. The stand-in closes last: a request it dropped would fail and toast.
   await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+  act(() => {
+    Toast.clear();
+    unmountAntdRoots();
+  });
+  standinServer.close();
 });
