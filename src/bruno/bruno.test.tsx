@@ -5,9 +5,10 @@ import { renderApp } from '../test/render_app';
 import { appNavigator } from '../routers/navigator_stack';
 import { NavigatorUtil } from '../routers/navigator_util';
 import { Bruno, loadBrunoKit } from './bruno';
+import { pause } from '../test/pause';
 
 const overlays = () => appNavigator.snapshot().filter((e) => e.kind === 'overlay').length;
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const flush = () => pause(0);
 
 afterEach(() => vi.useRealTimers());
 

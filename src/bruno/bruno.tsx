@@ -1,4 +1,4 @@
-import { Suspense, use, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { DialogProps, PopupProps } from 'antd-mobile';
 import { appNavigator } from '../routers/navigator_stack';
 import { NavigatorUtil } from '../routers/navigator_util';
@@ -48,37 +48,45 @@ function toast(text: string, kind: ToastKind): void {
   );
 }
 
-/** Draws with the kit, waiting for it (and drawing nothing meanwhile) on a first overlay. */
+/**
+ * Draws with the kit, waiting for it (and drawing nothing meanwhile) on a first overlay. A state,
+ * not `use`: once loaded, a render reads no promise, so none can suspend or be read by one
+ * render and skipped by the next.
+ */
 function WithKit({ render }: { render: (kit: Kit) => ReactNode }) {
-  return render(kit ?? use(loadBrunoKit()));
+  const [loaded, setLoaded] = useState<Kit | null>(kit);
+  const [failed, setFailed] = useState<{ error: unknown } | null>(null);
+  const ready = loaded ?? kit;
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    loadBrunoKit().then(
+      (k) => live && setLoaded(k),
+      (error: unknown) => live && setFailed({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  // As a failed chunk of a screen does: the nearest error boundary shows it.
+  if (failed) throw failed.error;
+  return ready ? render(ready) : null;
 }
 
 const pushOverlay = (render: (kit: Kit, close: () => void) => ReactNode) =>
-  NavigatorUtil.showOverlay((close) => (
-    <Suspense fallback={null}>
-      <WithKit render={(loaded) => render(loaded, close)} />
-    </Suspense>
-  ));
+  NavigatorUtil.showOverlay((close) => <WithKit render={(loaded) => render(loaded, close)} />);
 
 /**
  * antd-mobile's dialog, for a screen's own overlay content: drawn once the overlay kit has
  * loaded, so the screen's chunk does not carry the kit.
  */
 export function KitDialog(props: DialogProps) {
-  return (
-    <Suspense fallback={null}>
-      <WithKit render={(k) => <k.Dialog {...props} />} />
-    </Suspense>
-  );
+  return <WithKit render={(k) => <k.Dialog {...props} />} />;
 }
 
 /** antd-mobile's popup, as `KitDialog` is its dialog. */
 export function KitPopup(props: PopupProps) {
-  return (
-    <Suspense fallback={null}>
-      <WithKit render={(k) => <k.Popup {...props} />} />
-    </Suspense>
-  );
+  return <WithKit render={(k) => <k.Popup {...props} />} />;
 }
 
 interface LoadingTicket {
@@ -110,11 +118,7 @@ export class Bruno {
     setTimeout(() => {
       if (ticket.cancelled) return;
       ticket.routeKey = NavigatorUtil.showOverlay(
-        () => (
-          <Suspense fallback={null}>
-            <WithKit render={(loaded) => <loaded.LoadingMask text={text} />} />
-          </Suspense>
-        ),
+        () => <WithKit render={(loaded) => <loaded.LoadingMask text={text} />} />,
         {
           settles: false,
           // The back key may close it; it then leaves the list as it goes.

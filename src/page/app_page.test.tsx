@@ -23,6 +23,7 @@ import { standin } from '../test/standin';
 import { VersionUtil } from '../util/version_util';
 import { TABLE } from '../../devserver/seed';
 import { freshAppState, signInAs } from '../test/fresh_app';
+import { pause } from '../test/pause';
 
 // The shell and its four tabs are one large lazy chunk: load it once before the first test,
 // so no test's wait is spent on it.
@@ -119,7 +120,7 @@ describe('tab taps', () => {
       const before = userRequests();
       for (const label of taps) await userEvent.click(tab(label));
       await waitFor(() => expect(userRequests() - before).toBe(refreshes));
-      await new Promise((r) => setTimeout(r, 100));
+      await pause(100);
       expect(userRequests() - before).toBe(refreshes);
       expect(tab(['首页', '重要', '项目', '我的'][current]).closest('button')).toHaveAttribute(
         'aria-current',
@@ -131,12 +132,12 @@ describe('tab taps', () => {
 
   it('reloads the tapped tab on every tap, the current one too, and checks the version once in 12 s', async () => {
     await renderShell();
-    await new Promise((r) => setTimeout(r, 1100));
+    await pause(1100);
     standin.db.tables[TABLE.locationEvents] = [];
     // Each reload reports its tab's event; events closer than 1 s collapse, so the taps wait.
     for (const label of ['项目', '项目', '重要']) {
       await userEvent.click(tab(label));
-      await new Promise((r) => setTimeout(r, 1100));
+      await pause(1100);
     }
     await waitFor(() => expect(events()).toEqual(['project', 'project', 'important']));
     expect(versionRequests()).toBe(1);
@@ -152,7 +153,7 @@ describe('resume', () => {
     async (_case, taps, sent, checks) => {
       await renderShell();
       for (const label of taps) await userEvent.click(tab(label));
-      await new Promise((r) => setTimeout(r, 1100));
+      await pause(1100);
       standin.db.tables[TABLE.locationEvents] = [];
       const before = userRequests();
       const checksBefore = visitorChecks();
@@ -161,7 +162,7 @@ describe('resume', () => {
       expect(pushState().badge).toBe(0);
       await waitFor(() => expect(userRequests()).toBe(before + 1));
       await waitFor(() => expect(events()).toEqual(sent));
-      await new Promise((r) => setTimeout(r, 100));
+      await pause(100);
       expect(visitorChecks() - checksBefore).toBe(checks);
     },
   );
@@ -171,7 +172,7 @@ describe('resume', () => {
     cache().remove(StoreKey.TOKEN);
     const calls = standin.knobs.calls.length;
     await act(() => emitLifecycle('resumed'));
-    await new Promise((r) => setTimeout(r, 1100));
+    await pause(1100);
     expect(standin.knobs.calls.length).toBe(calls);
   });
 });

@@ -16,6 +16,7 @@ import { driveLocation } from '../platform/location';
 import { setCustomerTabNums } from '../util/enum/customer_enum';
 import CustomerPage, { customerGlobalKey } from './customer_page';
 import { freshAppState, signInAs } from '../test/fresh_app';
+import { pause } from '../test/pause';
 
 const USER = { id: '1001', realName: '张伟', userLevel: 'NORMAL' };
 const customers = () => standin.db.table<CustomerRow>(CUSTOMER_TABLE.customers);
@@ -62,7 +63,7 @@ async function scrollToEnd(): Promise<void> {
   await waitFor(() => expect(listCalls().length).toBe(before + 1));
   footerInView(false);
   await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
-  await act(() => new Promise((r) => setTimeout(r, 120)));
+  await pause(120);
   await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
 }
 
@@ -90,7 +91,7 @@ const shownNames = () => cards().map((c) => c.querySelector('span')?.textContent
 
 describe('the tab', () => {
   it('loads nothing until the shell taps it; the tap loads the counts and the first page quietly', async () => {
-    await new Promise((r) => setTimeout(r, 50));
+    await pause(50);
     expect(standin.knobs.calls).toHaveLength(0);
     expect(screen.queryByTestId('prompt-no-data')).toBeNull();
     expect(badges()).toEqual(['0', '0', '0', '0', '0']);
@@ -158,7 +159,7 @@ describe('the tab', () => {
     // Everything is shown: no further page is asked for.
     footerInView(true);
     fireEvent.scroll(window);
-    await act(() => new Promise((r) => setTimeout(r, 150)));
+    await pause(150);
     expect(paging()).toHaveLength(5);
   });
 
@@ -180,10 +181,10 @@ describe('the tab', () => {
     standin.knobs.add({ path: '/client/app/normal/page', delayMs: 400 });
     const search = screen.getByPlaceholderText('请输入企业名称或所有者');
     await userEvent.type(search, '上');
-    await act(() => new Promise((r) => setTimeout(r, 350)));
+    await pause(350);
     await userEvent.type(search, '海康');
     await waitFor(() => expect(shownNames().every((n) => n?.includes('上海康'))).toBe(true));
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await pause(500);
     expect(shownNames().every((n) => n?.includes('上海康'))).toBe(true);
   });
 
@@ -393,7 +394,7 @@ describe('row actions', () => {
     const before = JSON.stringify(customers());
     await userEvent.click(within(cardOf(row.clientName)).getByRole('button', { name: '指派' }));
     expect(await screen.findByText('您无权操作该项目')).toBeInTheDocument();
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await pause(100);
     expect(topPath()).toBe('/home');
     expect(JSON.stringify(customers())).toBe(before);
   });

@@ -10,6 +10,7 @@ import { standin } from '../test/standin';
 import { designScale } from '../util/design_size';
 import { TimeUtils } from '../util/time_utils';
 import HomePage from './home_page';
+import { pause } from '../test/pause';
 
 const LI = '1002';
 const WANG = '1003';
@@ -18,7 +19,6 @@ const requests = (path: string) => standin.knobs.calls.filter((c) => c.path === 
 const member = (name: string) =>
   screen.getAllByTestId('team-member').find((m) => m.textContent?.includes(name))!;
 const idle = () => waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
-const pause = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 /** jsdom scrolls nothing: the list keeps every position it is sent to. */
 function watchScroll(): number[] {

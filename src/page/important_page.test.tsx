@@ -7,6 +7,7 @@ import { renderApp } from '../test/render_app';
 import { standin } from '../test/standin';
 import { ApiUtil } from '../util/api_util';
 import ImportantPage, { importantGlobalKey } from './important_page';
+import { pause } from '../test/pause';
 
 const LI = { id: '1002', realName: '李娜', userLevel: 'ADMIN' };
 const listCalls = () =>
@@ -38,7 +39,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the 重要 tab', () => {
   it('loads nothing until its tab is tapped, then sends the location event', async () => {
-    await new Promise((r) => setTimeout(r, 100));
+    await pause(100);
     expect(listCalls()).toEqual([]);
     expect(screen.queryByRole('tablist', { name: '成员' })).toBeNull();
     await pressTab();

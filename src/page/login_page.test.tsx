@@ -16,6 +16,7 @@ import { renderApp } from '../test/render_app';
 import { standin } from '../test/standin';
 import { generateMD5 } from '../util/string_util';
 import { freshAppState } from '../test/fresh_app';
+import { pause } from '../test/pause';
 
 // The shell and its four tabs are one large lazy chunk: load it once before the first test,
 // so no test's wait is spent on it.
@@ -236,7 +237,7 @@ describe('what a sign-in keeps', () => {
     expect(screen.queryByText('登录中...')).toBeNull();
     expect(cache().get(StoreKey.TOKEN)).toBeUndefined();
     expect(cache().get(StoreKey.USER_ID)).toBe('1001');
-    await new Promise((r) => setTimeout(r, 1100));
+    await pause(1100);
     expect(paths()).toEqual(['/login']);
   });
 

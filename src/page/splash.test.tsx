@@ -9,6 +9,7 @@ import { renderApp } from '../test/render_app';
 import { standin } from '../test/standin';
 import { issueToken } from '../../devserver/auth';
 import { freshAppState, signInAs } from '../test/fresh_app';
+import { pause } from '../test/pause';
 
 // The shell and its four tabs are one large lazy chunk: load it once before the first test,
 // so no test's wait is spent on it.
@@ -144,7 +145,7 @@ describe('the splash screen', () => {
     await advance(2500);
     vi.useRealTimers();
     await waitFor(() => expect(paths()).toEqual(['/login']));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await pause(50);
     expect(paths()).toEqual(['/login']);
     expect(screen.getAllByText('欢迎使用栎衡CRM')).toHaveLength(1);
   });

@@ -13,6 +13,7 @@ import { standin } from '../test/standin';
 import { issueToken } from '../../devserver/auth';
 import { TABLE } from '../../devserver/seed';
 import { freshAppState, signInAs } from '../test/fresh_app';
+import { pause } from '../test/pause';
 
 const LOCKED_USER = '1005';
 const USER = '1001';
@@ -167,7 +168,7 @@ describe('ApiUtil.getLocation', () => {
     vi.useFakeTimers();
     ApiUtil.getLocation('home', '首页');
     await afterDebounce(2000);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await pause(50);
     expect(calls('/common/bury_point/address')).toEqual([]);
   });
 });

@@ -16,6 +16,7 @@ import { renderApp } from '../test/render_app';
 import { standin } from '../test/standin';
 import type { VersionSetting } from '../../devserver/seed';
 import { freshAppState } from '../test/fresh_app';
+import { pause } from '../test/pause';
 
 const PACKAGE_URL = 'https://packages.standin.test/lh_crm_v2158.apk';
 const cache = () => HiCache.getInstance();
@@ -120,7 +121,7 @@ describe('version check', () => {
     renderApp(<p>shell</p>, '/home');
     act(() => VersionUtil.getVersionInfo());
     await waitFor(() => expect(dictionaryCalls()).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await pause(50);
     expect(cache().get(StoreKey.VERSION_INFO)).toBeUndefined();
     expect(screen.queryByText(/发现新版本/)).toBeNull();
   });
@@ -278,7 +279,7 @@ describe('forced update dialog', () => {
     vi.advanceTimersByTime(13000);
     act(() => VersionUtil.getVersionInfo());
     await vi.waitFor(() => expect(dictionaryCalls()).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 50));
+    await pause(50);
     expect(appNavigator.snapshot().filter((e) => e.kind === 'overlay')).toHaveLength(overlays);
   });
 });

@@ -9,6 +9,7 @@ import { NavigatorUtil } from '../../routers/navigator_util';
 import { PickerHandBack } from '../../routers/picker_hand_back';
 import { RoutePaths } from '../../routers/route_paths';
 import { freshAppState, signInAs } from '../../test/fresh_app';
+import { pause } from '../../test/pause';
 
 const cache = () => HiCache.getInstance();
 const stored = (key: StoreKey) => JSON.parse(cache().get(key) ?? 'null');
@@ -101,11 +102,11 @@ describe('multiple choice', () => {
     standin.knobs.add({ path: '/user/employee_user/list', delayMs: 400 });
     const search = screen.getByPlaceholderText('请输入人员姓名');
     await userEvent.type(search, '李');
-    await act(() => new Promise((r) => setTimeout(r, 350)));
+    await pause(350);
     await userEvent.clear(search);
     await userEvent.type(search, '孙');
     await waitFor(() => expect(screen.queryByText(/李娜/)).toBeNull());
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await pause(500);
     expect(screen.getAllByRole('button', { pressed: false }).map((b) => b.textContent)).toEqual([
       expect.stringContaining('孙磊'),
     ]);

@@ -9,6 +9,7 @@ import { appNavigator } from '../../routers/navigator_stack';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { RoutePaths } from '../../routers/route_paths';
 import { launchedUrls } from '../../platform/url_launcher';
+import { pause } from '../../test/pause';
 
 const USER = { id: '1001', realName: '张伟', userLevel: 'NORMAL' };
 const customers = () => standin.db.table<CustomerRow>(CUSTOMER_TABLE.customers);
@@ -40,7 +41,7 @@ async function open(id: string, type = 'SIGNIN_RECORD', isBtn = 'show'): Promise
 async function scrollToEnd(): Promise<void> {
   fireEvent.scroll(screen.getByTestId('details-body'));
   // A page asked for may answer within this time; its rows are drawn as part of the scroll.
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+  await pause(20);
   await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
 }
 

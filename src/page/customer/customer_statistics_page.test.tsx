@@ -8,6 +8,7 @@ import { freshAppState, signInAs } from '../../test/fresh_app';
 import { appNavigator } from '../../routers/navigator_stack';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import CustomerStatisticsPage, { sectorLabel } from './customer_statistics_page';
+import { pause } from '../../test/pause';
 
 const calls = (path: string) =>
   standin.knobs.calls
@@ -133,11 +134,11 @@ describe('by staff member', () => {
     standin.knobs.add({ path: '/client/count/employee', delayMs: 500 });
     const search = screen.getByPlaceholderText('请输入员工姓名');
     await userEvent.type(search, '李');
-    await act(() => new Promise((r) => setTimeout(r, 350)));
+    await pause(350);
     await userEvent.clear(search);
     await userEvent.type(search, '孙');
     await waitFor(() => expect(visibleTitles(/（合计/)).toEqual(['孙磊（合计4）']));
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await pause(500);
     expect(visibleTitles(/（合计/)).toEqual(['孙磊（合计4）']);
     expect(screen.getByText('客户数（合计4）')).toBeInTheDocument();
   });

@@ -9,6 +9,7 @@ import { TABLE, type DictionaryRow } from '../../../devserver/seed';
 import { HiCache, StoreKey } from '../../db/hi_cache';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { RoutePaths } from '../../routers/route_paths';
+import { pause } from '../../test/pause';
 
 const customers = () => standin.db.table<CustomerRow>(CUSTOMER_TABLE.customers);
 const save = () => screen.getByRole('button', { name: '保存' });
@@ -46,7 +47,7 @@ async function pickFirst(row: RegExp): Promise<void> {
     }
     expect(empty).toBe(false);
   });
-  await act(() => new Promise((r) => setTimeout(r, 10)));
+  await pause(10);
   fireEvent.click(lastText('确定'));
   await waitFor(() => expect(screen.queryByText('取消')).toBeNull());
 }
@@ -170,7 +171,7 @@ describe('hospital mode', () => {
     fireEvent.click(screen.getByRole('button', { name: /^类型/ }));
     await screen.findAllByText('确定');
     fireEvent.click(screen.getByRole('button', { name: '选择下一项：医院科室' }));
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await pause(300);
     fireEvent.click(lastText('确定'));
     await screen.findByRole('button', { name: /^医院名称/ });
     expect(screen.queryByLabelText('客户名称')).toBeNull();
@@ -274,7 +275,7 @@ describe('name suggestions', () => {
     await userEvent.type(field, '科技甲');
     await waitFor(() => expect(suggestionSearches()).toHaveLength(5));
     // Longer than the late reply's delay: every reply is in.
-    await act(() => new Promise((r) => setTimeout(r, 700)));
+    await pause(700);
     const box = screen.getByTestId('suggestion-box');
     expect(
       within(box)

@@ -6,6 +6,7 @@ import { renderApp } from '../../test/render_app';
 import { freshAppState, signInAs } from '../../test/fresh_app';
 import { HiCache, StoreKey } from '../../db/hi_cache';
 import { NavigatorUtil } from '../../routers/navigator_util';
+import { pause } from '../../test/pause';
 
 const cards = () => screen.queryAllByTestId('hospital-card');
 const pages = () =>
@@ -48,7 +49,7 @@ beforeEach(async () => {
 describe('HospitalPage', () => {
   it('pages by 15 up to the total when scrolled to the end, then asks for nothing more', async () => {
     const restore = listEndInView();
-    const settle = () => act(() => new Promise((r) => setTimeout(r, 300)));
+    const settle = () => pause(300);
     try {
       await open();
       // In view by itself, the end asks for nothing: the user has not scrolled yet.
@@ -98,7 +99,7 @@ describe('HospitalPage', () => {
     fireEvent.change(field, { target: { value: '北' } });
     fireEvent.change(field, { target: { value: '北京协和' } });
     // The reply for "北" is in, the one for "北京协和" not yet.
-    await act(() => new Promise((r) => setTimeout(r, 1200)));
+    await pause(1200);
     expect(cards()).toHaveLength(15);
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(cards()[0]).toHaveTextContent('北京协和医院');

@@ -8,6 +8,7 @@ import { RoutePaths } from '../../routers/route_paths';
 import { freshAppState, signInAs } from '../../test/fresh_app';
 import { renderApp } from '../../test/render_app';
 import { standin } from '../../test/standin';
+import { pause } from '../../test/pause';
 
 const projects = () => standin.db.table<StoredProject>(PROJECT_TABLE.projects);
 const byName = (name: string) => projects().find((p) => p.name === name)!;
@@ -46,7 +47,7 @@ describe('the project details', () => {
     await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
     // jsdom lays nothing out: every scroll is at the end.
     fireEvent.scroll(body);
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await pause(100);
     expect(progressPages()).toEqual(['1']);
     await userEvent.click(screen.getByRole('tab', { name: '项目进展' }));
     await waitFor(() => expect(records()).toHaveLength(10));

@@ -8,6 +8,7 @@ import { RoutePaths } from '../../routers/route_paths';
 import { freshAppState, signInAs } from '../../test/fresh_app';
 import { renderApp } from '../../test/render_app';
 import { standin } from '../../test/standin';
+import { pause } from '../../test/pause';
 
 const projects = () => standin.db.table<StoredProject>(PROJECT_TABLE.projects);
 const submit = () => screen.getByRole('button', { name: '提交' });
@@ -189,7 +190,7 @@ describe('the name hints', () => {
       .map((p) => p.name);
     expect(expected.length).toBeLessThan(projects().filter((p) => p.name.includes('华')).length);
     await waitFor(() => expect(hints()).toEqual(expected));
-    await new Promise((r) => setTimeout(r, 700));
+    await pause(700);
     expect(hints()).toEqual(expected);
   });
 

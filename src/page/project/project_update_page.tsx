@@ -47,6 +47,7 @@ import { SelectPersonnel, type PersonnelEntry } from '../../widget/common/select
 import { useTextController } from '../../widget/common/text_controller';
 import { WidgetUtils } from '../../widget/common/widget_utils';
 import { useLatestReply } from '../../widget/common/use_latest_reply';
+import { useNameHints } from '../../widget/common/use_name_hints';
 import { useLoading, withLoading } from '../../widget/common/use_loading';
 import { useSendOnce } from '../../widget/common/use_send_once';
 import { OtherAmounts, type OtherAmountMode } from '../../widget/project/other_amounts';
@@ -101,8 +102,6 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
   const [preSale, setPreSale] = useState<Staff[]>([]);
   const [technical, setTechnical] = useState<Staff[]>([]);
   const [clientInfos, setClientInfos] = useState<ProjectClientInfo[]>([]);
-  const [nameHints, setNameHints] = useState<ProjectNameHint[]>([]);
-  const [hintShown, setHintShown] = useState(false);
   const [hintTop, setHintTop] = useState(0);
 
   const name = useTextController();
@@ -235,38 +234,24 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
 
   // ---- name hints ----
 
-  async function getProjectNameList(text: string): Promise<void> {
-    // An older reply that arrives after a newer one's would show hints for a text already gone.
-    const current = latest.begin('hints');
-    const reply = await ProjectService.getProjectNameList({ projectName: text });
-    if (!current() || reply?.code !== 'OK') return;
-    const rows = reply.result;
-    if (rows.length === 0 || text === '') {
-      setHintShown(false);
-      return;
-    }
-    setNameHints(rows);
-    const block = nameBlock.current;
-    if (block) setHintTop((block.offsetTop + block.offsetHeight) / designScale());
-    setHintShown(true);
-  }
-
-  function onNameChanged(text: string): void {
-    setTimeout(() => {
-      if (latest.isOpen()) void getProjectNameList(text);
-    }, 200);
-  }
+  const hints = useNameHints(
+    (text) => ProjectService.getProjectNameList({ projectName: text }),
+    () => {
+      const block = nameBlock.current;
+      if (block) setHintTop((block.offsetTop + block.offsetHeight) / designScale());
+    },
+  );
 
   function onNameBlur(): void {
     const trimmed = name.text.trim();
     if (trimmed === '' || trimmed === loadedName) return;
-    for (const row of nameHints) {
+    for (const row of hints.last()) {
       if (row.name === trimmed) Bruno.showToast('该项目已存在，无需重复创建');
     }
   }
 
   function onHintSelect(row: ProjectNameHint): void {
-    setHintShown(false);
+    hints.picked();
     name.setText(row.name);
     nameBlock.current?.querySelector('textarea')?.focus();
   }
@@ -403,7 +388,7 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
   const dropFocus = (e: MouseEvent) => {
     const target = e.target as HTMLElement;
     if (target.closest('input, textarea, button')) return;
-    setHintShown(false);
+    hints.hide();
     KeyboardUtils.removeInputFocus();
   };
 
@@ -434,7 +419,7 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
           hint="请输入"
           maxLength={50}
           controller={name}
-          onChanged={onNameChanged}
+          onChanged={hints.onChanged}
         />
       </div>
       {WidgetUtils.divider16}
@@ -598,7 +583,7 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
   return (
     <div className={styles.page} onClick={dropFocus}>
       <MyAppBar title={isEdit ? '编辑项目' : '创建项目'} />
-      <div ref={body} className={styles.body} onScroll={() => setHintShown(false)}>
+      <div ref={body} className={styles.body} onScroll={hints.hide}>
         {projectInfo}
         {customers}
         {budgetInfo}
@@ -608,10 +593,10 @@ export default function ProjectUpdatePage({ id }: { id: string }) {
           top={hintTop}
           left={32}
           right={32}
-          items={nameHints}
-          visible={hintShown}
+          items={hints.items}
+          visible={hints.shown}
           displayKey="name"
-          onDismiss={() => setHintShown(false)}
+          onDismiss={hints.hide}
           onSelect={onHintSelect}
         />
       </div>

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshAppState, signInAs } from '../../test/fresh_app';
@@ -7,6 +7,7 @@ import { standin } from '../../test/standin';
 import { TimeUtils } from '../../util/time_utils';
 import { stepWeek } from '../../widget/staff/staff_week';
 import StaffDailyPage from './staff_daily_page';
+import { pause } from '../../test/pause';
 
 const ZHANG = JSON.stringify({ id: '1001', realName: '张伟', createTime: Date.UTC(2023, 2, 1) });
 const today = TimeUtils.getDateTime('Y-D');
@@ -35,7 +36,7 @@ describe('the staff daily reports', () => {
     standin.knobs.add({ path: '/report/daily/user', delayMs: 400 });
     await userEvent.click(step('上一周'));
     await userEvent.click(step('上一周'));
-    await act(() => new Promise((r) => setTimeout(r, 600)));
+    await pause(600);
     await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
     expect(strip()).toHaveTextContent(`${two.start} 至 ${two.end}`);
     expect(days().length).toBeGreaterThan(0);

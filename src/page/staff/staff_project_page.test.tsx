@@ -6,6 +6,7 @@ import { freshAppState, signInAs } from '../../test/fresh_app';
 import { renderApp } from '../../test/render_app';
 import { standin } from '../../test/standin';
 import StaffProjectPage from './staff_project_page';
+import { pause } from '../../test/pause';
 
 const listCalls = () =>
   standin.knobs.calls
@@ -41,7 +42,7 @@ describe('the staff projects', () => {
     expect(listCalls()[1]).toMatchObject({ pageNo: '1', pageSize: '10' });
 
     await openAndClose('查看详情', /^\/projectDetails\//, null);
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await pause(100);
     expect(listCalls()).toHaveLength(2);
 
     await openAndClose('查看详情', /^\/projectDetails\//, true);

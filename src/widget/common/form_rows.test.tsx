@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../test/render_app';
@@ -14,6 +14,7 @@ import { MyColors } from './my_colors';
 import { multiSelectResult, PickerMultiline, type MultiSelectItem } from './picker_multiline';
 import { PickerSingleLine } from './picker_single_line';
 import { useTextController } from './text_controller';
+import { pause } from '../../test/pause';
 
 function Single({
   pattern,
@@ -190,7 +191,7 @@ describe('rows that open a chooser', () => {
     expect(onSelected).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: /来源/ }));
     await screen.findAllByText('确定');
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await pause(10);
     fireEvent.click(screen.getAllByText('确定').at(-1)!);
     expect(onSelected).toHaveBeenCalledWith(1);
   });

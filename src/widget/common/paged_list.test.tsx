@@ -9,6 +9,7 @@ import type { CustomerRecord } from '../../api/customer_record';
 import { PagedList } from './paged_list';
 import { usePagedList, type PagedListHandle } from './use_paged_list';
 import { freshAppState, signInAs } from '../../test/fresh_app';
+import { pause } from '../../test/pause';
 
 type Query = { text: string; stage: string };
 let list: PagedListHandle<CustomerRecord, Query>;
@@ -146,7 +147,7 @@ function footerAlwaysInView(): () => void {
   return () => Object.defineProperty(HTMLElement.prototype, 'offsetParent', original);
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 300)));
+const settle = () => pause(300);
 
 describe('the footer in view', () => {
   let restore: () => void;

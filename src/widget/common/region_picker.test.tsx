@@ -10,6 +10,7 @@ import { appNavigator } from '../../routers/navigator_stack';
 import { NavigatorUtil } from '../../routers/navigator_util';
 import { LocalAddressModel } from './local_address_model';
 import { RegionPicker } from './region_picker';
+import { pause } from '../../test/pause';
 
 const tree = [
   {
@@ -67,7 +68,7 @@ async function open(address: Record<string, string> | undefined) {
 }
 
 // The wheels hand their value on at the next turn of the event loop.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+const settle = () => pause(10);
 const columnElement = (index: number) =>
   document.querySelectorAll<HTMLElement>('.adm-picker-view-column')[index];
 const selected = (index: number) =>

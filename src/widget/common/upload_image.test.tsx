@@ -21,6 +21,7 @@ import { freshAppState, signInAs } from '../../test/fresh_app';
 import { renderApp } from '../../test/render_app';
 import { standin } from '../../test/standin';
 import { UploadImage } from './upload_image';
+import { pause } from '../../test/pause';
 
 const MIB = 1024 * 1024;
 
@@ -163,7 +164,7 @@ describe('UploadImage', () => {
     answerNextPick(answer);
     await choose(action);
     await waitFor(() => expect(imagePickerState().pendingAnswers).toBe(0));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await pause(20);
     expect(uploads()).toBe(0);
     expect(count()).toBe('0');
     expect(permissionState().settingsOpened).toBe(settings);

@@ -8,6 +8,7 @@ import { HiCache, StoreKey } from '../../db/hi_cache';
 import { appNavigator } from '../../routers/navigator_stack';
 import { CustomerApiUtil } from './customer_actions';
 import { freshAppState, signInAs } from '../../test/fresh_app';
+import { pause } from '../../test/pause';
 
 const customers = () => standin.db.table<CustomerRow>(CUSTOMER_TABLE.customers);
 const find = (test: (r: CustomerRow) => boolean) => customers().find(test)!;
@@ -169,7 +170,7 @@ describe('flows', () => {
   it('a delete without a reply closes its indicator at once, without a callback', async () => {
     standin.knobs.add({ path: '/client/*', method: 'DELETE', status: 502 });
     await act(() => CustomerApiUtil.deleteCustomer(own('KEY_CUSTOMER').id, callback));
-    await new Promise((r) => setTimeout(r, 1100));
+    await pause(1100);
     expect(order).toEqual([]);
     expect(maskShown()).toBe(false);
   });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -10,6 +10,7 @@ import { AddressText } from '../../util/address_text';
 import { RegionPicker } from '../common/region_picker';
 import { useTextController } from '../common/text_controller';
 import { CustomerAddress } from './customer_address';
+import { pause } from '../../test/pause';
 
 const tree = [
   {
@@ -51,7 +52,7 @@ function Host({ initial }: { initial: AddressRecord }) {
 async function pickFirstRegion(): Promise<void> {
   fireEvent.click(screen.getByRole('button', { name: /^地址/ }));
   await screen.findAllByText('完成');
-  await act(() => new Promise((r) => setTimeout(r, 10)));
+  await pause(10);
   fireEvent.click(screen.getAllByText('完成').at(-1)!);
   await waitFor(() => expect(screen.queryByText('完成')).toBeNull());
 }

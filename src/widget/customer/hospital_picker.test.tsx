@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { standin } from '../../test/standin';
@@ -6,6 +6,7 @@ import { renderApp } from '../../test/render_app';
 import { freshAppState, signInAs } from '../../test/fresh_app';
 import { TABLE } from '../../../devserver/seed';
 import { filterNames, HospitalPicker } from './hospital_picker';
+import { pause } from '../../test/pause';
 
 const rows = () =>
   within(screen.getByRole('list'))
@@ -63,7 +64,7 @@ describe('HospitalPicker', () => {
     );
     await screen.findByText('服务器内部错误!');
     await userEvent.type(screen.getByRole('searchbox'), '新院区');
-    await act(() => new Promise((r) => setTimeout(r, 350)));
+    await pause(350);
     expect(rows()).toEqual([]);
     fireEvent.click(add());
     expect(onPicked).toHaveBeenCalledWith('新院区');

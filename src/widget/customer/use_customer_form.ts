@@ -17,6 +17,7 @@ import { KeyboardUtils } from '../../util/keyboard_utils';
 import { isCustomerName } from '../../util/validator';
 import { useTextController, type TextController } from '../common/text_controller';
 import { useLatestReply } from '../common/use_latest_reply';
+import { useNameHints } from '../common/use_name_hints';
 import { useLoading } from '../common/use_loading';
 import type { CustomerAddressProps } from './customer_address';
 
@@ -112,9 +113,6 @@ export function useCustomerFormStart<T>(
   return { type, source, recordLoaded };
 }
 
-/** The name search runs this long after each change of the name. */
-const NAME_SEARCH_DELAY_MS = 200;
-
 export interface NameSuggestions {
   items: CustomerRecord[];
   shown: boolean;
@@ -139,52 +137,15 @@ export function useNameSuggestions(
   box: RefObject<HTMLDivElement | null>,
   query: QueryMap = {},
 ): NameSuggestions {
-  const [items, setItems] = useState<CustomerRecord[]>([]);
-  const [shown, setShown] = useState(false);
-  // The blur check reads the suggestions of the last reply at once, not at the next redraw.
-  const last = useRef<CustomerRecord[]>([]);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const latest = useLatestReply();
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      // A search due after the form closed is not sent.
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
-
-  async function search(text: string): Promise<void> {
-    // Only the reply to the latest search counts.
-    await latest.apply(
-      'search',
-      CustomerService.getCustomerNameList({ clientName: text, ...query }),
-      (reply) => {
-        if (reply?.code !== 'OK') return;
-        const result = reply.result ?? [];
-        if (result.length === 0 || text === '') {
-          setShown(false);
-          return;
-        }
-        last.current = result;
-        setItems(result);
-        setShown(true);
-      },
-    );
-  }
+  const hints = useNameHints((text) =>
+    CustomerService.getCustomerNameList({ clientName: text, ...query }),
+  );
 
   return {
-    items,
-    shown,
-    hide: () => setShown(false),
-    onChanged(text) {
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        void search(text);
-      }, NAME_SEARCH_DELAY_MS);
-      timers.current.add(timer);
-    },
+    items: hints.items,
+    shown: hints.shown,
+    hide: hints.hide,
+    onChanged: hints.onChanged,
     onBlur() {
       const text = name.text.trim();
       if (text === '' || text === loadedName) return;
@@ -192,19 +153,19 @@ export function useNameSuggestions(
         Bruno.showToast('只能填写中文、英文、数字和括号');
         return;
       }
-      if (last.current.some((s) => s.clientName === text)) {
+      if (hints.last().some((s) => s.clientName === text)) {
         Bruno.showToast('该客户已存在，无需重复创建');
       }
     },
     select(item) {
-      setShown(false);
+      hints.picked();
       name.setText(item.clientName);
       box.current?.querySelector('textarea')?.focus();
     },
     onFormClick(event) {
       const target = event.target;
       if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) return;
-      setShown(false);
+      hints.hide();
       KeyboardUtils.removeInputFocus();
     },
   };

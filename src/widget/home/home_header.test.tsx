@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PLAN_EMAIL_TABLE, type PlanEmailRow } from '../../../devserver/routes/plans';
@@ -6,6 +6,7 @@ import { freshAppState, signInAs } from '../../test/fresh_app';
 import { renderApp } from '../../test/render_app';
 import { standin } from '../../test/standin';
 import { HomeHeader, type HomeHeaderProps } from './home_header';
+import { pause } from '../../test/pause';
 
 const calls: string[] = [];
 function props(over: Partial<HomeHeaderProps>): HomeHeaderProps {
@@ -102,10 +103,10 @@ describe('the export', () => {
     standin.knobs.add({ path: '/plan/send/email', delayMs: 400 });
     const button = screen.getByRole('button', { name: '导出' });
     await userEvent.click(button);
-    await act(() => new Promise((r) => setTimeout(r, 650)));
+    await pause(650);
     await userEvent.click(button);
     expect(await screen.findByText('已导出')).toBeInTheDocument();
-    await act(() => new Promise((r) => setTimeout(r, 700)));
+    await pause(700);
     expect(screen.queryByText('导出中...')).toBeNull();
     expect(exports()).toHaveLength(1);
   });

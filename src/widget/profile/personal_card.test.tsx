@@ -23,6 +23,7 @@ import {
 } from '../../platform/wechat';
 import { appNavigator } from '../../routers/navigator_stack';
 import { renderApp } from '../../test/render_app';
+import { pause } from '../../test/pause';
 
 const user: UserInfoRecord = {
   id: '1001',
@@ -136,14 +137,14 @@ describe('PersonalCard', () => {
     const view = render(<PersonalCard {...props()} />);
     await waitFor(async () => expect(await shareFiles()).toHaveLength(1));
     view.rerender(<PersonalCard {...props({ userInfo: { ...user, englishName: 'Dave' } })} />);
-    await new Promise((r) => setTimeout(r, 20));
+    await pause(20);
     view.rerender(<PersonalCard {...props({ userInfo: { ...user, englishName: 'D.' } })} />);
     await waitFor(async () =>
       expect((await shareFiles())[0]).toMatch(
         /^share_card\.png\?t=\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{6}$/,
       ),
     );
-    await new Promise((r) => setTimeout(r, 20));
+    await pause(20);
     expect(await shareFiles()).toHaveLength(1);
 
     view.unmount();
@@ -157,17 +158,17 @@ describe('PersonalCard', () => {
     await registerApp({ appId: 'wx', doOnAndroid: true, doOnIOS: true, universalLink: '' });
     setWeChatInstalled(true);
     renderApp(<PersonalCard {...props()} />);
-    await new Promise((r) => setTimeout(r, 10));
+    await pause(10);
     await openSheet();
 
     await userEvent.click(screen.getByText('保存图片'));
     expect(await screen.findByText('保存到相册失败')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 20));
+    await pause(20);
     expect(loadingShown()).toBe(false);
 
     await userEvent.click(screen.getByText('微信好友'));
     expect(await screen.findByText('分享失败')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 20));
+    await pause(20);
     expect(loadingShown()).toBe(false);
     expect(weChatState().shares).toEqual([]);
     expect(galleryState().saved).toEqual([]);
@@ -205,7 +206,7 @@ describe('PersonalCard', () => {
   it('without WeChat the sheet offers "保存图片" alone', async () => {
     drawInstantly();
     renderApp(<PersonalCard {...props()} />);
-    await new Promise((r) => setTimeout(r, 10));
+    await pause(10);
     await openSheet();
     expect(screen.queryByText('微信好友')).toBeNull();
     expect(screen.getByText('保存图片')).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bruno } from '../../../bruno/bruno';
@@ -11,6 +11,7 @@ import { renderApp } from '../../../test/render_app';
 import { standin } from '../../../test/standin';
 import { LikeGuard } from '../../../widget/home/report/like_guard';
 import DailyDetailsPage from './daily_details_page';
+import { pause } from '../../../test/pause';
 
 const reports = () => standin.db.table<DailyReportRow>(REPORT_TABLE.dailyReports);
 const commentCalls = () =>
@@ -128,7 +129,7 @@ describe('the daily report details', () => {
     expect(screen.getByRole('button', { name: '已点赞' })).toHaveAttribute('aria-pressed', 'true');
 
     // A second like later on is answered false: nothing more is said.
-    await act(() => new Promise((r) => setTimeout(r, 550)));
+    await pause(550);
     const likePosts = () =>
       standin.knobs.calls.filter((c) => c.method === 'POST' && c.path === '/like/object').length;
     await userEvent.click(screen.getByRole('button', { name: '已点赞' }));

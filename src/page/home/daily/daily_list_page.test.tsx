@@ -8,6 +8,7 @@ import { freshAppState, signInAs } from '../../../test/fresh_app';
 import { renderApp } from '../../../test/render_app';
 import { standin } from '../../../test/standin';
 import DailyListPage from './daily_list_page';
+import { pause } from '../../../test/pause';
 
 const listCalls = () =>
   standin.knobs.calls
@@ -38,7 +39,7 @@ describe('the daily report list', () => {
     await userEvent.click(tab('我接收的'));
     expect(cards()).toHaveLength(0);
     await waitFor(() => expect(listCalls()).toHaveLength(2));
-    await act(() => new Promise((r) => setTimeout(r, 80)));
+    await pause(80);
     expect(cards()).toHaveLength(0);
     expect(screen.queryByText('暂无数据')).toBeNull();
 
@@ -73,7 +74,7 @@ describe('the daily report list', () => {
     await openFromCard('编辑', /^\/daily\/\d+$/);
     const before = sent();
     act(() => NavigatorUtil.goClose());
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await pause(50);
     expect(sent()).toBe(before);
 
     await openFromCard('编辑', /^\/daily\/\d+$/);
@@ -86,7 +87,7 @@ describe('the daily report list', () => {
       expect(appNavigator.topPage()?.path).toMatch(/^\/dailyDetails\/\d+\/comment$/),
     );
     act(() => NavigatorUtil.goClose());
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await pause(50);
     expect(sent()).toBe(before + 1);
   });
 });

@@ -10,6 +10,7 @@ import { freshAppState, signInAs } from '../../../test/fresh_app';
 import { renderApp } from '../../../test/render_app';
 import { standin } from '../../../test/standin';
 import DailyPage from './daily_page';
+import { pause } from '../../../test/pause';
 
 const reports = () => standin.db.table<DailyReportRow>(REPORT_TABLE.dailyReports);
 const topPath = () => appNavigator.topPage()?.path;
@@ -47,7 +48,7 @@ async function handBack(path: string, key: StoreKey, choice: unknown): Promise<v
   act(() => PickerHandBack.handBack(key, choice));
   await waitFor(() => expect(topPath()).not.toBe(path));
   // The form reads the hand-back once the chooser has closed.
-  await act(() => new Promise((r) => setTimeout(r, 0)));
+  await pause(0);
 }
 
 describe('an edited report', () => {

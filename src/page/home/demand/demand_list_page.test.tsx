@@ -8,6 +8,7 @@ import { RoutePaths } from '../../../routers/route_paths';
 import { freshAppState, signInAs } from '../../../test/fresh_app';
 import { renderApp } from '../../../test/render_app';
 import { standin } from '../../../test/standin';
+import { pause } from '../../../test/pause';
 
 const USER = { id: '1001', realName: '张伟', orgCode: 'HD-SH01', userLevel: 'NORMAL' };
 const demands = () => standin.db.table<DemandRow>(DEMAND_TABLE);
@@ -76,7 +77,7 @@ describe('the requirement list', () => {
     expect(cards()).toHaveLength(0);
     await waitFor(() => expect(listQueries()).toHaveLength(2));
     await idle();
-    await act(() => new Promise((r) => setTimeout(r, 80)));
+    await pause(80);
     expect(cards()).toHaveLength(0);
 
     fireEvent.click(screen.getByRole('tab', { name: '研发需求' }));

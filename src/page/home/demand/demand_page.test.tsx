@@ -9,6 +9,7 @@ import { RoutePaths } from '../../../routers/route_paths';
 import { freshAppState, signInAs } from '../../../test/fresh_app';
 import { renderApp } from '../../../test/render_app';
 import { standin } from '../../../test/standin';
+import { pause } from '../../../test/pause';
 
 const USER = { id: '1001', realName: '张伟', orgCode: 'HD-SH01', userLevel: 'NORMAL' };
 const demands = () => standin.db.table<DemandRow>(DEMAND_TABLE);
@@ -18,7 +19,7 @@ const sent = (path: string) =>
 const submit = () => screen.getByRole('button', { name: '提交' });
 const disabled = () => submit().getAttribute('aria-disabled') === 'true';
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
+const settle = () => pause(10);
 
 let closed: Promise<unknown>;
 

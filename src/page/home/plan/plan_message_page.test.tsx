@@ -6,6 +6,7 @@ import { NavigatorUtil } from '../../../routers/navigator_util';
 import { freshAppState, signInAs } from '../../../test/fresh_app';
 import { renderApp } from '../../../test/render_app';
 import { standin } from '../../../test/standin';
+import { pause } from '../../../test/pause';
 
 const LIST = '/plan_comment/unread_list';
 const READ = '/plan_comment/update_read_status';
@@ -74,7 +75,7 @@ describe('the comment messages', () => {
     await open();
     await waitFor(() => expect(requests()).toEqual([`GET ${LIST}`]));
     await idle();
-    await new Promise((r) => setTimeout(r, 200));
+    await pause(200);
     expect(requests()).toEqual([`GET ${LIST}`]);
     expect(unread()).toHaveLength(before);
     expect(messages()).toHaveLength(0);

@@ -10,6 +10,7 @@ import { freshAppState, signInAs } from '../../../test/fresh_app';
 import { renderApp } from '../../../test/render_app';
 import { standin } from '../../../test/standin';
 import { setOverdueTabNums } from '../../../util/enum/plan_enum';
+import { pause } from '../../../test/pause';
 
 const ZHANG = { id: '1001', realName: '张伟', userLevel: 'NORMAL' };
 const LI = { id: '1002', realName: '李娜', userLevel: 'ADMIN' };
@@ -28,8 +29,6 @@ const requests = () =>
       if (c.path === '/plan/count_by_status') return 'C';
       return `${q.get('overdueStatus')?.replace('OVERDUE_', '')}:${q.get('pageNo')}x${q.get('pageSize')}`;
     });
-/** Time passes inside act, so what the page does meanwhile is applied before the next check. */
-const pause = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const idle = () => waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
 
 function footerInView(inView: boolean): void {

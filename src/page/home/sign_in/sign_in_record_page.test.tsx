@@ -8,6 +8,7 @@ import { freshAppState, signInAs } from '../../../test/fresh_app';
 import { renderApp } from '../../../test/render_app';
 import { standin } from '../../../test/standin';
 import { mergeMonth, withoutRecord } from './sign_in_records';
+import { pause } from '../../../test/pause';
 
 const records = () => standin.db.table<SignInRecordRow>(CUSTOMER_TABLE.signInRecords);
 const loads = () =>
@@ -111,7 +112,7 @@ describe('the record calendar', () => {
       (r) => r.userId === '1001' && sameMonth(r.createTime, last),
     ).length;
     await waitFor(() => expect(count()).toBe(String(lastCount)));
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 800)));
+    await pause(800);
     expect(count()).toBe(String(lastCount));
   });
 

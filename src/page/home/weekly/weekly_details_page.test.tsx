@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WEEKLY_TABLE, type WeeklyReportRow } from '../../../../devserver/weekly_seed';
@@ -10,6 +10,7 @@ import { TimeUtils } from '../../../util/time_utils';
 import { LikeGuard } from '../../../widget/home/report/like_guard';
 import WeeklyDetailsPage from './weekly_details_page';
 import { lastWeekOf } from './weekly_form';
+import { pause } from '../../../test/pause';
 
 const reports = () => standin.db.table<WeeklyReportRow>(WEEKLY_TABLE.weeklyReports);
 const latestOf = (userId: string) => reports().find((r) => r.userId === userId)!;
@@ -88,7 +89,7 @@ describe('the weekly report details, read by a manager', () => {
     const before = queries(path).length;
     await userEvent.click(within(group(groupName)).getByRole('button', { name: button }));
     if (expected === null) {
-      await act(() => new Promise((r) => setTimeout(r, 50)));
+      await pause(50);
       expect(queries(path)).toHaveLength(before);
       return;
     }
@@ -114,7 +115,7 @@ describe('the weekly report details, read by a manager', () => {
     expect(queries('/report/weekly/detail/performance').at(-1)).toMatchObject({ userId: '1001' });
     const loads = queries('/report/weekly/detail/only').length;
     await userEvent.click(screen.getByRole('button', { name: '上周' }));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await pause(50);
     expect(queries('/report/weekly/detail/only')).toHaveLength(loads);
   });
 
@@ -134,7 +135,7 @@ describe('the weekly report details, read by a manager', () => {
     await waitFor(() =>
       expect(screen.getByRole('button', { name: '上周' })).toHaveAttribute('aria-pressed', 'true'),
     );
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await pause(500);
     expect(pressed('周业绩汇总', '个人')).toBe('true');
   });
 

@@ -8,6 +8,7 @@ import { freshAppState, signInAs } from '../../../test/fresh_app';
 import { renderApp } from '../../../test/render_app';
 import { standin } from '../../../test/standin';
 import WeeklyListPage from './weekly_list_page';
+import { pause } from '../../../test/pause';
 
 const listCalls = () =>
   standin.knobs.calls
@@ -48,7 +49,7 @@ describe('the weekly report list', () => {
     await userEvent.click(tab('我发出的'));
     expect(cards()).toHaveLength(0);
     await waitFor(() => expect(listCalls().at(-1)?.type).toBe('SEND_OUT'));
-    await act(() => new Promise((r) => setTimeout(r, 80)));
+    await pause(80);
     expect(cards()).toHaveLength(0);
     expect(screen.queryByText('暂无数据')).toBeNull();
   });
@@ -74,7 +75,7 @@ describe('the weekly report list', () => {
     );
     const before = sent();
     act(() => NavigatorUtil.goClose());
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await pause(50);
     expect(sent()).toBe(before);
 
     await userEvent.click(within(cards()[0]).getByRole('button', { name: '编辑' }));
@@ -86,7 +87,7 @@ describe('the weekly report list', () => {
     await userEvent.click(within(cards()[0]).getByRole('button', { name: '评论' }));
     await waitFor(() => expect(topPath()).toMatch(/^\/weeklyDetails\/.+\/1002\/comment$/));
     act(() => NavigatorUtil.goClose());
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await pause(50);
     expect(sent()).toBe(before + 1);
   });
 });
