@@ -8,7 +8,8 @@ export default defineConfig({
   // run side by side and every test still starts from the seed data.
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : '50%',
-  retries: 0,
+  // CI tries a failed walk again (TEST_RETRIES); the list reporter marks one passed so as flaky.
+  retries: Number(process.env.TEST_RETRIES ?? 0),
   timeout: 60_000,
   expect: { timeout: 8_000 },
   reporter: [['list']],

@@ -139,6 +139,9 @@ export default defineConfig({
     globals: true,
     css: false,
     testTimeout: 40_000,
+    // CI tries a failed test again (TEST_RETRIES); the reporter lists those that passed only then.
+    retry: Number(process.env.TEST_RETRIES ?? 0),
+    reporters: ['default', './scripts/flaky_reporter.mjs'],
     projects: [
       {
         extends: true,
