@@ -26,3 +26,11 @@ export function installConsoleGuard(): void {
 export function takeConsoleFindings(): string[] {
   return caught.splice(0, caught.length);
 }
+
+/** Fails the test that printed warnings or errors since the last check. */
+export function failOnConsoleFindings(): void {
+  const findings = takeConsoleFindings();
+  if (findings.length > 0) {
+    throw new Error(`The test printed warnings or errors:\n${findings.join('\n')}`);
+  }
+}

@@ -5,7 +5,7 @@ import { installAntdRender, unmountAntdRoots } from '../antd_render';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { standinServer } from './standin';
 import { wireApp } from '../app_wiring';
-import { installConsoleGuard, takeConsoleFindings } from './console_guard';
+import { failOnConsoleFindings, installConsoleGuard } from './console_guard';
 import { asPageEvent } from './frames';
 import { loadBrunoKit } from '../bruno/bruno';
 import { HandleUpdateDialog, StrongUpdateDialog } from '../util/update_dialog';
@@ -56,10 +56,7 @@ afterEach(() => {
   if (!strictConsole) return;
   // Unmounting may warn too; it counts against the test that rendered.
   cleanup();
-  const findings = takeConsoleFindings();
-  if (findings.length > 0) {
-    throw new Error(`The test printed warnings or errors:\n${findings.join('\n')}`);
-  }
+  failOnConsoleFindings();
 });
 afterAll(async () => {
   // Work React scheduled just before the last test ended, and replies still on their way, come
