@@ -17,6 +17,7 @@ import { setCustomerTabNums } from '../util/enum/customer_enum';
 import CustomerPage, { customerGlobalKey } from './customer_page';
 import { freshAppState, signInAs } from '../test/fresh_app';
 import { pause } from '../test/pause';
+import { footerInView, scrollUntilAsked } from '../test/paged_footer';
 
 const USER = { id: '1001', realName: '张伟', userLevel: 'NORMAL' };
 const customers = () => standin.db.table<CustomerRow>(CUSTOMER_TABLE.customers);
@@ -31,7 +32,6 @@ const listCalls = () =>
     .map((c) => Object.fromEntries(new URLSearchParams(c.query)));
 const paging = () => listCalls().map((q) => [q.pageNo, q.pageSize]);
 const cards = () => screen.queryAllByTestId('customer-card');
-const scroller = () => screen.getByTestId('paged-list');
 const topPath = () => appNavigator.topPage()?.path;
 const badges = () => screen.getAllByTestId('tab-badge').map((b) => b.textContent);
 
@@ -42,26 +42,9 @@ async function pressTab(): Promise<void> {
   await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
 }
 
-/**
- * jsdom lays nothing out, so the list's end is never in view by itself: the load-more footer is
- * put in view for one scroll, and out again before the (slowed) reply comes back.
- */
-function footerInView(inView: boolean): void {
-  const list = scroller();
-  const footer = list.querySelector('.adm-infinite-scroll') as HTMLElement;
-  Object.defineProperty(footer, 'offsetParent', { configurable: true, get: () => list });
-  footer.getBoundingClientRect = () => ({ top: inView ? 0 : 100_000 }) as DOMRect;
-}
-
 async function scrollToEnd(): Promise<void> {
-  const before = listCalls().length;
   standin.knobs.add({ path: '/client/app/normal/page', delayMs: 80 });
-  footerInView(true);
-  // The footer finds its scroll parent by style, which jsdom does not compute: tell both.
-  fireEvent.scroll(scroller());
-  fireEvent.scroll(window);
-  await waitFor(() => expect(listCalls().length).toBe(before + 1));
-  footerInView(false);
+  await scrollUntilAsked(() => listCalls().length, 1);
   await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
   await pause(120);
   await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());

@@ -11,6 +11,7 @@ import { renderApp } from '../../../test/render_app';
 import { standin } from '../../../test/standin';
 import { setOverdueTabNums } from '../../../util/enum/plan_enum';
 import { pause } from '../../../test/pause';
+import { footerInView, scrollUntilAsked } from '../../../test/paged_footer';
 
 const ZHANG = { id: '1001', realName: '张伟', userLevel: 'NORMAL' };
 const LI = { id: '1002', realName: '李娜', userLevel: 'ADMIN' };
@@ -31,22 +32,10 @@ const requests = () =>
     });
 const idle = () => waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
 
-function footerInView(inView: boolean): void {
-  const list = scroller();
-  const footer = list.querySelector('.adm-infinite-scroll') as HTMLElement;
-  Object.defineProperty(footer, 'offsetParent', { configurable: true, get: () => list });
-  footer.getBoundingClientRect = () => ({ top: inView ? 0 : 100_000 }) as DOMRect;
-}
-
-/** jsdom lays nothing out: the footer is put in view for one scroll, and out again. */
+/** A page asks for the counts, then for the rows. */
 async function scrollToEnd(): Promise<void> {
-  const before = requests().length;
   standin.knobs.add({ path: '/plan/list_by_status', delayMs: 80 });
-  footerInView(true);
-  fireEvent.scroll(scroller());
-  fireEvent.scroll(window);
-  await waitFor(() => expect(requests().length).toBe(before + 2));
-  footerInView(false);
+  await scrollUntilAsked(() => requests().length, 2);
   await pause(120);
   await idle();
 }
