@@ -23,7 +23,7 @@ export function installConsoleGuard(): void {
 }
 
 /** What the finished test printed that it should not have; the list starts empty for the next. */
-export function takeConsoleFindings(): string[] {
+function takeConsoleFindings(): string[] {
   return caught.splice(0, caught.length);
 }
 

@@ -7,6 +7,7 @@ import { standinServer } from './standin';
 import { wireApp } from '../app_wiring';
 import { failOnConsoleFindings, installConsoleGuard } from './console_guard';
 import { asPageEvent } from './frames';
+import { pause } from './pause';
 import { loadBrunoKit } from '../bruno/bruno';
 import { HandleUpdateDialog, StrongUpdateDialog } from '../util/update_dialog';
 import { VersionUtil } from '../util/version_util';
@@ -63,7 +64,7 @@ afterAll(async () => {
   // now, not after the environment is gone (where they would find no window); on a busy machine
   // they may come a while later. A screen's code that finishes loading then is inside act, as
   // React asks. The stand-in closes last: a request it dropped would fail and toast.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+  await pause(250);
   act(() => {
     Toast.clear();
     unmountAntdRoots();
